@@ -1,0 +1,4 @@
+import type { Domain } from "./context";
+
+// One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
+export const domains: Domain[] = [];

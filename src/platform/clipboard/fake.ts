@@ -1,0 +1,14 @@
+import type { ClipboardService } from "./types";
+
+export function createFakeClipboard() {
+  const writes: string[] = [];
+  return {
+    writes,
+    async setString(text: string) {
+      writes.push(text);
+    },
+    async getString() {
+      return writes.at(-1) ?? "";
+    },
+  } satisfies ClipboardService & { writes: string[] };
+}

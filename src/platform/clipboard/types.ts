@@ -1,0 +1,4 @@
+export interface ClipboardService {
+  setString(text: string): Promise<void>;
+  getString(): Promise<string>;
+}

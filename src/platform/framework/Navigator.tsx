@@ -1,0 +1,157 @@
+import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { PageContext, type PageContextValue } from "./context";
+import { PageContainer } from "./PageContainer";
+import { modals, overlay, pageByName, reLaunch, type StackEntry, stack } from "./runtime";
+
+const PageHost = memo(function PageHost({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+  const page = pageByName(entry.name);
+  const value = useMemo<PageContextValue>(
+    () => ({
+      key: entry.key,
+      name: entry.name,
+      path: entry.path,
+      params: entry.params,
+      reachBottom: new Set(),
+    }),
+    [entry],
+  );
+  if (!page) return null;
+  const Component = page.component;
+  return (
+    <View
+      style={[styles.page, !visible && styles.hidden]}
+      testID={`page-${entry.name}`}
+      aria-hidden={!visible}
+    >
+      <PageContext.Provider value={value}>
+        <PageContainer disableScroll={page.config.disableScroll}>
+          <Suspense fallback={null}>
+            <Component />
+          </Suspense>
+        </PageContainer>
+      </PageContext.Provider>
+    </View>
+  );
+});
+
+function OverlayHost() {
+  const state = useSyncExternalStore(overlay.subscribe, overlay.get);
+  if (!state) return null;
+  if (state.kind === "toast") {
+    return (
+      <View style={styles.overlay} pointerEvents="none">
+        <View style={styles.toast} role="alert">
+          {state.icon === "success" ? <Text style={styles.toastIcon}>✓</Text> : null}
+          <Text style={styles.toastText}>{state.title}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.overlay} pointerEvents={state.mask ? "auto" : "box-none"} testID="loading-mask">
+      <View style={styles.loading} role="progressbar">
+        <ActivityIndicator color="#fff" size="large" />
+        {state.title ? <Text style={styles.toastText}>{state.title}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function ModalHost() {
+  const list = useSyncExternalStore(modals.subscribe, modals.get);
+  const top = list.at(-1);
+  useEffect(() => {
+    if (!top) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") top.resolve();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [top]);
+  if (!top) return null;
+  return (
+    <View style={[styles.overlay, styles.dim]} role="dialog" aria-modal>
+      <View style={styles.modal}>
+        {top.title ? <Text style={styles.modalTitle}>{top.title}</Text> : null}
+        <Text style={styles.modalContent}>{top.content}</Text>
+        <Pressable onPress={top.resolve} style={styles.modalButton} role="button">
+          <Text style={styles.modalButtonText}>{top.confirmText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The one page stack: lower pages stay mounted, only the top one shows. */
+export function Navigator({ initialPath }: { initialPath: string }) {
+  const list = useSyncExternalStore(stack.subscribe, stack.get);
+  useEffect(() => {
+    if (stack.get().length === 0) reLaunch(initialPath);
+  }, [initialPath]);
+  return (
+    <View style={styles.root}>
+      {list.map((entry, i) => (
+        <PageHost key={entry.key} entry={entry} visible={i === list.length - 1} />
+      ))}
+      <ModalHost />
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, position: "relative", overflow: "hidden", backgroundColor: "#F5F5F9" },
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: "#F5F5F9" },
+  hidden: { display: "none" },
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 5000,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  dim: { backgroundColor: "rgba(0,0,0,0.4)" },
+  toast: {
+    maxWidth: "70%",
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: "rgba(17,17,17,0.75)",
+    alignItems: "center",
+  },
+  toastIcon: { color: "#fff", fontSize: 28, marginBottom: 4 },
+  toastText: { color: "#fff", fontSize: 15, textAlign: "center", marginTop: 2 },
+  loading: {
+    minWidth: 110,
+    minHeight: 110,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: "rgba(17,17,17,0.75)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  modal: {
+    width: "80%",
+    backgroundColor: "#fff",
+    borderRadius: 12,
+    overflow: "hidden",
+    alignItems: "center",
+  },
+  modalTitle: { fontSize: 17, fontWeight: "600", color: "#000", marginTop: 20 },
+  modalContent: {
+    fontSize: 16,
+    color: "#333",
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    textAlign: "center",
+  },
+  modalButton: {
+    alignSelf: "stretch",
+    height: 50,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#ddd",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  modalButtonText: { fontSize: 17, color: "#7355AA", fontWeight: "500" },
+});

@@ -1,0 +1,40 @@
+export { PageContext, useIsTopPage, usePage, usePageShow, useReachBottom, useRouteParams } from "./context";
+export { Navigator } from "./Navigator";
+export { isNearEnd, PageContainer } from "./PageContainer";
+export {
+  buildPath,
+  normalizePath,
+  type ParamValue,
+  pageNameFromPath,
+  parseUrl,
+  type RouteParams,
+} from "./path";
+export {
+  backToPage,
+  DEFAULT_TOAST_MS,
+  framework,
+  getCurrentPages,
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  pageByName,
+  pageByPath,
+  redirectTo,
+  registerPages,
+  reLaunch,
+  resetFramework,
+  type StackEntry,
+  setClipboardData,
+  showLoading,
+  showModal,
+  showToast,
+} from "./runtime";
+export { DEFAULT_MAX_LENGTH, TextInput } from "./TextInput";
+export type {
+  LoadingOptions,
+  ModalOptions,
+  PageConfig,
+  PageEntry,
+  PageFramework,
+  ToastOptions,
+} from "./types";

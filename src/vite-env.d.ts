@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER?: string;
+  readonly VITE_SHARE_BASE?: string;
+  readonly VITE_ASSETS_PREFIX?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_ALIPAY_SCHEME?: string;
+  readonly VITE_SHARE_KEY_IOS?: string;
+  readonly VITE_SHARE_KEY_ANDROID?: string;
+  readonly VITE_SPEECH_APP_ID?: string;
+  readonly VITE_SPEECH_API_KEY?: string;
+  readonly VITE_SPEECH_SECRET_KEY?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_SERVICE_EMAIL?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_PHONE_OS?: string;
+}
+
+declare const __DEV__: boolean;

@@ -1,0 +1,16 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import { alias } from "./vite.config";
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias },
+  define: { __DEV__: "true" },
+  test: {
+    environment: "jsdom",
+    globals: false,
+    setupFiles: ["./src/test/setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts"],
+    restoreMocks: true,
+  },
+});
