@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
-import { type DemoContext, type Domain, type LoggedRequest, parseForm } from "./context";
+import { type DemoContext, type LoggedRequest, parseForm } from "./context";
 import { domains } from "./domains";
 
 export interface DemoOptions {
@@ -113,7 +113,7 @@ export function createDemoApp(options: DemoOptions = {}) {
         return c.html("<!doctype html><html><body>502 Bad Gateway</body></html>", 502);
       if (fault.kind === "delay") await new Promise((r) => setTimeout(r, fault.ms ?? 0));
     }
-    await next();
+    return next();
   });
 
   for (const d of domains) d.routes(app, ctx);

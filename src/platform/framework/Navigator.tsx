@@ -102,10 +102,10 @@ export function Navigator({ initialPath }: { initialPath: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, position: "relative", overflow: "hidden", backgroundColor: "#F5F5F9" },
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: "#F5F5F9" },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: "#F5F5F9" },
   hidden: { display: "none" },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 5000,
     alignItems: "center",
     justifyContent: "center",

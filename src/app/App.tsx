@@ -1,0 +1,16 @@
+import { StyleSheet, View } from "react-native";
+import { Navigator } from "@/platform/framework";
+import { START_PAGE } from "./pageTable";
+import { Root } from "./Root";
+
+export function App() {
+  return (
+    <View style={styles.app}>
+      <Root>
+        <Navigator initialPath={START_PAGE} />
+      </Root>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

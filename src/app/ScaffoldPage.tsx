@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { navigateBack, usePage } from "@/platform/framework";
+
+/** Stands in for a page that is not built yet: its back control and its route parameters. */
+export function ScaffoldPage() {
+  const page = usePage();
+  const params = Object.entries(page.params);
+  return (
+    <View style={styles.page} testID="scaffold-page">
+      <View style={styles.bar}>
+        <Pressable onPress={() => navigateBack()} style={styles.back} role="button" aria-label="返回">
+          <Text style={styles.backText}>‹ 返回</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.name}>{page.name}</Text>
+      <Text style={styles.path}>{page.path}</Text>
+      <View style={styles.params}>
+        {params.length === 0 ? <Text style={styles.param}>（无参数）</Text> : null}
+        {params.map(([k, v]) => (
+          <Text key={k} style={styles.param} testID={`param-${k}`}>
+            {k} = {v}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export default ScaffoldPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#fff", paddingHorizontal: 20 },
+  bar: { height: 85, justifyContent: "flex-end", paddingBottom: 10 },
+  back: { width: 80, height: 40, justifyContent: "center" },
+  backText: { fontSize: 17, color: "#000" },
+  name: { fontSize: 18, fontWeight: "600", color: "#333", marginTop: 10 },
+  path: { fontSize: 14, color: "#888", marginTop: 6 },
+  params: { marginTop: 20, gap: 8 },
+  param: { fontSize: 15, color: "#333" },
+});

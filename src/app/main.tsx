@@ -1,0 +1,13 @@
+import { AppRegistry } from "react-native";
+import { getCurrentPages, navigateBack, navigateTo, registerPages } from "@/platform/framework";
+import { App } from "./App";
+import { pageList } from "./pages";
+
+registerPages(pageList);
+AppRegistry.registerComponent("Vlnr", () => App);
+AppRegistry.runApplication("Vlnr", { rootTag: document.getElementById("root") });
+
+// A small handle for driving the page stack from a browser console or an end-to-end test.
+Object.assign(window, {
+  __vlnr: { navigateTo, navigateBack, pages: () => getCurrentPages().map((p) => p.path) },
+});

@@ -1,0 +1,31 @@
+import { type ComponentType, lazy } from "react";
+import { type PageEntry, pageNameFromPath } from "@/platform/framework";
+import { DISABLE_SCROLL_PAGES, PAGE_PATHS, type PagePath } from "./pageTable";
+
+type PageModule = { default: ComponentType };
+
+// A page's module is found by its path: "/pages/login/index" → src/pages/login/index.tsx.
+const modules = import.meta.glob<PageModule>(["../pages/**/index.tsx", "../pages/lectures/historyList.tsx"]);
+
+const scaffold = () => import("./ScaffoldPage");
+
+function loaderFor(path: PagePath): () => Promise<PageModule> {
+  return modules[`..${path}.tsx`] ?? scaffold;
+}
+
+/** The page table: one entry per page, in order, each a lazy chunk. */
+export const pageList: readonly PageEntry[] = PAGE_PATHS.map((pagePath) => ({
+  name: pageNameFromPath(pagePath),
+  pagePath,
+  component: lazy(loaderFor(pagePath)),
+  config: {
+    navigationStyle: "custom",
+    pagePath,
+    ...(DISABLE_SCROLL_PAGES.has(pagePath) ? { disableScroll: true } : {}),
+  },
+}));
+
+/** Whether the page at this path has been built (not the scaffold). */
+export function isBuiltPage(path: PagePath): boolean {
+  return `..${path}.tsx` in modules;
+}
