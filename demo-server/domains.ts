@@ -1,4 +1,5 @@
 import type { Domain } from "./context";
+import { globalDomain } from "./routes/global";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
-export const domains: Domain[] = [];
+export const domains: Domain[] = [globalDomain];
