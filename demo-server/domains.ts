@@ -1,5 +1,7 @@
 import type { Domain } from "./context";
 import { globalDomain } from "./routes/global";
+import { journalDomain } from "./routes/journal";
+import { ordersDomain } from "./routes/orders";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
-export const domains: Domain[] = [globalDomain];
+export const domains: Domain[] = [globalDomain, journalDomain, ordersDomain];
