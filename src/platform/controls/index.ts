@@ -1,0 +1,2 @@
+export { CascadePicker } from "./CascadePicker";
+export type { CascadeOption, CascadePickerProps, PickerValue } from "./types";

@@ -1,0 +1,2 @@
+export type { AutoHeightWebViewProps } from "./types";
+export { AutoHeightWebView } from "./web";
