@@ -4,6 +4,7 @@ import { defineConfig } from "@playwright/test";
 // The demo server keeps one shared state, so the flows run one at a time and each resets it first.
 const port = Number(process.env.E2E_PORT || 4310);
 const baseURL = `http://127.0.0.1:${port}`;
+const iosPort = Number(process.env.E2E_IOS_PORT || 4311);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -48,13 +49,25 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: "node --import tsx demo-server/server.ts",
-    env: { PORT: String(port), DEMO_TEST: "1" },
-    url: `${baseURL}/__demo/log`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: "pipe",
-    stderr: "pipe",
-  },
+  webServer: [
+    {
+      command: "node --import tsx demo-server/server.ts",
+      env: { PORT: String(port), DEMO_TEST: "1" },
+      url: `${baseURL}/__demo/log`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: "pipe",
+      stderr: "pipe",
+    },
+    // the iOS build of the app (dist-ios, made by npm run build) on a server of its own
+    {
+      command: "node --import tsx demo-server/server.ts",
+      env: { PORT: String(iosPort), DEMO_TEST: "1", DIST_DIR: "dist-ios" },
+      url: `http://127.0.0.1:${iosPort}/__demo/log`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: "pipe",
+      stderr: "pipe",
+    },
+  ],
 });

@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { createDemoApp } from "./app";
@@ -5,7 +6,7 @@ import { mountAssets } from "./assets";
 import { mountStatic } from "./static";
 
 // The demo server as a process: 127.0.0.1 only; PORT (default 8080); DEMO_TEST=1 mounts the /__demo/
-// controls; DEMO_CLOCK (ISO time) pins the clock at start.
+// controls; DEMO_CLOCK (ISO time) pins the clock at start; DIST_DIR the folder of the built app (default dist).
 
 const port = Number(process.env.PORT || 8080);
 if (!Number.isInteger(port) || port <= 0 || port > 65535)
@@ -20,7 +21,11 @@ if (process.env.DEMO_CLOCK) {
 
 const { app } = createDemoApp({ testMode, clock });
 mountAssets(app);
-mountStatic(app, fileURLToPath(new URL("../dist", import.meta.url)));
+// DIST_DIR serves another build of the app (the iOS copy of the end-to-end tests)
+const distDir = process.env.DIST_DIR
+  ? resolve(process.env.DIST_DIR)
+  : fileURLToPath(new URL("../dist", import.meta.url));
+mountStatic(app, distDir);
 
 const server = serve({ fetch: app.fetch, hostname: "127.0.0.1", port }, (info) => {
   const mode = testMode ? " (test controls on)" : "";
