@@ -1,0 +1,5 @@
+import type { SvgXmlView } from "./types";
+import { WebSvgXml } from "./web";
+
+export type { SvgXmlProps, SvgXmlView } from "./types";
+export const SvgXml: SvgXmlView = WebSvgXml;
