@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from "vitest";
+import { confirmUnlock, type UnlockContext, type UnlockDeps } from "./unlockFlow";
+
+function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string }) {
+  const steps: string[] = [];
+  const deps: UnlockDeps & { steps: string[]; sent: Record<string, unknown>[] } = {
+    steps,
+    sent: [],
+    request: vi.fn(async (endpoint, data) => {
+      steps.push(endpoint);
+      deps.sent.push(data);
+      if (fail?.on === endpoint) throw new Error(fail.message);
+      return endpoint === "ORDER_ADD" ? { data: { id: 77, billingId: "2024052010000077" } } : { data: null };
+    }),
+    navigateTo: (url) => void steps.push(`open ${url}`),
+    showLoading: () => void steps.push("loading"),
+    hideLoading: async () => void steps.push("hide"),
+    showToast: (title) => void steps.push(`toast ${title}`),
+    notifyChanged: () => void steps.push("changed"),
+    prepareOrder: (id, type, amount) => void steps.push(`store ${id} ${type} ${amount}`),
+  };
+  return deps;
+}
+
+const ctx = (over: Partial<UnlockContext>): UnlockContext => ({
+  dreamId: 5,
+  price: 99,
+  kind: 1,
+  hasTester: true,
+  ...over,
+});
+const DETAIL = "open /pages/orderDetail/index?orderId=77&isToMyOrder=1";
+
+describe("unlock confirm", () => {
+  it("without a tester hands the order to the supplementary record page and calls nothing", async () => {
+    const deps = fakeDeps();
+    await confirmUnlock(deps, ctx({ hasTester: false, kind: 2, price: 299 }));
+    expect(deps.steps).toEqual(["store 5 2 299", "open /pages/dreamReport/dreamRecord/index"]);
+  });
+
+  it.each([
+    ["a paid consultant order opens its detail at once", ctx({}), ["loading", "ORDER_ADD", DETAIL, "hide"]],
+    [
+      "a free consultant order is settled, the journal told, then opened",
+      ctx({ price: 0 }),
+      ["loading", "ORDER_ADD", "API_VIP_FREE", "changed", DETAIL, "hide"],
+    ],
+    [
+      "a free expert order is settled and the journal told too",
+      ctx({ kind: 2, price: "0" }),
+      ["loading", "ORDER_ADD", "API_VIP_FREE", "changed", DETAIL, "hide"],
+    ],
+  ])("%s", async (_, context, steps) => {
+    const deps = fakeDeps();
+    await confirmUnlock(deps, context);
+    expect(deps.steps).toEqual(steps);
+  });
+
+  it("sends the order fields of each kind and settles by the order number", async () => {
+    const consultant = fakeDeps();
+    await confirmUnlock(consultant, ctx({ price: 0 }));
+    expect(consultant.sent).toEqual([
+      { dreamId: 5, amount: 0, orderSource: 1, payType: 1, orderType: 1 },
+      { orderNo: "2024052010000077" },
+    ]);
+    const expert = fakeDeps();
+    await confirmUnlock(expert, ctx({ kind: 2, price: 299 }));
+    expect(expert.sent).toEqual([
+      { dreamId: 5, amount: 299, orderSource: 1, payType: 1, analystLevel: 2, orderType: 2 },
+    ]);
+  });
+
+  it.each([
+    ["the order", "ORDER_ADD", ["loading", "ORDER_ADD", "hide", "toast 余额不足"]],
+    ["the settlement", "API_VIP_FREE", ["loading", "ORDER_ADD", "API_VIP_FREE", "hide", "toast 余额不足"]],
+  ] as const)(
+    "a failure of %s hides the indicator, then shows its text; nothing opens",
+    async (_, on, steps) => {
+      const deps = fakeDeps({ on, message: "余额不足" });
+      await confirmUnlock(deps, ctx({ price: 0 }));
+      expect(deps.steps).toEqual(steps);
+    },
+  );
+});
