@@ -9,7 +9,7 @@ function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string }) 
     request: vi.fn(async (endpoint, data) => {
       steps.push(endpoint);
       deps.sent.push(data);
-      if (fail?.on === endpoint) throw new Error(fail.message);
+      if (fail && fail.on === endpoint) throw new Error(fail.message);
       return endpoint === "ORDER_ADD" ? { data: { id: 77, billingId: "2024052010000077" } } : { data: null };
     }),
     navigateTo: (url) => void steps.push(`open ${url}`),
