@@ -1,0 +1,10 @@
+export { Checkbox, type CheckboxProps } from "./Checkbox";
+export { DefaultPage, type DefaultPageProps } from "./DefaultPage";
+export { Divider, type DividerProps } from "./Divider";
+export { DownloadTip, type DownloadTipProps } from "./DownloadTip";
+export * from "./icons";
+export { LeftArrowButton, type LeftArrowButtonProps } from "./LeftArrowButton";
+export { _t, type LabelKey, labels } from "./labels";
+export { type InputEvent, SearchBar, type SearchBarProps } from "./SearchBar";
+export { type ShareCard, SharePanel, type SharePanelProps } from "./SharePanel";
+export { TopNavigationBar, type TopNavigationBarProps } from "./TopNavigationBar";
