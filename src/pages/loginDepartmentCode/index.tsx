@@ -1,0 +1,126 @@
+import { observer } from "mobx-react-lite";
+import { useMemo, useState } from "react";
+import { Image, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { MAIN_PAGE } from "@/app/pageTable";
+import rightArrows from "@/assets/images/right_arrows.png";
+import { DREAM_TEST_IMAGE } from "@/constants";
+import { CascadePicker, type PickerValue } from "@/platform/controls";
+import { hideLoading, reLaunch, showLoading, showToast } from "@/platform/framework";
+import { API } from "@/services/api";
+import { request } from "@/services/request";
+import { stores } from "@/store";
+import type { BusinessDivision } from "@/store/types";
+import { chosenDepartment, departmentOptions } from "./departmentOptions";
+
+const VIOLET = "#6D6EBD";
+
+/** Picks the user's business division and department code after the first login. */
+export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage() {
+  const [divisions] = useState<readonly BusinessDivision[]>(
+    () => stores.userInfo.departmentCodeInfo?.businessDivisionList ?? [],
+  );
+  const options = useMemo(() => departmentOptions(divisions), [divisions]);
+  const [value, setValue] = useState<PickerValue[] | undefined>(undefined);
+  const [pickerShown, setPickerShown] = useState(false);
+  const department = chosenDepartment(divisions, value);
+
+  const submit = async () => {
+    if (!department) return;
+    showLoading({ title: "" });
+    try {
+      const reply = await request(API.UPDATE_DEPARTMENTCODE, { sysBusinessDivisionId: department.id });
+      if (reply.message === "ok") {
+        // getVipInfo hides the loading indicator when its call completes
+        stores.userInfo.getDepartmentCodeInfo().catch(() => undefined);
+        void stores.userInfo.getVipInfo(true);
+        reLaunch(MAIN_PAGE);
+        return;
+      }
+      await hideLoading();
+      if (reply.message) showToast({ title: reply.message, icon: "none", duration: 3000 });
+    } catch (error) {
+      await hideLoading();
+      showToast({
+        title: error instanceof Error ? error.message : String(error),
+        icon: "none",
+        duration: 3000,
+      });
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="department-code-page">
+      <StatusBar translucent backgroundColor="transparent" />
+      <View style={styles.header}>
+        <Image source={{ uri: DREAM_TEST_IMAGE }} style={styles.headerPicture} resizeMode="cover" />
+        <View style={styles.headerText}>
+          <Text style={styles.headerLine}>
+            请按实填写您所属事业部的部门编码，如果您不知道具体部门编码，请咨询您的客户经理。
+          </Text>
+          <Text style={styles.headerLine}>（如无请填：000）</Text>
+        </View>
+      </View>
+      <Pressable style={styles.card} onPress={() => setPickerShown(true)} role="button">
+        <Text style={styles.label}>您所属事业部的部门编码</Text>
+        <Text style={[styles.value, !department && styles.prompt]} numberOfLines={1}>
+          {department ? String(department.code ?? "") : "请选择"}
+        </Text>
+        <Image source={{ uri: rightArrows }} style={styles.arrow} />
+      </Pressable>
+      <Pressable
+        style={[styles.done, { backgroundColor: department ? VIOLET : "#C8C8C8" }]}
+        onPress={submit}
+        disabled={!department}
+        aria-disabled={!department}
+        role="button"
+      >
+        <Text style={styles.doneText}>完成</Text>
+      </Pressable>
+      <CascadePicker
+        visible={pickerShown}
+        title="所属部门编码"
+        data={options}
+        value={value}
+        accentColor={VIOLET}
+        onOk={(v) => {
+          setValue(v);
+          setPickerShown(false);
+        }}
+        onDismiss={() => setPickerShown(false)}
+      />
+    </View>
+  );
+});
+
+export default LoginDepartmentCodePage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F5F5F9", alignItems: "center" },
+  header: { width: "100%", height: 200 },
+  headerPicture: { width: "100%", height: 200 },
+  headerText: { position: "absolute", bottom: 30, left: "9%", width: "82%" },
+  headerLine: { color: "#fff", fontSize: 14, lineHeight: 22, textAlign: "center" },
+  card: {
+    width: "91.7%",
+    marginTop: 38,
+    backgroundColor: "#fff",
+    borderRadius: 10,
+    height: 56,
+    paddingHorizontal: 16,
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  label: { fontSize: 15, color: "#333" },
+  value: { flex: 1, textAlign: "right", fontSize: 15, color: "#333", marginHorizontal: 8 },
+  prompt: { color: "#aaa" },
+  arrow: { width: 20, height: 20 },
+  done: {
+    width: "91.7%",
+    height: 48,
+    borderRadius: 24,
+    marginTop: 40,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  doneText: { color: "#fff", fontSize: 17 },
+});

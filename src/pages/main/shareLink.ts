@@ -1,0 +1,52 @@
+import { buildPath, navigateTo } from "@/platform/framework";
+import { VlnrModule } from "@/platform/nativeModule";
+import { navigateToTab } from "@/platform/tabs";
+import { API } from "@/services/api";
+import { request } from "@/services/request";
+import { stores } from "@/store";
+
+interface ShareRecord {
+  type?: number | string;
+  productId?: string | number;
+  audioId?: string | number;
+  videoId?: string | number;
+  title?: string;
+  briefIntroduction?: string;
+  picUrl?: string;
+}
+
+function courseOf(share: ShareRecord, id: string | number | undefined) {
+  return { introduction: share.briefIntroduction, name: share.title, id, cultureImg: share.picUrl };
+}
+
+/** Opens what the share link that started the app points to; every failure leaves the page as it is. */
+export async function dispatchShareLink(): Promise<void> {
+  try {
+    const params = await VlnrModule.getShareLinkParams();
+    if (!params?.id) return;
+    const reply = await request(API.QUERY_SHARE, { shareId: params.id });
+    const share = reply.data as ShareRecord | null | undefined;
+    if (!share) return;
+    switch (Number(share.type)) {
+      case 1:
+        stores.mall.setMallShopmallId(share.productId);
+        navigateToTab("MallScreen", { isShare: true });
+        break;
+      case 2:
+        stores.audios.addAudiosListInfo(courseOf(share, share.audioId));
+        navigateTo(buildPath("/pages/chaptersList/index", { id: share.audioId, isShare: true }));
+        break;
+      case 3:
+        stores.audios.addAudiosListInfo(courseOf(share, share.videoId));
+        navigateTo(buildPath("/pages/videoChaptersList/index", { id: share.videoId, isShare: true }));
+        break;
+      case 6:
+        navigateToTab("MineScreen", { isShare: true });
+        break;
+      default:
+        break;
+    }
+  } catch (error) {
+    if (import.meta.env.DEV) console.warn("share link not opened", error);
+  }
+}

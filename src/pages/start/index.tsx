@@ -1,0 +1,70 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { Image, StatusBar, StyleSheet, View } from "react-native";
+import { START_IMG } from "@/constants";
+import { PRIVACY_POLICY_URL, phoneOS } from "@/constants/settings";
+import { appControl } from "@/platform/appControl";
+import { getStorageItem, setStorageItem } from "@/services/storage";
+import { ConsentDialog } from "./ConsentDialog";
+import { initShareKitOnce, runStartupLoad } from "./startup";
+
+const CONSENT_KEY = "fristApp";
+
+/** The launch picture, the first-run consent and the start-up load. */
+export const StartPage = observer(function StartPage() {
+  const [consentShown, setConsentShown] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getStorageItem(CONSENT_KEY).then(
+      (value) => {
+        if (value) {
+          initShareKitOnce();
+          void runStartupLoad();
+        } else {
+          setConsentShown(true);
+        }
+      },
+      // storage itself failed: stay on the launch picture
+      () => undefined,
+    );
+  }, []);
+
+  const agree = () => {
+    setConsentShown(false);
+    void setStorageItem(CONSENT_KEY, CONSENT_KEY);
+    initShareKitOnce();
+    void runStartupLoad();
+  };
+  const disagree = () => {
+    // an iOS app does not close itself: the dialog stays and nothing is stored
+    if (phoneOS === "android") appControl.exitApp();
+  };
+
+  return (
+    <View style={styles.page} testID="start-page">
+      <StatusBar
+        translucent
+        barStyle="dark-content"
+        backgroundColor={consentShown ? "rgba(0,0,0,0.3)" : "transparent"}
+      />
+      <Image source={{ uri: START_IMG }} style={styles.picture} resizeMode="cover" />
+      {consentShown ? (
+        <ConsentDialog
+          onOpenPolicy={() => void appControl.openURL(PRIVACY_POLICY_URL)}
+          onDisagree={disagree}
+          onAgree={agree}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export default StartPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  picture: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
+});
