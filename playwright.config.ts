@@ -5,6 +5,7 @@ import { defineConfig } from "@playwright/test";
 const port = Number(process.env.E2E_PORT || 4310);
 const baseURL = `http://127.0.0.1:${port}`;
 const iosPort = Number(process.env.E2E_IOS_PORT || 4311);
+const kitPort = Number(process.env.E2E_KIT_PORT || 5175);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -66,6 +67,16 @@ export default defineConfig({
       url: `http://127.0.0.1:${iosPort}/__demo/log`,
       reuseExistingServer: false,
       timeout: 30_000,
+      stdout: "pipe",
+      stderr: "pipe",
+    },
+    // the interface-kit fixture page of e2e/kit.spec.ts (pictures proxied to the demo server)
+    {
+      command: `npx vite --config e2e/kit/vite.config.ts --port ${kitPort}`,
+      env: { E2E_PORT: String(port) },
+      url: `http://127.0.0.1:${kitPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
       stdout: "pipe",
       stderr: "pipe",
     },
