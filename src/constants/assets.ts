@@ -1,0 +1,113 @@
+import { ASSETS_PREFIX } from "./settings";
+
+/** A picture path on the asset server made absolute; a path that is already a URL stays as it is. */
+export function buildAssetUrl(path: string): string {
+  return path.startsWith("http") ? path : ASSETS_PREFIX + path;
+}
+
+const asset = (file: string) => buildAssetUrl(`/assets/${file}`);
+
+export const START_IMG = asset("miniapp启动页.jpg");
+export const LOGIN_BACKGROUND = asset("login_back.jpg");
+export const DREAM_TEST_IMAGE = asset("紫色渐变背景.jpg");
+export const DEFAULT_IMAGE_SEARCH = asset("缺省页-搜索.svg");
+export const SUCCESS_IMAGE = asset("paymentSuccess.png");
+export const RIGHT_ARROW = asset("arrow_right.svg");
+export const RIGHT_ARROW_WHITE = asset("arrow-right-white.svg");
+export const WHITE_ADD = asset("新增-白小.svg");
+export const LEFT_ARROW_IMMERSIVE = asset("arrow_left_immersive.svg");
+export const DATE_GRAY = asset("date-gray.svg");
+export const SHARE_COMMON_ICON = asset("分享默认图标.jpg");
+export const WECHAT_ICON = asset("微信.svg");
+export const FRIENDS_CIRCLE_ICON = asset("朋友圈.svg");
+export const APP_DOWNLOAD_QR = asset("app_download_qr.png");
+export const APK_DOWNLOAD_QR = asset("app_download_qr.png");
+export const APK_LOGIN_QR = asset("app_login_qr.png");
+export const TARNEL_LOGO400 = asset("LOGO400.jpg");
+export const AVATER_PLACEHOLDER = asset("avater_placeholder.svg");
+export const ACHIEVEMENT_SHARE_BG = asset("achievement_share_bg.jpg");
+export const COURES_SHARE_BG = asset("course_share_bg.jpg");
+export const INTEGRAL_SHARE_BG = asset("积分分享背景.jpg");
+export const INTEGRAL_SHARE = asset("积分分享图片.jpg");
+export const INTEGRAL_SHARE_TITLE = asset("积分分享标题.svg");
+export const PRODUCT_POSTER_BG = asset("product_poster_bg.jpg");
+export const PRODUCT_SHARE_TN_ICON = asset("product_share_tn_icon.svg");
+export const SHARE_ICON = asset("分享图标.svg");
+export const DREAM_RECORD = asset("录梦.svg");
+export const DREAM_TAG = asset("标签.svg");
+export const DREAM_TEST = asset("咨询.svg");
+export const DREAM_REPORT_WAIT = asset("报告处理中.svg");
+export const DREAM_REPORT_CHECK = asset("查看报告.svg");
+export const DEFAULT_IMAGE = asset("缺省页.png");
+export const DREAM_DEMAND = asset("dreamDemand.svg");
+export const DEEP_REPORT_DETAIL = asset("深度报告背景.jpg");
+export const PRO_REPORT_DETAIL = asset("专家报告背景.jpg");
+export const DREAM_REMIND = asset("梦境回顾.svg");
+export const DREAM_RESULT = asset("梦象结果.svg");
+export const DREAM_SEGMENT = asset("分段式解梦.svg");
+export const DREAM_REPORT_SHORT_NEW = asset("智能报告详情页新.jpg");
+export const DREAM_REPORT_IMAGE = asset("深度报告小图.jpg");
+export const DREAM_REPORT_PRO_IMAGE = asset("专家报告小图.jpg");
+export const DREAM_REPORT_ANALYSIS = asset("解梦报告.jpg");
+export const COUNT_DOWN_RED = asset("倒计时-红.svg");
+export const HOME_BANNER = asset("home_banner.jpg");
+export const SCIENTIFIC_DREAM = asset("科学论梦背景.jpg");
+export const COUPON_ICON = asset("coupon_icon.svg");
+export const COUPON_EXPIRED_ICON1 = asset("coupon_expired_icon1.svg");
+export const COUPON_EXPIRED_ICON2 = asset("coupon_expired_icon2.svg");
+export const COUPON_USED_ICON1 = asset("coupon_used_icon1.svg");
+export const COUPON_USED_ICON2 = asset("coupon_used_icon2.svg");
+export const INTEGRAL_ICON_GOLDEN = asset("integral_icon_golden.svg");
+export const INTEGRAL_LOGO = asset("integral_logo.svg");
+export const ADDRESS = asset("收货地址.svg");
+export const ADD = asset("加.svg");
+export const REDUCE = asset("减.svg");
+export const PRODUCT_BACK = asset("product_back.jpg");
+export const PRODUCT_TYPE_BANNER1 = asset("Corvale图Banner.jpg");
+export const PRODUCT_TYPE_BANNER2 = asset("书法衍生品Banner.jpg");
+export const PRODUCT_TYPE_BANNER3 = asset("高端瓷器Banner.jpg");
+export const PRODUCT_TYPE_BANNER4 = asset("悦己人生Banner.jpg");
+export const PRODUCT_TYPE_BANNER5 = asset("吉祥文创Banner.jpg");
+export const GIFT_BANNER = asset("gift/edit_info_background.jpg");
+export const GIFT_PLAQUE = asset("gift/plaque.jpg");
+export const GIFT_PLAQUE_TABLEWARE = asset("gift/tableware3.jpg");
+export const GIFT_SERVER = asset("gift/service.png");
+export const GIFT_SERVER_QR = asset("gift/serviceQRcode.png");
+export const COPY_ICON = asset("复制.svg");
+export const GIFT_BTN_CION = asset("gift_btn_icon.svg");
+export const INTEGRAL = asset("积分奖励.svg");
+export const MESSAGE_ICON = asset("message_icon.svg");
+export const SETTINGS = asset("设置.svg");
+export const SHARE = asset("积分分享图标.svg");
+export const PRIVACY = asset("隐私.svg");
+export const SERVER_CENTER_BACK = asset("service_center_back.jpg");
+export const CONTANT_PHONE = asset("联系电话.svg");
+export const CONTACT_QR_CODE1 = asset("contact_qr_code1.png");
+export const CONTACT_QR_CODE2 = asset("contact_qr_code2.png");
+
+const BADGE_KINDS = { 1: "传道达人", 2: "东方新贵", 3: "国学粉丝", 4: "梦想家" } as const;
+const badge = (kind: keyof typeof BADGE_KINDS, level: 1 | 2 | 3 | 4 | 5) =>
+  asset(`achievement/${BADGE_KINDS[kind]}_v${level}.svg`);
+
+/** The badge of a kind at level 0. */
+export const ACHIEVEMENT_NOT_UNLOCK = asset("achievement/未解锁成就.svg");
+export const ACHIEVEMENT_TYEP1_V1 = badge(1, 1);
+export const ACHIEVEMENT_TYEP1_V2 = badge(1, 2);
+export const ACHIEVEMENT_TYEP1_V3 = badge(1, 3);
+export const ACHIEVEMENT_TYEP1_V4 = badge(1, 4);
+export const ACHIEVEMENT_TYEP1_V5 = badge(1, 5);
+export const ACHIEVEMENT_TYEP2_V1 = badge(2, 1);
+export const ACHIEVEMENT_TYEP2_V2 = badge(2, 2);
+export const ACHIEVEMENT_TYEP2_V3 = badge(2, 3);
+export const ACHIEVEMENT_TYEP2_V4 = badge(2, 4);
+export const ACHIEVEMENT_TYEP2_V5 = badge(2, 5);
+export const ACHIEVEMENT_TYEP3_V1 = badge(3, 1);
+export const ACHIEVEMENT_TYEP3_V2 = badge(3, 2);
+export const ACHIEVEMENT_TYEP3_V3 = badge(3, 3);
+export const ACHIEVEMENT_TYEP3_V4 = badge(3, 4);
+export const ACHIEVEMENT_TYEP3_V5 = badge(3, 5);
+export const ACHIEVEMENT_TYEP4_V1 = badge(4, 1);
+export const ACHIEVEMENT_TYEP4_V2 = badge(4, 2);
+export const ACHIEVEMENT_TYEP4_V3 = badge(4, 3);
+export const ACHIEVEMENT_TYEP4_V4 = badge(4, 4);
+export const ACHIEVEMENT_TYEP4_V5 = badge(4, 5);

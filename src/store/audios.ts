@@ -1,0 +1,38 @@
+import { makeAutoObservable } from "mobx";
+import type { ResponseEnvelope } from "@/services/request";
+import type { ChapterRecord, LectureRecord } from "./types";
+
+/** Course browsing state of the chapter lists and resume bars. */
+export class AudiosStore {
+  audiosListInfo: LectureRecord = {};
+  audioRecentBrowsing: ChapterRecord = {};
+  videoRecentBrowsing: ChapterRecord = {};
+  audiosList: Partial<ResponseEnvelope> = {};
+  audioListData: Partial<ResponseEnvelope> = {};
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  addAudiosListInfo(course: LectureRecord) {
+    this.audiosListInfo = course;
+  }
+
+  addAudioRecentBrowsing(chapter: ChapterRecord) {
+    this.audioRecentBrowsing = chapter;
+  }
+
+  addVideoRecentBrowsing(chapter: ChapterRecord) {
+    this.videoRecentBrowsing = chapter;
+  }
+
+  addAudioList(reply: Partial<ResponseEnvelope>) {
+    this.audiosList = reply;
+  }
+
+  addAudioListData(reply: Partial<ResponseEnvelope>) {
+    this.audioListData = reply;
+  }
+}
+
+export const audiosStore = new AudiosStore();

@@ -1,0 +1,42 @@
+import { createContext, createElement, type ReactNode, useContext } from "react";
+import { achievementStore } from "./achievement";
+import { audiosStore } from "./audios";
+import { dictDataStore } from "./dictData";
+import { giftStore } from "./gift";
+import { mallStore } from "./mall";
+import { orderStore } from "./order";
+import { refundStore } from "./refund";
+import { reportListStore } from "./reportList";
+import { selectedIndexStore } from "./selectedIndex";
+import { selectedTesterStore } from "./selectedTester";
+import { userInfoStore } from "./userInfo";
+
+export type * from "./types";
+
+/** The one instance of each store, under its key. */
+export const stores = {
+  userInfo: userInfoStore,
+  selectedIndex: selectedIndexStore,
+  order: orderStore,
+  selectedTester: selectedTesterStore,
+  dictData: dictDataStore,
+  refund: refundStore,
+  audios: audiosStore,
+  reportList: reportListStore,
+  mall: mallStore,
+  gift: giftStore,
+  achievement: achievementStore,
+} as const;
+
+export type Stores = typeof stores;
+
+const StoresContext = createContext<Stores>(stores);
+
+/** Hands the stores to every page below it. */
+export function StoreProvider({ children, value = stores }: { children?: ReactNode; value?: Stores }) {
+  return createElement(StoresContext.Provider, { value }, children);
+}
+
+export function useStores(): Stores {
+  return useContext(StoresContext);
+}

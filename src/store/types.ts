@@ -1,0 +1,129 @@
+// Records the server sends and the stores keep. Every field is optional: an empty record means none.
+
+export type Id = number | string;
+
+export interface UserRecord {
+  token?: string;
+  user?: { username?: string; phone?: string; headImgUrl?: string };
+}
+
+export interface VipInfo {
+  memberCode?: string;
+  memberName?: string;
+  /** order of the level; 0 the ordinary level */
+  ordinal?: number;
+  vipCode?: string;
+  memberImg?: string;
+  validityTime?: string;
+}
+
+export interface Department {
+  id: Id;
+  code: string;
+}
+
+export interface BusinessDivision {
+  code: string;
+  childDtoList?: Department[];
+}
+
+export interface DepartmentCodeInfo {
+  businessDivision?: string | null;
+  businessDivisionList?: BusinessDivision[];
+}
+
+/** 0 smart, 1 consultant, 2 expert, 3 activity, 4 deep smart analysis, 5 membership, 6 mall product. */
+export type OrderType = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface TesterRecord {
+  id?: Id;
+  name?: string;
+  /** 0 male, 1 female */
+  sex?: number;
+  birthDate?: string;
+  /** two-hour slot 0 to 11 */
+  hourBirth?: number;
+  placeBirth?: string;
+  address?: string;
+  professionalName?: string;
+  workYear?: Id;
+  economy?: Id;
+}
+
+export interface DictEntry {
+  name: string;
+  value: Id;
+}
+
+export interface LectureRecord {
+  id?: Id;
+  name?: string;
+  introduction?: string;
+  cultureImg?: string;
+  /** 0 audio, else video */
+  type?: number;
+  updatedAt?: string;
+  recentlyUpdated?: unknown;
+}
+
+export interface ChapterRecord {
+  id?: Id;
+  chapterName?: string;
+  chapterTitle?: string;
+  audioDuration?: number;
+  audioUrl?: string;
+  cultureImg?: string;
+  updatedAt?: string;
+  playbackDuration?: number;
+  proportion?: unknown;
+}
+
+export interface ProductVariant {
+  id?: Id;
+  model?: string;
+  type?: string;
+  discountPrice?: Id;
+  price?: Id;
+  inventory?: number;
+}
+
+export interface MallProduct {
+  id?: Id;
+  name?: string;
+  outImg?: string;
+  titleImg?: string;
+  discountPrice?: Id;
+  actPrice?: Id;
+  discountPriceMap?: unknown;
+  freight?: Id;
+  detailImg?: unknown;
+  shopmallDetailList?: ProductVariant[];
+}
+
+export interface GiftRecord {
+  vipCode?: string;
+  name?: string;
+  phone?: string;
+  giftType?: 1 | 2;
+  giftCode?: string;
+  expectedTime?: string;
+  expectedDelivery?: Id;
+  /** province, city, district and detail joined by "," */
+  address?: string;
+  expectPlaqueTime?: string;
+  isShipping?: unknown;
+}
+
+export interface AchievementRecord {
+  operation?: string;
+  pointsChangeReason?: string;
+  modifyValue?: Id;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : "网络异常";
+}

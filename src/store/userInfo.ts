@@ -1,0 +1,140 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { hideLoading, navigateBack, showToast } from "@/platform/framework";
+import { API } from "@/services/api";
+import { request } from "@/services/request";
+import { clearAllStorage, getStorageItem, STORAGE_KEYS, setStorageItem } from "@/services/storage";
+import { achievementStore } from "./achievement";
+import { giftStore } from "./gift";
+import { orderStore } from "./order";
+import { selectedTesterStore } from "./selectedTester";
+import { type DepartmentCodeInfo, isRecord, messageOf, type UserRecord, type VipInfo } from "./types";
+
+function warn(what: string, error: unknown) {
+  if (import.meta.env.DEV)
+    console.warn(`session: ${what} failed`, error instanceof Error ? error.message : "");
+}
+
+/** The session: the user with the token, the membership, and what the login flow and tabs read. */
+export class UserInfoStore {
+  userInfo: UserRecord = {};
+  vipInfo: VipInfo = {};
+  departmentCodeInfo: DepartmentCodeInfo = {};
+  /** flipped after a paid membership order */
+  isUpdateVip = false;
+  num = 0;
+  /** the microphone permission was granted in this run */
+  RECORD_AUDIO = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Restores the stored user record; a missing or unreadable one leaves the user logged out. */
+  async loadCache(): Promise<void> {
+    let text: string | null = null;
+    try {
+      text = await getStorageItem(STORAGE_KEYS.userInfo);
+    } catch (error) {
+      warn("reading the stored session", error);
+    }
+    if (!text) return;
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (isRecord(record)) runInAction(() => (this.userInfo = record as UserRecord));
+  }
+
+  setUserInfo(record: UserRecord) {
+    this.userInfo = record;
+    setStorageItem(STORAGE_KEYS.userInfo, JSON.stringify(record)).catch((error: unknown) =>
+      warn("storing the session", error),
+    );
+  }
+
+  isLogin(): boolean {
+    const token = this.userInfo?.token;
+    return typeof token === "string" && token !== "";
+  }
+
+  /** Confirms a cached session with the server; anything but a user record logs out. */
+  async refreshData(): Promise<void> {
+    if (!this.isLogin()) return;
+    try {
+      const reply = await request(API.GET_USERINFO);
+      if (!isRecord(reply.data)) {
+        this.logout();
+        return;
+      }
+      this.setUserInfo(reply.data as UserRecord);
+      void this.getVipInfo();
+      void this.addLoginPoint();
+    } catch {
+      this.logout();
+    }
+  }
+
+  /** Loads the membership; never fails. With `goBack` (the login flow) a failure ends the new session. */
+  async getVipInfo(goBack = false): Promise<void> {
+    try {
+      const reply = await request(API.GET_VIP_INFO);
+      void hideLoading();
+      runInAction(() => (this.vipInfo = isRecord(reply.data) ? (reply.data as VipInfo) : {}));
+      if (goBack) navigateBack();
+    } catch (error) {
+      if (goBack) this.logout();
+      try {
+        await hideLoading();
+      } finally {
+        showToast({ title: messageOf(error), icon: "none", duration: 2000 });
+      }
+    }
+  }
+
+  /** Reports the day's login for points; failures are ignored. */
+  async addLoginPoint(): Promise<void> {
+    try {
+      await request(API.ADD_LOGIN_POINT);
+    } catch {
+      // points are a bonus; nothing to tell the user
+    }
+  }
+
+  /** Loads the department-code record; a failure reaches the caller. */
+  async getDepartmentCodeInfo(): Promise<DepartmentCodeInfo> {
+    const reply = await request(API.GET_DEPARTMENTCODE);
+    const data = reply.data;
+    if (!isRecord(data)) return {};
+    runInAction(() => (this.departmentCodeInfo = data as DepartmentCodeInfo));
+    return data as DepartmentCodeInfo;
+  }
+
+  getIsUpdateVip() {
+    this.isUpdateVip = !this.isUpdateVip;
+  }
+
+  /** Ends the session and forgets the working state of the user who leaves. */
+  logout() {
+    this.vipInfo = {};
+    this.userInfo = {};
+    this.departmentCodeInfo = {};
+    this.num = 0;
+    orderStore.reset();
+    selectedTesterStore.reset();
+    giftStore.reset();
+    achievementStore.reset();
+    clearAllStorage().catch((error: unknown) => warn("clearing storage", error));
+  }
+
+  getUnReadMessageNum(count: number) {
+    this.num = count;
+  }
+
+  setRecordAudio(granted: boolean) {
+    this.RECORD_AUDIO = granted;
+  }
+}
+
+export const userInfoStore = new UserInfoStore();
