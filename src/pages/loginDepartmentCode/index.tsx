@@ -60,7 +60,12 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
           <Text style={styles.headerLine}>（如无请填：000）</Text>
         </View>
       </View>
-      <Pressable style={styles.card} onPress={() => setPickerShown(true)} role="button">
+      <Pressable
+        style={styles.card}
+        onPress={() => setPickerShown(true)}
+        role="button"
+        testID="department-row"
+      >
         <Text style={styles.label}>您所属事业部的部门编码</Text>
         <Text style={[styles.value, !department && styles.prompt]} numberOfLines={1}>
           {department ? String(department.code ?? "") : "请选择"}

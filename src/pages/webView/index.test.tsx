@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  buildPath,
+  getCurrentPages,
+  Navigator,
+  navigateTo,
+  type PageEntry,
+  pageNameFromPath,
+  registerPages,
+  resetFramework,
+} from "@/platform/framework";
+import { WebViewPage } from "./index";
+
+const entry = (pagePath: string, component: PageEntry["component"]): PageEntry => ({
+  name: pageNameFromPath(pagePath),
+  pagePath,
+  component,
+  config: { pagePath },
+});
+
+beforeEach(() => {
+  registerPages([entry("/pages/settings/index", () => null), entry("/pages/webView/index", WebViewPage)]);
+  resetFramework();
+});
+
+function open(params: Record<string, string>) {
+  render(<Navigator initialPath="/pages/settings/index" />);
+  act(() => {
+    navigateTo(buildPath("/pages/webView/index", params));
+  });
+}
+
+describe("web view page", () => {
+  it("shows the page in a sandboxed frame under its title", () => {
+    open({ url: "https://example.com/policy?a=1&b=2", title: "隐私政策" });
+    expect(screen.getByRole("heading")).toHaveTextContent("隐私政策");
+    const frame = screen.getByTestId("web-view-frame");
+    expect(frame.getAttribute("src")).toBe("https://example.com/policy?a=1&b=2");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-forms");
+  });
+
+  it.each(["javascript:alert(document.cookie)", "data:text/html,<b>x</b>", ""])(
+    "shows an empty page for %j, and the back control still works",
+    (url) => {
+      open({ url });
+      expect(screen.queryByTestId("web-view-frame")).toBeNull();
+      expect(screen.getByTestId("web-view-empty")).toBeInTheDocument();
+      expect(screen.getByRole("heading")).toHaveTextContent("");
+      fireEvent.click(screen.getByRole("button", { name: "返回" }));
+      expect(getCurrentPages().map((p) => p.path)).toEqual(["/pages/settings/index"]);
+    },
+  );
+});
