@@ -3,9 +3,17 @@ import { createDemoApp } from "../app";
 
 const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime(); // Monday 20 May 2024, local time
 
+interface NoteJson {
+  id: number;
+  dreamLable: string;
+  name: string;
+  orderList: { id: number; orderStatus: number }[];
+}
+
 interface Reply {
   code: number;
   message: string;
+  // biome-ignore lint/suspicious/noExplicitAny: replies of several shapes, read field by field
   data?: any;
   list?: { time: string; dreamLables: string[] }[];
   totalPages?: number;
@@ -61,7 +69,8 @@ describe("dream notes", () => {
   });
 
   it("pages a day by 20 unless told otherwise, newest first", async () => {
-    for (let i = 1; i <= 45; i++) await call("/api/front/mxUserDreamInfo/saveOrUpdateDream", { content: `梦${i}` });
+    for (let i = 1; i <= 45; i++)
+      await call("/api/front/mxUserDreamInfo/saveOrUpdateDream", { content: `梦${i}` });
     const first = await call(DREAMS, day("2024-5-20"));
     expect([first.data.length, first.totalPages]).toEqual([20, 3]);
     expect(first.data[0].content).toBe("梦45");
@@ -93,10 +102,15 @@ describe("dream notes", () => {
 });
 
 describe("report orders", () => {
-  const notesOfToday = async () => (await call(DREAMS, day("2024-5-20"))).data as any[];
+  const notesOfToday = async (): Promise<NoteJson[]> => (await call(DREAMS, day("2024-5-20"))).data;
+  const noteTagged = async (tag: string): Promise<NoteJson> => {
+    const note = (await notesOfToday()).find((n) => n.dreamLable === tag);
+    if (!note) throw new Error(`no note tagged ${tag}`);
+    return note;
+  };
 
   it("prices an order from the note, whatever amount is sent, and lists it first", async () => {
-    const note = (await notesOfToday()).find((n) => n.dreamLable === "飞翔");
+    const note = await noteTagged("飞翔");
     const reply = await call("/api/front/order/add", {
       dreamId: note.id,
       amount: 0,
@@ -107,7 +121,7 @@ describe("report orders", () => {
     expect(reply.data).toMatchObject({ amount: 99, orderStatus: 1, orderType: 1 });
     expect(reply.data.billingId).toMatch(/^\d+$/);
     const again = (await notesOfToday()).find((n) => n.id === note.id);
-    expect(again.orderList[0]).toMatchObject({ id: reply.data.id, orderStatus: 1 });
+    expect(again?.orderList[0]).toMatchObject({ id: reply.data.id, orderStatus: 1 });
   });
 
   it.each([
@@ -129,7 +143,7 @@ describe("report orders", () => {
   });
 
   it("refuses to settle an order that costs money", async () => {
-    const note = (await notesOfToday()).find((n) => n.dreamLable === "飞翔");
+    const note = await noteTagged("飞翔");
     const order = (await call("/api/front/order/add", { dreamId: note.id, amount: 0, orderType: 1 })).data;
     expect((await call("/api/front/freeOrder", { orderNo: order.billingId })).message).toBe("该订单需要支付");
   });

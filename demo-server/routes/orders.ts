@@ -2,6 +2,7 @@ import { type DemoContext, type Domain, fail, NOT_LOGGED_IN, ok } from "../conte
 import type { NoteRow, SeedOrder } from "../seed/journal";
 import { type OrderRow, type OrdersState, PAYMENT_WINDOW_MS, seedOrders } from "../seed/orders";
 import { findNote } from "./journal";
+import { sessionState } from "./session";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -83,16 +84,9 @@ export function ordersOf(ctx: DemoContext, userId: string): OrderRow[] {
   return ordersState(ctx).orders.filter((o) => o.userId === userId);
 }
 
-/** The seeded user with this phone number, through the session domain's users. */
+/** The seeded user with this phone number. */
 export function userIdForPhone(ctx: DemoContext, phone: string): string | undefined {
-  let users: { id: string | number; phone?: string }[] = [];
-  try {
-    users = ctx.slice<{ users?: typeof users }>("session").users ?? [];
-  } catch {
-    return undefined;
-  }
-  const user = users.find((u) => u.phone === phone);
-  return user ? String(user.id) : undefined;
+  return sessionState(ctx).users.find((u) => u.phone === phone)?.id;
 }
 
 const publicOrder = ({ userId: _owner, ...order }: OrderRow) => order;

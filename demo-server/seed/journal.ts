@@ -203,20 +203,20 @@ export const KEYWORDS = [
 
 export const BANNERS = [
   {
-    id: 1,
-    key: 1,
-    image: "/science/banner1.jpg",
-    bannerTitle: "梦是怎样产生的",
-    bannerDetail:
-      '<p>睡眠分为快速眼动期和非快速眼动期，大多数清晰的梦出现在快速眼动期。</p><p><img src="/assets/science/rem.jpg" style="width:300px"></p>',
-  },
-  {
     id: 2,
     key: 2,
     image: "/science/banner2.jpg",
     bannerTitle: "记梦的小技巧 & 常见问题",
     bannerDetail:
       "<p>醒来后先别急着起床 & 把梦记下来。</p><p>#1 床头放纸笔；#2 记关键词；完成率 100% = 好习惯。</p>",
+  },
+  {
+    id: 1,
+    key: 1,
+    image: "/science/banner1.jpg",
+    bannerTitle: "梦是怎样产生的",
+    bannerDetail:
+      '<p>睡眠分为快速眼动期和非快速眼动期，大多数清晰的梦出现在快速眼动期。</p><p><img src="/assets/science/rem.jpg" style="width:300px"></p>',
   },
   {
     id: 3,

@@ -1,5 +1,28 @@
+import { observer } from "mobx-react-lite";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { navigateBack, usePage } from "@/platform/framework";
+import { useStores } from "@/store";
+
+/** The report order being prepared, as the pages that take it from the `order` store see it. */
+const OrderStoreLines = observer(function OrderStoreLines() {
+  const { order } = useStores();
+  const fields = {
+    dreamId: order.dreamId,
+    orderType: order.orderType,
+    amount: order.amount,
+    content: order.content,
+  };
+  return (
+    <View style={styles.params} testID="scaffold-order">
+      <Text style={styles.path}>order</Text>
+      {Object.entries(fields).map(([k, v]) => (
+        <Text key={k} style={styles.param} testID={`order-${k}`}>
+          {k} = {String(v)}
+        </Text>
+      ))}
+    </View>
+  );
+});
 
 /** Stands in for a page that is not built yet: its back control and its route parameters. */
 export function ScaffoldPage() {
@@ -22,6 +45,7 @@ export function ScaffoldPage() {
           </Text>
         ))}
       </View>
+      <OrderStoreLines />
     </View>
   );
 }

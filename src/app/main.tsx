@@ -1,5 +1,6 @@
 import { AppRegistry } from "react-native";
 import { getCurrentPages, navigateBack, navigateTo, registerPages } from "@/platform/framework";
+import { EventBus, type EventName } from "@/services/eventBus";
 import { App } from "./App";
 import { pageList } from "./pages";
 
@@ -9,5 +10,10 @@ AppRegistry.runApplication("Vlnr", { rootTag: document.getElementById("root") })
 
 // A small handle for driving the page stack from a browser console or an end-to-end test.
 Object.assign(window, {
-  __vlnr: { navigateTo, navigateBack, pages: () => getCurrentPages().map((p) => p.path) },
+  __vlnr: {
+    navigateTo,
+    navigateBack,
+    pages: () => getCurrentPages().map((p) => p.path),
+    fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
+  },
 });

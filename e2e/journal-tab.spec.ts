@@ -1,0 +1,203 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type DemoSession, demo, openApp, shot } from "./helpers";
+
+// Monday 20 May 2024: May begins on a Wednesday; April has notes up to the 25th, March none.
+const NOW = "2024-05-20T10:00:00+08:00";
+const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
+
+type Handle = {
+  pages(): string[];
+  navigateTo(url: string): boolean;
+  navigateBack(): void;
+  fire(name: string): void;
+};
+const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
+  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
+const stack = (page: Page) => vlnr(page, (h) => h.pages());
+
+let session: DemoSession;
+
+test.beforeEach(async ({ request, page }) => {
+  await demo.reset(request);
+  await demo.clock(request, NOW);
+  session = await demo.session(request, "13800000001");
+  await page.clock.setFixedTime(new Date(NOW));
+});
+
+async function openJournal(page: Page) {
+  await openApp(page, { session });
+  await page.getByText("录梦笔记", { exact: true }).click();
+  await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
+}
+
+const dayQueries = async (request: import("@playwright/test").APIRequestContext) =>
+  (await demo.log(request, DREAMS))
+    .map((r) => r.body as Record<string, string>)
+    .filter((b) => b.startTime?.split(" ")[0] === b.endTime?.split(" ")[0]);
+
+const note = (page: Page, text: string) => page.getByTestId(/^note-/).filter({ hasText: text });
+
+test("the calendar opens folded on today and walks the months from January to now", async ({
+  page,
+  request,
+}) => {
+  await openJournal(page);
+  const calendar = page.getByTestId("calendar");
+  await expect(page.getByTestId("calendar-title")).toHaveText("2024年5月");
+  await expect(calendar.getByTestId(/^day-/)).toHaveText([/^19/, /^20/, /^21/, /^22/, /^23/, /^24/, /^25/]);
+  await expect(calendar.getByTestId("day-20")).toContainText("飞翔");
+  await expect(note(page, "考试迟到")).toBeVisible();
+  expect((await dayQueries(request)).map((b) => b.startTime)).toEqual(["2024-5-20 00:00:00"]);
+  await shot(page, "journal-calendar-folded");
+
+  await page.getByTestId("calendar-fold").click();
+  await expect(calendar.getByTestId("blank-cell")).toHaveCount(3);
+  await expect(calendar.getByTestId(/^day-/)).toHaveCount(31);
+  await expect(page.getByTestId("month-next")).toHaveCount(0);
+  await expect(page.getByText("收起日历")).toBeVisible();
+  await shot(page, "journal-calendar-unfolded");
+
+  await page.getByTestId("month-prev").click();
+  await expect(page.getByTestId("calendar-title")).toHaveText("4月");
+  await expect(calendar.getByTestId("day-25")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(async () => (await dayQueries(request)).at(-1)?.startTime).toBe("2024-4-25 00:00:00");
+
+  await page.getByTestId("month-prev").click();
+  await expect(page.getByTestId("calendar-title")).toHaveText("3月");
+  await expect(page.getByText("当前暂无报告，请先录入")).toBeVisible();
+  await expect.poll(async () => (await dayQueries(request)).at(-1)?.startTime).toBe("2024-3-1 00:00:00");
+
+  await page.getByTestId("month-prev").click();
+  await page.getByTestId("month-prev").click();
+  await expect(page.getByTestId("calendar-title")).toHaveText("1月");
+  await expect(page.getByTestId("month-prev")).toHaveCount(0);
+  for (const m of [2, 3, 4, 5]) {
+    await page.getByTestId("month-next").click();
+    await expect(page.getByTestId("calendar-title")).toHaveText(`${m}月`);
+  }
+  await expect(page.getByTestId("month-next")).toHaveCount(0);
+  await expect(calendar.getByTestId("day-20")).toHaveAttribute("aria-selected", "true");
+});
+
+test("a note without a tester hands its order to the supplementary record", async ({ page }) => {
+  await openJournal(page);
+  const card = note(page, "走廊");
+  await card.getByText("订阅专家报告").click();
+  const dialog = page.getByTestId("unlock-dialog");
+  await expect(dialog).toContainText("您正在解锁专家报告，请下单支付订金");
+  await expect(dialog).toContainText("￥199.00");
+  await shot(page, "journal-unlock-dialog");
+  await dialog.getByText("补充信息").click();
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/dreamReport/dreamRecord/index"]);
+  const scaffold = page.getByTestId("page-pagesDreamReportDreamRecordIndex");
+  const id = (await card.getAttribute("data-testid"))!.slice(5);
+  await expect(scaffold.getByTestId("order-dreamId")).toHaveText(`dreamId = ${id}`);
+  await expect(scaffold.getByTestId("order-orderType")).toHaveText("orderType = 2");
+  await expect(scaffold.getByTestId("order-amount")).toHaveText("amount = 199");
+});
+
+test("a free consultant report with a tester: one order, settled, the note reloads", async ({
+  page,
+  request,
+}) => {
+  await openJournal(page);
+  const card = note(page, "考试迟到");
+  await card.getByText("订阅咨询师报告").click();
+  const confirm = page.getByTestId("unlock-dialog").getByRole("button", { name: "会员免费" });
+  // two taps in a row, the second before the first one's dialog is gone
+  await confirm.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/orderDetail/index"]);
+  const orders = await demo.log(request, "/api/front/order/add");
+  expect(orders).toHaveLength(1);
+  expect(await demo.log(request, "/api/front/freeOrder")).toHaveLength(1);
+  const scaffold = page.getByTestId("page-pagesOrderDetailIndex");
+  await expect(scaffold.getByTestId("param-isToMyOrder")).toHaveText("isToMyOrder = 1");
+
+  await vlnr(page, (h) => h.navigateBack());
+  await expect(card.getByTestId(/^report-1-/)).toHaveText("报告处理中");
+  await card.getByText("报告处理中").click();
+  await expect(page.getByTestId("wait-dialog")).toContainText("咨询师正在为您分析");
+  await page.getByText("我知道了").click();
+  expect(await demo.log(request, "/api/front/order/add")).toHaveLength(1);
+});
+
+test("DREAMREPORTLIST fired from a page above reloads the month shown", async ({ page, request }) => {
+  await openJournal(page);
+  await page.getByTestId("calendar-fold").click();
+  await page.getByTestId("month-prev").click();
+  await expect(page.getByTestId("calendar-title")).toHaveText("4月");
+  await page.getByTestId("day-2").click();
+  await expect.poll(async () => (await dayQueries(request)).at(-1)?.startTime).toBe("2024-4-2 00:00:00");
+
+  await vlnr(page, (h) => h.navigateTo("/pages/dreamKeywordsTest/index"));
+  await expect.poll(() => stack(page)).toHaveLength(2);
+  const before = (await demo.log(request, DREAMS)).length;
+  await vlnr(page, (h) => h.fire("DREAMREPORTLIST"));
+  await expect.poll(async () => (await demo.log(request, DREAMS)).length).toBe(before + 2);
+  const [month, day] = (await demo.log(request, DREAMS)).slice(before).map((r) => r.body);
+  expect(month).toEqual({ startTime: "2024-4-1 00:00:00", endTime: "2024-4-30 23:59:59" });
+  expect(day).toEqual({ startTime: "2024-4-25 00:00:00", endTime: "2024-4-25 23:59:59" });
+  await vlnr(page, (h) => h.navigateBack());
+  await expect(page.getByTestId("day-25")).toHaveAttribute("aria-selected", "true");
+});
+
+test("the tag dialog takes five characters and the chip and the calendar follow", async ({ page }) => {
+  await openJournal(page);
+  await page.getByTestId("calendar-fold").click();
+  await page.getByTestId("day-8").click();
+  const card = note(page, "火车站");
+  await card.getByText("添加标签").click();
+  const dialog = page.getByTestId("tag-dialog");
+  await expect(dialog.getByTestId("tag-counter")).toHaveText("0 / 5");
+  await dialog.getByRole("textbox").pressSequentially("火车站等人了");
+  await expect(dialog.getByRole("textbox")).toHaveValue("火车站等人");
+  await expect(dialog.getByTestId("tag-counter")).toHaveText("5 / 5");
+  await dialog.getByText("保存").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card.getByText("火车站等人")).toBeVisible();
+  await expect(page.getByTestId("day-8")).toContainText("火车站等人");
+  await expect(page.getByTestId("day-8")).toHaveAttribute("aria-selected", "true");
+});
+
+test("a day of 300 notes shows its first rows at once and scrolls to the last", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const res = await request.post("/__demo/journal/bulk", {
+    data: { phone: "13800000001", date: "2024-05-20", count: 300 },
+  });
+  expect(res.ok()).toBe(true);
+  await openJournal(page);
+  await expect(note(page, "考试迟到")).toBeVisible();
+  await expect(page.getByText("批量梦境第300条：梦见一条长长的走廊。")).toBeAttached();
+  expect(await page.getByTestId(/^note-/).count()).toBeLessThan(60);
+
+  const last = page.getByText("批量梦境第1条：梦见一条长长的走廊。");
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(last).toBeVisible({ timeout: 700 });
+  }).toPass({ timeout: 40_000, intervals: [200] });
+  // the rows far above are no longer rendered
+  expect(await page.getByTestId(/^note-/).count()).toBeLessThan(120);
+});
+
+test("the keyword cloud opens the keyword experience with the word whole", async ({ page }) => {
+  await openJournal(page);
+  await page.getByRole("tab", { name: "关键词体验" }).click();
+  await expect(page.getByTestId("keyword-slot-10")).not.toHaveText("");
+  await shot(page, "journal-keyword-cloud");
+  const input = page.getByRole("textbox", { name: "自定义词" });
+  await input.pressSequentially("水&火=#%");
+  await expect(page.getByTestId("word-counter")).toHaveText("5/5");
+  // the tab bar comes back as the keyboard goes; tap once it is settled
+  await input.blur();
+  await page.getByText("查询", { exact: true }).click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(["/pages/main/index", "/pages/dreamReport/dreamReportShort/index"]);
+  await expect(
+    page.getByTestId("page-pagesDreamReportDreamReportShortIndex").getByTestId("param-keywords"),
+  ).toHaveText("keywords = 水&火=#");
+});

@@ -1,0 +1,78 @@
+import { useMemo, useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { buildPath, navigateTo } from "@/platform/framework";
+import { getAssetUrl } from "@/services/globalSetting";
+import { throttle } from "@/utils/throttle";
+import { caseUrls } from "./caseUrls";
+import { listOf, load } from "./load";
+import type { CaseClass, CaseRecord } from "./types";
+import { useOnSelection } from "./useSelection";
+
+const CASE_PAGE = "/pages/culturalServices/caseDetail/index";
+
+/** "精选案例": the cases of every class in one list. */
+export function CasesTab({ selection }: { selection: number }) {
+  const [classes, setClasses] = useState<CaseClass[]>([]);
+  useOnSelection(selection, async () => {
+    const reply = await load("API_DREAM_CLASS_ALL");
+    if (reply) setClasses(listOf<CaseClass>(reply.data));
+  });
+  const open = useMemo(
+    () =>
+      throttle(
+        (c: CaseRecord) => navigateTo(buildPath(CASE_PAGE, { detailImageUrl: caseUrls(c.urls) })),
+        500,
+      ),
+    [],
+  );
+  const cases = classes.flatMap((k) => listOf<CaseRecord>(k.dtoList));
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+      {cases.map((c, i) => (
+        <Pressable
+          // biome-ignore lint/suspicious/noArrayIndexKey: cases of different classes may share an id
+          key={`${String(c.id ?? "")}-${i}`}
+          style={styles.card}
+          onPress={() => open(c)}
+          role="button"
+          testID={`case-${i}`}
+        >
+          <Image source={{ uri: getAssetUrl(c.icon ?? "") }} style={styles.portrait} />
+          <View style={styles.body}>
+            <Text style={styles.name} numberOfLines={1}>
+              {c.name}
+            </Text>
+            <Text style={styles.supplement} numberOfLines={2}>
+              {c.supplement}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingTop: 24, paddingBottom: 16 },
+  card: {
+    height: 120,
+    borderRadius: 16,
+    backgroundColor: "#968FE3",
+    flexDirection: "row",
+    alignItems: "flex-end",
+    marginBottom: 24,
+    paddingRight: 14,
+  },
+  portrait: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    marginLeft: 10,
+    marginBottom: 22,
+    backgroundColor: "#B9B6EC",
+  },
+  body: { flex: 1, alignSelf: "center", marginLeft: 14 },
+  name: { fontSize: 19, color: "#FFFFFF", marginBottom: 8 },
+  supplement: { fontSize: 14, lineHeight: 20, color: "#FFFFFF" },
+});

@@ -1,0 +1,85 @@
+import { memo } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { DREAM_TAG } from "@/constants";
+import { SvgXml } from "@/platform/svg";
+import { images } from "./images";
+import { ReportButtons } from "./ReportButtons";
+import type { ReportKind } from "./reportState";
+import type { DreamRecord } from "./types";
+
+/** The dream text: `detailsContent` when it is not empty, otherwise `content`. */
+export const dreamText = (note: DreamRecord): string => note.detailsContent || note.content || "";
+
+export interface NoteHandlers {
+  onTag(note: DreamRecord): void;
+  onDetails(note: DreamRecord): void;
+  onReport(note: DreamRecord, kind: ReportKind): void;
+}
+
+/** One dream note: its tag and date, its text cut to one line, and its two report buttons. */
+export const NoteRow = memo(function NoteRow({
+  note,
+  handlers,
+}: {
+  note: DreamRecord;
+  handlers: NoteHandlers;
+}) {
+  return (
+    <View style={styles.card} testID={`note-${note.id}`}>
+      <View style={styles.top}>
+        <Pressable onPress={() => handlers.onTag(note)} role="button" testID={`tag-${note.id}`}>
+          {note.dreamLable ? (
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{note.dreamLable}</Text>
+            </View>
+          ) : (
+            <View style={styles.addTag}>
+              <Image source={{ uri: DREAM_TAG }} style={styles.icon14} />
+              <Text style={styles.addTagText}>添加标签</Text>
+            </View>
+          )}
+        </Pressable>
+        <View style={styles.date}>
+          <SvgXml xml={images.date_gray} width={14} height={14} />
+          <Text style={styles.dateText}>{note.createdAt}</Text>
+        </View>
+      </View>
+      <Pressable style={styles.middle} onPress={() => handlers.onDetails(note)} role="button">
+        <Text style={styles.text} numberOfLines={1}>
+          {dreamText(note)}
+        </Text>
+        <SvgXml xml={images.right_black} width={14} height={14} />
+      </Pressable>
+      <View style={styles.rule} />
+      <ReportButtons note={note} onTap={handlers.onReport} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: "#FFFFFF",
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  chip: {
+    borderWidth: 1,
+    borderColor: "#E2A462",
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  chipText: { color: "#E2A462", fontSize: 13 },
+  addTag: { flexDirection: "row", alignItems: "center", paddingVertical: 3 },
+  addTagText: { color: "#999999", fontSize: 13, marginLeft: 4 },
+  icon14: { width: 14, height: 14 },
+  date: { flexDirection: "row", alignItems: "center", gap: 4 },
+  dateText: { color: "#999999", fontSize: 12 },
+  middle: { flexDirection: "row", alignItems: "center", paddingVertical: 12 },
+  text: { flex: 1, fontSize: 15, color: "#333333", marginRight: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: "#EEEEEE", marginBottom: 10 },
+});

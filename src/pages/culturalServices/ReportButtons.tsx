@@ -1,0 +1,75 @@
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { DREAM_REPORT_CHECK, DREAM_REPORT_WAIT, DREAM_TEST } from "@/constants";
+import { LinearGradient } from "@/platform/gradient";
+import { type ButtonState, captionOf, orderOfKind, type ReportKind, stateOf } from "./reportState";
+import type { DreamRecord } from "./types";
+
+const LOOK: Record<ButtonState, { picture: string; colors?: string[] }> = {
+  ready: { picture: DREAM_REPORT_CHECK, colors: ["#FFAE58", "#FFCD7E"] },
+  waiting: { picture: DREAM_REPORT_WAIT, colors: ["#C7C7C7", "#B2B2B2"] },
+  pending: { picture: DREAM_TEST },
+  unlock: { picture: DREAM_TEST },
+};
+
+const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
+
+function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKind; onTap: Tap }) {
+  const state = stateOf(orderOfKind(note, kind));
+  const { picture, colors } = LOOK[state];
+  const plain = !colors;
+  const content = (
+    <>
+      <Image source={{ uri: picture }} style={styles.picture} />
+      <Text style={[styles.text, plain && styles.plainText]} numberOfLines={1}>
+        {captionOf(state, kind)}
+      </Text>
+    </>
+  );
+  return (
+    <Pressable
+      style={styles.slot}
+      onPress={() => onTap(note, kind)}
+      role="button"
+      testID={`report-${kind}-${note.id}`}
+    >
+      <View testID={`look-${state}`}>
+        {colors ? (
+          <LinearGradient colors={colors} {...HORIZONTAL} style={styles.button}>
+            {content}
+          </LinearGradient>
+        ) : (
+          <View style={[styles.button, styles.plain]}>{content}</View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+type Tap = (note: DreamRecord, kind: ReportKind) => void;
+
+/** The consultant button, left, and the expert button, right. */
+export function ReportButtons({ note, onTap }: { note: DreamRecord; onTap: Tap }) {
+  return (
+    <View style={styles.row}>
+      <ReportButton note={note} kind={1} onTap={onTap} />
+      <ReportButton note={note} kind={2} onTap={onTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", gap: 12 },
+  slot: { flex: 1 },
+  button: {
+    height: 30,
+    borderRadius: 15,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 8,
+  },
+  plain: { backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: "#D1D2FF" },
+  picture: { width: 16, height: 16, marginRight: 4 },
+  text: { color: "#FFFFFF", fontSize: 13 },
+  plainText: { color: "#7659AC" },
+});

@@ -1,0 +1,73 @@
+import { useMemo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { buildPath, navigateTo } from "@/platform/framework";
+import { throttle } from "@/utils/throttle";
+import { BannerCarousel } from "./BannerCarousel";
+import { listOf, load } from "./load";
+import type { Article, Banner } from "./types";
+import { useOnSelection } from "./useSelection";
+
+const BANNER_PAGE = "/pages/culturalServices/bannerDetail/index";
+const ARTICLE_PAGE = "/pages/articleDetail/index";
+
+/** "科普知识": the banner carousel and the science articles. */
+export function ScienceTab({ selection, shown }: { selection: number; shown: boolean }) {
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [articles, setArticles] = useState<Article[]>([]);
+  const [current, setCurrent] = useState(0);
+
+  useOnSelection(selection, async () => {
+    const reply = await load("API_HOME", { pageSize: 20 });
+    if (!reply) return;
+    const data = (reply.data ?? {}) as { mxBannerOutDTOList?: unknown; mxExpertDreamInDTOList?: unknown };
+    const next = listOf<Banner>(data.mxBannerOutDTOList);
+    setBanners(next);
+    setArticles(listOf<Article>(data.mxExpertDreamInDTOList));
+    setCurrent((i) => (i < next.length ? i : 0));
+  });
+
+  const open = useMemo(
+    () => ({
+      banner: throttle(
+        (b: Banner) => navigateTo(buildPath(BANNER_PAGE, { detailData: JSON.stringify(b) })),
+        500,
+      ),
+      article: throttle((a: Article) => navigateTo(buildPath(ARTICLE_PAGE, { id: a.id })), 500),
+    }),
+    [],
+  );
+
+  return (
+    <ScrollView style={styles.fill}>
+      <BannerCarousel
+        banners={banners}
+        index={current}
+        running={shown}
+        onIndex={setCurrent}
+        onPress={open.banner}
+      />
+      <View style={styles.articles}>
+        {articles.map((a) => (
+          <Pressable key={String(a.id)} style={styles.article} onPress={() => open.article(a)} role="button">
+            <Text style={styles.title}>{a.title}</Text>
+            <Text style={styles.instructions} numberOfLines={2}>
+              {a.instructions}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  articles: { backgroundColor: "#FFFFFF", paddingHorizontal: 16 },
+  article: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#E5E5E5",
+  },
+  title: { fontSize: 18, color: "#333333", marginBottom: 6 },
+  instructions: { fontSize: 15, lineHeight: 22, color: "#999999" },
+});

@@ -1,0 +1,82 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { useIsTopPage } from "@/platform/framework";
+import { CasesTab } from "./CasesTab";
+import { KeywordTab } from "./KeywordTab";
+import { NotesTab } from "./NotesTab";
+import { ScienceTab } from "./ScienceTab";
+import { useJournal } from "./useJournal";
+import { useReportButtons } from "./useReportButtons";
+
+export const SUB_TABS = ["梦象笔记", "关键词体验", "科普知识", "精选案例"] as const;
+
+/** The dream-journal tab: dream notes by day, the keyword cloud, science articles and selected cases. */
+export const CulturalServicesPage = observer(function CulturalServicesPage() {
+  const journal = useJournal();
+  const buttons = useReportButtons();
+  const isTop = useIsTopPage();
+  const [active, setActive] = useState(0);
+  // how often each sub-tab was selected; each selection reloads its data
+  const [selections, setSelections] = useState([1, 0, 0, 0]);
+
+  const select = (index: number) => {
+    setActive(index);
+    setSelections((s) => s.map((n, i) => (i === index ? n + 1 : n)));
+    if (index === 0) void journal.reloadAll();
+  };
+
+  const shown = (index: number) => selections[index] > 0;
+  const pane = (index: number) => [styles.pane, active !== index && styles.hidden];
+
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+      <View style={styles.titles} role="tablist">
+        {SUB_TABS.map((title, i) => (
+          <Pressable key={title} onPress={() => select(i)} role="tab" aria-selected={active === i}>
+            <Text style={[styles.title, active === i && styles.activeTitle]}>{title}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.content}>
+        <View style={pane(0)}>
+          <NotesTab journal={journal} buttons={buttons} />
+        </View>
+        {shown(1) ? (
+          <View style={pane(1)}>
+            <KeywordTab selection={selections[1]} />
+          </View>
+        ) : null}
+        {shown(2) ? (
+          <View style={pane(2)}>
+            <ScienceTab selection={selections[2]} shown={active === 2 && isTop} />
+          </View>
+        ) : null}
+        {shown(3) ? (
+          <View style={pane(3)}>
+            <CasesTab selection={selections[3]} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+export default CulturalServicesPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F3F2FF" },
+  titles: {
+    marginTop: 60,
+    height: 44,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-around",
+  },
+  title: { fontSize: 16, color: "#333333" },
+  activeTitle: { fontSize: 20, color: "#7355AA", fontWeight: "600" },
+  content: { flex: 1, position: "relative" },
+  pane: { ...StyleSheet.absoluteFill },
+  hidden: { display: "none" },
+});

@@ -1,0 +1,41 @@
+import { _t } from "@/components/labels";
+import { hideLoading, showLoading, showToast } from "@/platform/framework";
+import { API } from "@/services/api";
+import { request } from "@/services/request";
+
+export type Endpoint = keyof typeof API;
+
+/** A reply envelope as the journal reads it. */
+export interface Reply {
+  data?: unknown;
+  list?: unknown;
+  totalPages?: number;
+}
+
+export async function toastFailure(e: unknown): Promise<void> {
+  await hideLoading();
+  showToast({ title: e instanceof Error ? e.message : String(e), icon: "none", duration: 3000 });
+}
+
+/**
+ * One call under the masked indicator "加载中": the reply, or undefined once the failure was shown.
+ * `isCurrent` tells whether the reply is still wanted; a reply nobody wants leaves the indicator alone.
+ */
+export async function load(
+  endpoint: Endpoint,
+  data?: Record<string, unknown>,
+  isCurrent: () => boolean = () => true,
+): Promise<Reply | undefined> {
+  showLoading({ title: _t("loading") });
+  try {
+    const reply = (await request(API[endpoint], data)) as Reply;
+    if (!isCurrent()) return undefined;
+    await hideLoading();
+    return reply;
+  } catch (e) {
+    if (isCurrent()) await toastFailure(e);
+    return undefined;
+  }
+}
+
+export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);

@@ -1,0 +1,44 @@
+import { vi } from "vitest";
+import { userInfoStore } from "@/store/userInfo";
+import { createDemoApp } from "../../../demo-server/app";
+
+/** Monday 20 May 2024, 10:00 local time: May begins on a Wednesday, April has notes, March has none. */
+export const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime();
+
+/** The demo server in process behind `fetch`, with a logged-in user of its own. */
+export function startDemo(clock = CLOCK) {
+  const { app, ctx } = createDemoApp({ testMode: true, clock });
+  userInfoStore.setUserInfo({ token: ctx.issueToken("u-journal") });
+  vi.stubGlobal("fetch", (input: string, init: RequestInit = {}) =>
+    app.fetch(
+      new Request(new URL(String(input), "http://demo"), {
+        method: init.method,
+        headers: init.headers,
+        body: init.body,
+      }),
+    ),
+  );
+  const control = (path: string, data: unknown) =>
+    app.fetch(
+      new Request(`http://demo${path}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(data),
+      }),
+    );
+  return {
+    ctx,
+    /** the bodies sent to an API path, in order */
+    sent: (path: string) =>
+      ctx.requestLog.filter((r) => r.path === path).map((r) => r.body as Record<string, string>),
+    fail: (path: string, message = "演示服务器故障", times = 1) =>
+      control("/__demo/fault", { path, kind: "fail", message, times }),
+  };
+}
+
+export const PATHS = {
+  dreams: "/api/front/mxUserDreamInfo/findUserDreamInfo",
+  note: "/api/front/mxUserDreamInfo/saveOrUpdateDream",
+  orderAdd: "/api/front/order/add",
+  free: "/api/front/freeOrder",
+} as const;

@@ -1,0 +1,69 @@
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetFramework } from "@/platform/framework";
+import { overlay } from "@/platform/framework/runtime";
+import { API } from "@/services/api";
+import { request } from "@/services/request";
+import { CLOCK, PATHS, startDemo } from "./testDemo";
+import { useJournal } from "./useJournal";
+
+let demo: ReturnType<typeof startDemo>;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: CLOCK });
+  demo = startDemo();
+  resetFramework();
+  // 45 more notes today: 48 in all, three pages of 20
+  for (let i = 1; i <= 45; i++) await request(API.API_DREAM_NOTE, { content: `梦${i}` });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("paging the chosen day", () => {
+  it("appends the next pages, then says the end was reached", async () => {
+    const { result } = renderHook(() => useJournal());
+    await waitFor(() => expect(result.current.view.notes).toHaveLength(20));
+    expect(result.current.view.pageCount).toBe(3);
+    await act(() => result.current.loadMore());
+    expect(result.current.view.notes).toHaveLength(40);
+    await act(() => result.current.loadMore());
+    expect(result.current.view.notes).toHaveLength(48);
+    expect(new Set(result.current.view.notes!.map((n) => n.id)).size).toBe(48);
+    expect(demo.sent(PATHS.dreams).at(-1)).toEqual({
+      startTime: "2024-5-20 00:00:00",
+      endTime: "2024-5-20 23:59:59",
+      pageIndex: "3",
+    });
+    await act(() => result.current.loadMore());
+    expect(overlay.get()).toMatchObject({ kind: "toast", title: "已加载到底了" });
+    expect(demo.sent(PATHS.dreams)).toHaveLength(4);
+  });
+
+  it("starts a new day at its first page", async () => {
+    const { result } = renderHook(() => useJournal());
+    await waitFor(() => expect(result.current.view.notes).toHaveLength(20));
+    await act(() => result.current.loadMore());
+    act(() => result.current.chooseDay(5));
+    await waitFor(() => expect(result.current.view.notes).toHaveLength(3));
+    expect(result.current.view.pageCounter).toBe(1);
+    await act(() => result.current.loadMore());
+    // a single page: nothing more to load and nothing to say
+    expect(demo.sent(PATHS.dreams)).toHaveLength(4);
+    expect(overlay.get()).toBeNull();
+  });
+
+  it("a day reply that arrives after another day was chosen is dropped", async () => {
+    const { result } = renderHook(() => useJournal());
+    await waitFor(() => expect(result.current.view.notes).toHaveLength(20));
+    act(() => {
+      result.current.chooseDay(5);
+      result.current.chooseDay(3);
+    });
+    await waitFor(() => expect(demo.sent(PATHS.dreams)).toHaveLength(4));
+    await waitFor(() => expect(result.current.view.notes?.[0]?.dreamLable).toBe("🌙月亮"));
+    expect(result.current.view.notes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,87 @@
+import { useMemo, useState } from "react";
+import { _t } from "@/components/labels";
+import { buildPath, hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import { API } from "@/services/api";
+import { EVENTS, EventBus } from "@/services/eventBus";
+import { request } from "@/services/request";
+import { useStores } from "@/store";
+import { throttle } from "@/utils/throttle";
+import { hasTester, KINDS, orderOfKind, type ReportKind, stateOf } from "./reportState";
+import type { DreamRecord } from "./types";
+import { confirmUnlock, type UnlockDeps } from "./unlockFlow";
+
+export type ReportDialog = { kind: "unlock"; report: ReportKind } | { kind: "wait" } | null;
+
+export interface UnlockTarget {
+  dreamId: number | string;
+  price: number | string | undefined;
+}
+
+/** The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag. */
+export function useReportButtons() {
+  const { order, reportList } = useStores();
+  const [dialog, setDialog] = useState<ReportDialog>(null);
+  const [target, setTarget] = useState<UnlockTarget>({ dreamId: "", price: 0 });
+  const [tester, setTester] = useState(false);
+  const [waitText, setWaitText] = useState("");
+
+  const deps = useMemo<UnlockDeps>(
+    () => ({
+      request: (endpoint, data) => request(API[endpoint], data),
+      navigateTo: (url) => void navigateTo(url),
+      showLoading: () => showLoading({ title: "" }),
+      hideLoading,
+      showToast: (title) => showToast({ title, icon: "none", duration: 3000 }),
+      notifyChanged: () => EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST),
+      prepareOrder: (dreamId, orderType, amount) => {
+        order.addDreamId(dreamId);
+        order.setOrderType(orderType);
+        order.setAmount(amount ?? "");
+      },
+    }),
+    [order],
+  );
+
+  const tap = (note: DreamRecord, kind: ReportKind) => {
+    setTester(hasTester(note));
+    const found = orderOfKind(note, kind);
+    switch (stateOf(found)) {
+      case "ready":
+        navigateTo(buildPath(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id }));
+        return;
+      case "waiting":
+        setWaitText(_t(KINDS[kind].waitLabel));
+        setDialog({ kind: "wait" });
+        return;
+      case "pending":
+        showToast({ title: "检测人信息待补充", icon: "none", duration: 3000 });
+        return;
+      case "unlock":
+        setTarget({ dreamId: note.id, price: KINDS[kind].price(note) });
+        if (!found) reportList.setTagValue(note.dreamLable ?? "");
+        setDialog({ kind: "unlock", report: kind });
+    }
+  };
+
+  // One throttle for both confirms: a second tap within 500 ms creates no second order.
+  const confirm = useMemo(
+    () =>
+      throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean) => {
+        setDialog(null);
+        void confirmUnlock(deps, { ...unlock, kind: report, hasTester: withTester });
+      }, 500),
+    [deps],
+  );
+
+  return {
+    dialog,
+    target,
+    tester,
+    waitText,
+    tap,
+    confirm: (report: ReportKind) => confirm(report, target, tester),
+    close: () => setDialog(null),
+  };
+}
+
+export type ReportButtons = ReturnType<typeof useReportButtons>;
