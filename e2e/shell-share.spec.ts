@@ -1,0 +1,43 @@
+import { expect, type Page, test } from "@playwright/test";
+import { demo } from "./helpers";
+import { selectedTab, stack } from "./shell-helpers";
+
+const QUERY_SHARE = "/api/front/share/queryShare";
+
+test.beforeEach(async ({ request }) => {
+  await demo.reset(request);
+});
+
+/** Opens the app from a share link, consent already given, logged out. */
+async function openFromShare(page: Page, shareId: string) {
+  await page.addInitScript(() => localStorage.setItem("fristApp", "fristApp"));
+  await page.goto(`/?id=${shareId}`);
+  await expect(page.getByTestId("main-page")).toBeAttached({ timeout: 10_000 });
+}
+
+test("a type-1 share selects the mall tab for its product", async ({ page, request }) => {
+  await openFromShare(page, "S1");
+  await expect.poll(() => selectedTab(page)).toBe("吉祥商城");
+  expect((await demo.log(request, QUERY_SHARE)).map((r) => r.body)).toEqual([{ shareId: "S1" }]);
+});
+
+test("a type-2 share opens the course's chapter list with id and isShare", async ({ page }) => {
+  await openFromShare(page, "S2");
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/chaptersList/index"]);
+  const chapters = page.getByTestId("page-pagesChaptersListIndex");
+  await expect(chapters.getByTestId("param-id")).toHaveText("id = 1");
+  await expect(chapters.getByTestId("param-isShare")).toHaveText("isShare = true");
+});
+
+for (const shareId of ["S4", "S5"]) {
+  test(`a share of ${shareId === "S4" ? "an achievement" : "dream notes"} stays on the home tab`, async ({
+    page,
+    request,
+  }) => {
+    await openFromShare(page, shareId);
+    await expect.poll(async () => (await demo.log(request, QUERY_SHARE)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(["/pages/main/index"]);
+    expect(await selectedTab(page)).toBe("首页");
+  });
+}
