@@ -1,48 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pageList } from "@/app/pages";
-import {
-  getCurrentPages,
-  navigateTo,
-  PageContext,
-  registerPages,
-  resetFramework,
-} from "@/platform/framework";
-import { overlay } from "@/platform/framework/runtime";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { getCurrentPages } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { stores } from "@/store";
-import { CulturalServicesPage } from "./index";
-import { CLOCK, PATHS, startDemo } from "./testDemo";
+import { PATHS, pageHarness, renderTab, toastText as toast, topPage as top } from "./testDemo";
 
-let demo: ReturnType<typeof startDemo>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], now: CLOCK });
-  demo = startDemo();
-  registerPages(pageList);
-  resetFramework();
-  navigateTo("/pages/main/index");
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-function renderTab() {
-  const main = getCurrentPages()[0];
-  return render(
-    <PageContext.Provider value={{ ...main, reachBottom: new Set() }}>
-      <CulturalServicesPage />
-    </PageContext.Provider>,
-  );
-}
-
-const top = () => getCurrentPages().at(-1)!;
-const toast = () => {
-  const o = overlay.get();
-  return o?.kind === "toast" ? o.title : undefined;
+const harness = pageHarness();
+const demo = {
+  sent: (path: string) => harness.demo().sent(path),
+  fail: (path: string, message?: string) => harness.demo().fail(path, message),
 };
+
 const dayQueries = () =>
   demo
     .sent(PATHS.dreams)
@@ -281,6 +249,8 @@ describe("unlock confirm", () => {
     await showDay(20);
     const { card, id } = noteOf("飞翔");
     fireEvent.click(within(card).getByTestId(`report-1-${id}`));
+    // a note without an order of the kind hands its tag on
+    expect(stores.reportList.tagValue).toBe("飞翔");
     await demo.fail(PATHS.orderAdd, "下单失败");
     fireEvent.click(await screen.findByRole("button", { name: "前往支付" }));
     await waitFor(() => expect(toast()).toBe("下单失败"));
@@ -327,5 +297,18 @@ describe("notes", () => {
     expect(text).toMatch(/^\u3000\u3000我梦见自己走在一条很长很长的走廊里.*小岛。$/);
     fireEvent.click(within(dialog).getByText("关闭"));
     await waitFor(() => expect(screen.queryByTestId("details-dialog")).toBeNull());
+  });
+});
+
+describe("links", () => {
+  it.each([
+    ["journal-search", "/pages/culturalServices/keywordSearch/index"],
+    ["journal-share", "/pages/culturalServices/share/index"],
+    ["journal-new-dream", "/pages/dreamKeywordsTest/index"],
+  ])("%s opens its page once for two quick taps", async (testID, path) => {
+    await opened();
+    fireEvent.click(screen.getByTestId(testID));
+    fireEvent.click(screen.getByTestId(testID));
+    expect(getCurrentPages().map((p) => p.path)).toEqual(["/pages/main/index", path]);
   });
 });

@@ -1,51 +1,21 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pageList } from "@/app/pages";
-import {
-  getCurrentPages,
-  navigateTo,
-  PageContext,
-  registerPages,
-  resetFramework,
-} from "@/platform/framework";
-import { overlay } from "@/platform/framework/runtime";
-import { CulturalServicesPage } from "./index";
-import { CLOCK, startDemo } from "./testDemo";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { pageHarness, renderTab, toastText as toast, topPage as top } from "./testDemo";
 
-let demo: ReturnType<typeof startDemo>;
+const harness = pageHarness(["performance"]);
 const KEYWORDS = "/api/front/freeReport/findTitle";
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date", "performance"], now: CLOCK });
-  demo = startDemo();
-  registerPages(pageList);
-  resetFramework();
-  navigateTo("/pages/main/index");
-  const main = getCurrentPages()[0];
-  render(
-    <PageContext.Provider value={{ ...main, reachBottom: new Set() }}>
-      <CulturalServicesPage />
-    </PageContext.Provider>,
-  );
+  renderTab();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-const top = () => getCurrentPages().at(-1)!;
-const toast = () => {
-  const o = overlay.get();
-  return o?.kind === "toast" ? o.title : undefined;
-};
 const selectTab = (title: string) => fireEvent.click(screen.getByRole("tab", { name: title }));
 
 describe("keyword sub-tab", () => {
   it("loads ten keywords on each selection; an empty slot asks for a keyword", async () => {
     selectTab("关键词体验");
     await waitFor(() => expect(screen.getByTestId("keyword-slot-10").textContent).not.toBe(""));
-    expect(demo.sent(KEYWORDS)).toEqual([{ count: "10" }]);
+    expect(harness.demo().sent(KEYWORDS)).toEqual([{ count: "10" }]);
     fireEvent.click(screen.getByTestId("keyword-slot-11"));
     expect(toast()).toBe("请输入关键词");
     expect(top().path).toBe("/pages/main/index");
@@ -74,7 +44,7 @@ describe("keyword sub-tab", () => {
     selectTab("关键词体验");
     await waitFor(() => expect(screen.getByTestId("keyword-slot-1").textContent).not.toBe(""));
     const shown = screen.getByTestId("keyword-cloud").textContent;
-    await demo.fail(KEYWORDS, "关键词加载失败");
+    await harness.demo().fail(KEYWORDS, "关键词加载失败");
     fireEvent.click(screen.getByText("换一批"));
     await waitFor(() => expect(toast()).toBe("关键词加载失败"));
     expect(screen.getByTestId("keyword-cloud").textContent).toBe(shown);

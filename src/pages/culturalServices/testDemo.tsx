@@ -1,6 +1,17 @@
-import { vi } from "vitest";
+import { render } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
+import { pageList } from "@/app/pages";
+import {
+  getCurrentPages,
+  navigateTo,
+  PageContext,
+  registerPages,
+  resetFramework,
+} from "@/platform/framework";
+import { overlay } from "@/platform/framework/runtime";
 import { userInfoStore } from "@/store/userInfo";
 import { createDemoApp } from "../../../demo-server/app";
+import { CulturalServicesPage } from "./index";
 
 /** Monday 20 May 2024, 10:00 local time: May begins on a Wednesday, April has notes, March has none. */
 export const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime();
@@ -42,3 +53,40 @@ export const PATHS = {
   orderAdd: "/api/front/order/add",
   free: "/api/front/freeOrder",
 } as const;
+
+/**
+ * Each test: the clock at CLOCK (`fake` lists what else is faked), a fresh demo server and the main page
+ * on the stack. `demo()` is the current test's server.
+ */
+export function pageHarness(fake: ("performance" | "setInterval")[] = []) {
+  let demo: ReturnType<typeof startDemo>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date", ...fake], now: CLOCK });
+    demo = startDemo();
+    registerPages(pageList);
+    resetFramework();
+    navigateTo("/pages/main/index");
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  return { demo: () => demo };
+}
+
+/** The journal tab inside the main page's page context. */
+export function renderTab() {
+  const main = getCurrentPages()[0];
+  return render(
+    <PageContext.Provider value={{ ...main, reachBottom: new Set() }}>
+      <CulturalServicesPage />
+    </PageContext.Provider>,
+  );
+}
+
+export const topPage = () => getCurrentPages().at(-1)!;
+
+export function toastText(): string | undefined {
+  const o = overlay.get();
+  return o?.kind === "toast" ? o.title : undefined;
+}
