@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { navigateBack, usePage } from "@/platform/framework";
+import { navigateBack, pageNameFromPath, usePage } from "@/platform/framework";
 import { useStores } from "@/store";
 
 /** The report order being prepared, as the pages that take it from the `order` store see it. */
@@ -24,19 +24,25 @@ const OrderStoreLines = observer(function OrderStoreLines() {
   );
 });
 
-/** Stands in for a page that is not built yet: its back control and its route parameters. */
-export function ScaffoldPage() {
+/**
+ * Stands in for a page that is not built yet: its back control and its route parameters.
+ * Shown as a tab of another page, it has neither.
+ */
+export function ScaffoldPage({ pagePath }: { pagePath: string }) {
   const page = usePage();
-  const params = Object.entries(page.params);
+  const own = page.path === pagePath;
+  const params = own ? Object.entries(page.params) : [];
   return (
     <View style={styles.page} testID="scaffold-page">
       <View style={styles.bar}>
-        <Pressable onPress={() => navigateBack()} style={styles.back} role="button" aria-label="返回">
-          <Text style={styles.backText}>‹ 返回</Text>
-        </Pressable>
+        {own ? (
+          <Pressable onPress={() => navigateBack()} style={styles.back} role="button" aria-label="返回">
+            <Text style={styles.backText}>‹ 返回</Text>
+          </Pressable>
+        ) : null}
       </View>
-      <Text style={styles.name}>{page.name}</Text>
-      <Text style={styles.path}>{page.path}</Text>
+      <Text style={styles.name}>{pageNameFromPath(pagePath)}</Text>
+      <Text style={styles.path}>{pagePath}</Text>
       <View style={styles.params}>
         {params.length === 0 ? <Text style={styles.param}>（无参数）</Text> : null}
         {params.map(([k, v]) => (
@@ -49,8 +55,6 @@ export function ScaffoldPage() {
     </View>
   );
 }
-
-export default ScaffoldPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#fff", paddingHorizontal: 20 },

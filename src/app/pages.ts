@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy } from "react";
 import { type PageEntry, pageNameFromPath } from "@/platform/framework";
 import { DISABLE_SCROLL_PAGES, PAGE_PATHS, type PagePath } from "./pageTable";
 
@@ -7,10 +7,13 @@ type PageModule = { default: ComponentType };
 // A page's module is found by its path: "/pages/login/index" → src/pages/login/index.tsx.
 const modules = import.meta.glob<PageModule>(["../pages/**/index.tsx", "../pages/lectures/historyList.tsx"]);
 
-const scaffold = () => import("./ScaffoldPage");
-
 function loaderFor(path: PagePath): () => Promise<PageModule> {
-  return modules[`..${path}.tsx`] ?? scaffold;
+  const own = modules[`..${path}.tsx`];
+  if (own) return own;
+  return () =>
+    import("./ScaffoldPage").then(({ ScaffoldPage }) => ({
+      default: () => createElement(ScaffoldPage, { pagePath: path }),
+    }));
 }
 
 /** The page table: one entry per page, in order, each a lazy chunk. */
