@@ -1,41 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  getCurrentPages,
-  Navigator,
-  navigateTo,
-  type PageEntry,
-  pageNameFromPath,
-  registerPages,
-  resetFramework,
-} from "@/platform/framework";
+import { Navigator, navigateTo, registerPages, resetFramework } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { stores } from "@/store";
+import { flush, pageEntry, stackPaths, toastText } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
 import { LoginPage } from "./index";
 
-const entry = (pagePath: string, component: PageEntry["component"]): PageEntry => ({
-  name: pageNameFromPath(pagePath),
-  pagePath,
-  component,
-  config: { pagePath },
-});
 const PAGES = [
-  entry("/pages/main/index", () => null),
-  entry("/pages/login/index", LoginPage),
-  entry("/pages/login/agreement/index", () => null),
-  entry("/pages/loginDepartmentCode/index", () => null),
+  pageEntry("/pages/main/index", () => null),
+  pageEntry("/pages/login/index", LoginPage),
+  pageEntry("/pages/login/agreement/index", () => null),
+  pageEntry("/pages/loginDepartmentCode/index", () => null),
 ];
 
 const PHONE = "13800000001";
-const paths = () => getCurrentPages().map((p) => p.path);
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
-const toast = () => {
-  const o = overlay.get();
-  return o?.kind === "toast" ? o.title : undefined;
-};
 const overlayKind = () => overlay.get()?.kind;
 const byLabel = (label: string) => screen.getByLabelText(label, { selector: "input" });
 const codeButton = () => screen.getByRole("button", { name: /获取验证码|\d+秒/, hidden: true });
@@ -85,11 +66,11 @@ describe("checks before any call", () => {
     fill(phone, code);
     if (consent) agree();
     fireEvent.click(screen.getByText("登录"));
-    expect(toast()).toBe(message);
+    expect(toastText()).toBe(message);
     await act(() => vi.advanceTimersByTimeAsync(2999));
-    expect(toast()).toBe(message);
+    expect(toastText()).toBe(message);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(toast()).toBeUndefined();
+    expect(toastText()).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
 
@@ -101,7 +82,7 @@ describe("checks before any call", () => {
     await openLogin();
     fill(phone);
     fireEvent.click(codeButton());
-    expect(toast()).toBe(message);
+    expect(toastText()).toBe(message);
     expect(codeButton()).toHaveTextContent("获取验证码");
     expect(server.requests).toEqual([]);
   });
@@ -134,9 +115,9 @@ describe("SMS code", () => {
     fill(PHONE);
     fireEvent.click(codeButton());
     await flush();
-    expect(toast()).toBe(message);
+    expect(toastText()).toBe(message);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(toast()).toBeUndefined();
+    expect(toastText()).toBeUndefined();
     expect(codeButton()).toHaveTextContent("59秒");
   });
 
@@ -155,7 +136,7 @@ describe("consent", () => {
   it("is ticked only by the agreement page's event; a tap on the clear box opens that page", async () => {
     await openLogin();
     fireEvent.click(box());
-    expect(paths().at(-1)).toBe("/pages/login/agreement/index");
+    expect(stackPaths().at(-1)).toBe("/pages/login/agreement/index");
     expect(box()).toHaveAttribute("aria-checked", "false");
     agree();
     expect(box()).toHaveAttribute("aria-checked", "true");
@@ -168,7 +149,7 @@ describe("consent", () => {
     await openLogin();
     fireEvent.click(screen.getByText("我已查阅用户协议和隐私政策并同意"));
     fireEvent.click(screen.getByText("我已查阅用户协议和隐私政策并同意"));
-    expect(paths()).toEqual(["/pages/main/index", "/pages/login/index", "/pages/login/agreement/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index", "/pages/login/index", "/pages/login/agreement/index"]);
   });
 });
 
@@ -197,7 +178,7 @@ describe("logging in", () => {
       "t-new",
     );
     expect(stores.userInfo.vipInfo.memberCode).toBe("HY7a01b");
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
     expect(overlayKind()).toBeUndefined();
   });
 
@@ -206,7 +187,11 @@ describe("logging in", () => {
       [API.VERIFY_LOGIN]: okReply({ token: "t-new" }),
       [API.GET_DEPARTMENTCODE]: okReply({ businessDivision: "", businessDivisionList: [] }),
     });
-    expect(paths()).toEqual(["/pages/main/index", "/pages/login/index", "/pages/loginDepartmentCode/index"]);
+    expect(stackPaths()).toEqual([
+      "/pages/main/index",
+      "/pages/login/index",
+      "/pages/loginDepartmentCode/index",
+    ]);
     expect(overlayKind()).toBeUndefined();
   });
 
@@ -225,16 +210,16 @@ describe("logging in", () => {
     "when %s fails: its message for 3000 ms, the countdown ends, the entries stay",
     async (_c, routes, message, session) => {
       await submit(routes);
-      expect(toast()).toBe(message);
+      expect(toastText()).toBe(message);
       expect(codeButton()).toHaveTextContent("获取验证码");
       expect(vi.getTimerCount()).toBe(1); // only the toast's
       expect(byLabel("手机号")).toHaveValue(PHONE);
       expect(byLabel("验证码")).toHaveValue("123456");
       expect(box()).toHaveAttribute("aria-checked", "true");
       expect(stores.userInfo.isLogin()).toBe(session);
-      expect(paths().at(-1)).toBe("/pages/login/index");
+      expect(stackPaths().at(-1)).toBe("/pages/login/index");
       await act(() => vi.advanceTimersByTimeAsync(3000));
-      expect(toast()).toBeUndefined();
+      expect(toastText()).toBeUndefined();
     },
   );
 });

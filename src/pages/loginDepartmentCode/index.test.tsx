@@ -1,18 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  getCurrentPages,
-  Navigator,
-  navigateTo,
-  type PageEntry,
-  pageNameFromPath,
-  registerPages,
-  resetFramework,
-} from "@/platform/framework";
+import { Navigator, navigateTo, registerPages, resetFramework } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { API } from "@/services/api";
 import { stores } from "@/store";
 import type { BusinessDivision } from "@/store/types";
+import { flush, pageEntry, stackPaths, toastText } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
 import { chosenDepartment, departmentOptions } from "./departmentOptions";
 import { LoginDepartmentCodePage } from "./index";
@@ -29,24 +22,12 @@ const DIVISIONS: BusinessDivision[] = [
   { code: "C03" },
 ];
 
-const entry = (pagePath: string, component: PageEntry["component"]): PageEntry => ({
-  name: pageNameFromPath(pagePath),
-  pagePath,
-  component,
-  config: { pagePath },
-});
 const PAGES = [
-  entry("/pages/main/index", () => null),
-  entry("/pages/login/index", () => null),
-  entry("/pages/loginDepartmentCode/index", LoginDepartmentCodePage),
+  pageEntry("/pages/main/index", () => null),
+  pageEntry("/pages/login/index", () => null),
+  pageEntry("/pages/loginDepartmentCode/index", LoginDepartmentCodePage),
 ];
 
-const paths = () => getCurrentPages().map((p) => p.path);
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
-const toast = () => {
-  const o = overlay.get();
-  return o?.kind === "toast" ? o.title : undefined;
-};
 const done = () => screen.getByRole("button", { name: "完成" });
 
 describe("picker options", () => {
@@ -150,7 +131,7 @@ describe("department code page", () => {
     expect(server.sent(API.UPDATE_DEPARTMENTCODE)).toEqual([{ sysBusinessDivisionId: "201" }]);
     expect(server.sent(API.GET_DEPARTMENTCODE)).toHaveLength(2);
     expect(server.sent(API.GET_VIP_INFO)).toHaveLength(1);
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
     expect(overlay.get()).toBeNull();
     expect(stores.userInfo.vipInfo.memberCode).toBe("HY7a01b");
   });
@@ -163,11 +144,11 @@ describe("department code page", () => {
     choose("A01", "A01-001");
     fireEvent.click(done());
     await flush();
-    expect(toast()).toBe("编码已停用");
-    expect(paths().at(-1)).toBe("/pages/loginDepartmentCode/index");
+    expect(toastText()).toBe("编码已停用");
+    expect(stackPaths().at(-1)).toBe("/pages/loginDepartmentCode/index");
     expect(screen.getByTestId("department-row")).toHaveTextContent("A01-001");
     expect(done()).toBeEnabled();
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(toast()).toBeUndefined();
+    expect(toastText()).toBeUndefined();
   });
 });

@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  getCurrentPages,
-  Navigator,
-  type PageEntry,
-  pageNameFromPath,
-  registerPages,
-  resetFramework,
-} from "@/platform/framework";
-import { overlay } from "@/platform/framework/runtime";
+import { getCurrentPages, Navigator, registerPages, resetFramework } from "@/platform/framework";
 import { createFakeKeyboard } from "@/platform/keyboard/fake";
 import { VlnrModule } from "@/platform/nativeModule";
 import { useTabRoute } from "@/platform/tabs";
 import { API } from "@/services/api";
 import { stores } from "@/store";
+import { flush, pageEntry, stackPaths, toastText } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
 import { MainPage } from "./index";
 import { visibleTabs } from "./mainTabs";
@@ -40,38 +33,26 @@ function TabStub() {
   const route = useTabRoute();
   return <Text testID={`stub-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
-const entry = (pagePath: string, component: PageEntry["component"], disableScroll = false): PageEntry => ({
-  name: pageNameFromPath(pagePath),
-  pagePath,
-  component,
-  config: { pagePath, disableScroll },
-});
 const PAGES = [
-  entry("/pages/main/index", MainPage, true),
+  pageEntry("/pages/main/index", MainPage, true),
   ...[
     "/pages/homeV2/index",
     "/pages/mall/index",
     "/pages/culturalServices/index",
     "/pages/lectures/index",
     "/pages/mine/index",
-  ].map((p) => entry(p, TabStub)),
+  ].map((p) => pageEntry(p, TabStub)),
   ...["/pages/login/index", "/pages/chaptersList/index", "/pages/videoChaptersList/index"].map((p) =>
-    entry(p, () => null),
+    pageEntry(p, () => null),
   ),
 ];
 
-const paths = () => getCurrentPages().map((p) => p.path);
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 // the main page stays mounted, hidden, below a pushed page
 const tabButton = (text: string) => screen.getByRole("tab", { name: text, hidden: true });
 const selected = () =>
   screen.getAllByRole("tab", { hidden: true }).find((t) => t.getAttribute("aria-selected") === "true")
     ?.textContent;
 const icons = (bar: HTMLElement) => bar.querySelectorAll("img").length;
-const toast = () => {
-  const o = overlay.get();
-  return o?.kind === "toast" ? o.title : undefined;
-};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -144,7 +125,7 @@ describe("tab presses", () => {
       fireEvent.click(tabButton(text));
       await act(() => vi.advanceTimersByTimeAsync(300));
       fireEvent.click(tabButton(text));
-      expect(paths()).toEqual(["/pages/main/index", "/pages/login/index"]);
+      expect(stackPaths()).toEqual(["/pages/main/index", "/pages/login/index"]);
       expect(selected()).toBe("首页");
     },
   );
@@ -155,7 +136,7 @@ describe("tab presses", () => {
     expect(selected()).toBe("吉祥商城");
     fireEvent.click(tabButton("首页"));
     expect(selected()).toBe("首页");
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
   });
 
   it("logged in, a press on mine switches and refreshes the unread count once per 500 ms", async () => {
@@ -182,10 +163,10 @@ describe("tab presses", () => {
     await openMain();
     fireEvent.click(tabButton("我的"));
     await flush();
-    expect(toast()).toBe("消息服务不可用");
+    expect(toastText()).toBe("消息服务不可用");
     expect(stores.userInfo.num).toBe(3);
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(toast()).toBeUndefined();
+    expect(toastText()).toBeUndefined();
   });
 });
 
@@ -211,7 +192,7 @@ describe("share link that opened the app", () => {
     const server = scriptServer({ [API.QUERY_SHARE]: okReply({ type, ...share }) });
     await openMain();
     expect(server.sent(API.QUERY_SHARE)).toEqual([{ shareId: "S1" }]);
-    expect(paths()).toEqual(stack);
+    expect(stackPaths()).toEqual(stack);
     expect(selected()).toBe(tab);
     if (params) {
       const key = tab === "我的" ? "MineScreen" : "MallScreen";
@@ -245,9 +226,9 @@ describe("share link that opened the app", () => {
     vi.mocked(VlnrModule.getShareLinkParams).mockResolvedValue({ id: "S9" });
     scriptServer({ [API.QUERY_SHARE]: reply });
     await openMain();
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
     expect(selected()).toBe("首页");
-    expect(toast()).toBeUndefined();
+    expect(toastText()).toBeUndefined();
   });
 });
 

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageList } from "@/app/pages";
 import { PRIVACY_POLICY_URL, SHARE_KEY_ANDROID, SHARE_KEY_IOS, WECHAT_APP_ID } from "@/constants/settings";
 import { appControl } from "@/platform/appControl";
-import { getCurrentPages, registerPages, resetFramework } from "@/platform/framework";
+import { registerPages, resetFramework } from "@/platform/framework";
 import { modals } from "@/platform/framework/runtime";
 import { shareKit } from "@/platform/shareKit";
 import { API } from "@/services/api";
 import { stores } from "@/store";
+import { flush, stackPaths } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
 import { StartPage } from "./index";
 import { resetStartup } from "./startup";
@@ -21,8 +22,6 @@ vi.mock("@/constants/settings", async (actual) => ({
 }));
 
 const SETTING = "/api/global/setting";
-const paths = () => getCurrentPages().map((p) => p.path);
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -62,7 +61,7 @@ describe("first launch", () => {
     fireEvent.click(screen.getByTestId("consent-dialog"));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(screen.getByText("温馨提示")).toBeInTheDocument();
-    expect(paths()).toEqual([]);
+    expect(stackPaths()).toEqual([]);
   });
 
   it("on agreement stores the consent, starts the share kit and opens the main page a second after the setting", async () => {
@@ -81,9 +80,9 @@ describe("first launch", () => {
     });
     expect(server.sent(SETTING)).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(paths()).toEqual([]);
+    expect(stackPaths()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
   });
 
   it.each([
@@ -98,7 +97,7 @@ describe("first launch", () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(exit).toHaveBeenCalledTimes(exits);
     expect(localStorage.getItem("fristApp")).toBeNull();
-    expect(paths()).toEqual([]);
+    expect(stackPaths()).toEqual([]);
   });
 });
 
@@ -115,7 +114,7 @@ describe("launch with consent given", () => {
     expect(screen.queryByText("温馨提示")).toBeNull();
     expect(init.mock.calls[0]?.[0].appKey).toBe(SHARE_KEY_IOS);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
   });
 
   it("asks to reload after each failed setting, without limit, and starts the share kit once", async () => {
@@ -133,7 +132,7 @@ describe("launch with consent given", () => {
     }
     expect(modals.get()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
     expect(init).toHaveBeenCalledTimes(1);
   });
 
@@ -149,7 +148,7 @@ describe("launch with consent given", () => {
     expect(stores.userInfo.isLogin()).toBe(false);
     expect(localStorage.getItem("fristApp")).toBe("fristApp");
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
   });
 
   it.each([
@@ -161,6 +160,6 @@ describe("launch with consent given", () => {
     await launch();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(server.requests.map((r) => r.path)).toEqual([SETTING]);
-    expect(paths()).toEqual(["/pages/main/index"]);
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
   });
 });

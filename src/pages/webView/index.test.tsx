@@ -5,22 +5,17 @@ import {
   getCurrentPages,
   Navigator,
   navigateTo,
-  type PageEntry,
-  pageNameFromPath,
   registerPages,
   resetFramework,
 } from "@/platform/framework";
+import { pageEntry } from "@/test/pageHarness";
 import { WebViewPage } from "./index";
 
-const entry = (pagePath: string, component: PageEntry["component"]): PageEntry => ({
-  name: pageNameFromPath(pagePath),
-  pagePath,
-  component,
-  config: { pagePath },
-});
-
 beforeEach(() => {
-  registerPages([entry("/pages/settings/index", () => null), entry("/pages/webView/index", WebViewPage)]);
+  registerPages([
+    pageEntry("/pages/settings/index", () => null),
+    pageEntry("/pages/webView/index", WebViewPage),
+  ]);
   resetFramework();
 });
 

@@ -1,32 +1,19 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { COMPANY_NAME, SERVICE_EMAIL, SERVICE_PHONE } from "@/constants/settings";
-import {
-  getCurrentPages,
-  Navigator,
-  navigateTo,
-  type PageEntry,
-  pageNameFromPath,
-  registerPages,
-  resetFramework,
-} from "@/platform/framework";
+import { getCurrentPages, Navigator, navigateTo, registerPages, resetFramework } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
+import { pageEntry } from "@/test/pageHarness";
 import { scriptServer } from "@/test/scriptedServer";
 import { LoginAgreementPage } from "./index";
 
 const NUMERALS =
   "一 二 三 四 五 六 七 八 九 十 十一 十二 十三 十四 十五 十六 十七 十八 十九 二十 二十一 二十二".split(" ");
-const entry = (pagePath: string, component: PageEntry["component"]): PageEntry => ({
-  name: pageNameFromPath(pagePath),
-  pagePath,
-  component,
-  config: { pagePath },
-});
 
 beforeEach(() => {
   registerPages([
-    entry("/pages/login/index", () => null),
-    entry("/pages/login/agreement/index", LoginAgreementPage),
+    pageEntry("/pages/login/index", () => null),
+    pageEntry("/pages/login/agreement/index", LoginAgreementPage),
   ]);
   resetFramework();
 });
