@@ -191,8 +191,7 @@ test("the keyword cloud opens the keyword experience with the word whole", async
   const input = page.getByRole("textbox", { name: "自定义词" });
   await input.pressSequentially("水&火=#%");
   await expect(page.getByTestId("word-counter")).toHaveText("5/5");
-  // the tab bar comes back as the keyboard goes; tap once it is settled
-  await input.blur();
+  // the tap that takes the focus off the field lands where it began
   await page.getByText("查询", { exact: true }).click();
   await expect
     .poll(() => stack(page))

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { createWebKeyboard } from "./web";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createWebKeyboard, HIDE_DELAY_MS } from "./web";
 
 function field(tag: "input" | "textarea", type?: string) {
   const el = document.createElement(tag);
@@ -8,7 +8,12 @@ function field(tag: "input" | "textarea", type?: string) {
   return el;
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
 afterEach(() => {
+  vi.useRealTimers();
   document.body.replaceChildren();
 });
 
@@ -27,10 +32,22 @@ describe("browser keyboard notifications", () => {
     phone.focus();
     code.focus(); // from one text field to another: still shown
     box.focus();
+    // the tap that took the focus away still lands on the layout it began on
+    expect(log).toEqual(["show"]);
+    vi.advanceTimersByTime(HIDE_DELAY_MS);
     expect(log).toEqual(["show", "hide"]);
 
-    for (const s of subs) s.remove();
+    // back into a field before the keyboard has gone: no hide, no second show
     phone.focus();
-    expect(log).toEqual(["show", "hide"]);
+    box.focus();
+    vi.advanceTimersByTime(HIDE_DELAY_MS - 1);
+    code.focus();
+    vi.advanceTimersByTime(HIDE_DELAY_MS);
+    expect(log).toEqual(["show", "hide", "show"]);
+
+    for (const s of subs) s.remove();
+    box.focus();
+    phone.focus();
+    expect(log).toEqual(["show", "hide", "show"]);
   });
 });

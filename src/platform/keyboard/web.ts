@@ -12,6 +12,9 @@ function isTextInput(el: EventTarget | null): boolean {
 // the viewport shrinks by a keyboard's height when one slides up; less than this is browser chrome
 const SHOWN_RATIO = 0.75;
 const HIDDEN_RATIO = 0.9;
+// A phone keyboard slides away over a moment: the tap that moved the focus off a field lands on the
+// layout it began on, before the hidden notification changes it.
+export const HIDE_DELAY_MS = 300;
 
 /**
  * The browser tells of no keyboard: it counts as shown while a text field has the focus, or while the
@@ -24,8 +27,14 @@ export function createWebKeyboard(win: Window) {
   };
   let shown = false;
   let started = false;
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
+  const cancelHide = () => {
+    if (hideTimer !== undefined) clearTimeout(hideTimer);
+    hideTimer = undefined;
+  };
   const set = (next: boolean) => {
+    cancelHide();
     if (next === shown) return;
     shown = next;
     for (const l of [...listeners[next ? "keyboardDidShow" : "keyboardDidHide"]]) l();
@@ -34,7 +43,9 @@ export function createWebKeyboard(win: Window) {
     if (isTextInput(e.target)) set(true);
   };
   const onFocusOut = (e: FocusEvent) => {
-    if (!isTextInput(e.relatedTarget)) set(false);
+    if (isTextInput(e.relatedTarget) || !shown) return;
+    cancelHide();
+    hideTimer = setTimeout(() => set(false), HIDE_DELAY_MS);
   };
   const onViewport = () => {
     const vv = win.visualViewport;
@@ -53,6 +64,7 @@ export function createWebKeyboard(win: Window) {
   const stopIfIdle = () => {
     if (listeners.keyboardDidShow.size + listeners.keyboardDidHide.size > 0) return;
     started = false;
+    cancelHide();
     win.document.removeEventListener("focusin", onFocusIn);
     win.document.removeEventListener("focusout", onFocusOut);
     win.visualViewport?.removeEventListener("resize", onViewport);
