@@ -15,10 +15,16 @@ async function openFromShare(page: Page, shareId: string) {
   await expect(page.getByTestId("main-page")).toBeAttached({ timeout: 10_000 });
 }
 
-test("a type-1 share selects the mall tab for its product", async ({ page, request }) => {
+test("a type-1 share selects the mall tab and opens its product", async ({ page, request }) => {
   await openFromShare(page, "S1");
-  await expect.poll(() => selectedTab(page)).toBe("吉祥商城");
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/mall/productDetail/index"]);
+  const product = page.getByTestId("page-pagesMallProductDetailIndex");
+  await expect(product.getByTestId("order-mallShopmallId")).toHaveText("mallShopmallId = 1");
   expect((await demo.log(request, QUERY_SHARE)).map((r) => r.body)).toEqual([{ shareId: "S1" }]);
+  await page.evaluate(() =>
+    (window as unknown as { __vlnr: { navigateBack(): void } }).__vlnr.navigateBack(),
+  );
+  await expect.poll(() => selectedTab(page)).toBe("吉祥商城");
 });
 
 test("a type-2 share opens the course's chapter list with id and isShare", async ({ page }) => {

@@ -5,16 +5,17 @@ import { useStores } from "@/store";
 
 /** The report order being prepared, as the pages that take it from the `order` store see it. */
 const OrderStoreLines = observer(function OrderStoreLines() {
-  const { order } = useStores();
+  const { order, mall } = useStores();
   const fields = {
     dreamId: order.dreamId,
     orderType: order.orderType,
     amount: order.amount,
     content: order.content,
+    mallShopmallId: mall.mallShopmallId,
   };
   return (
     <View style={styles.params} testID="scaffold-order">
-      <Text style={styles.path}>order</Text>
+      <Text style={styles.path}>order · mall</Text>
       {Object.entries(fields).map(([k, v]) => (
         <Text key={k} style={styles.param} testID={`order-${k}`}>
           {k} = {String(v)}

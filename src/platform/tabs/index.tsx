@@ -62,11 +62,14 @@ export function navigateToTab(name: string, params?: Record<string, unknown>): v
   pending = { name, params };
 }
 
-/** The route of the tab screen this component is in: its name and the parameters it was switched to with. */
+const NO_ROUTE: TabRoute = { name: "", params: undefined };
+
+/**
+ * The route of the tab screen this component is in: its name and the parameters it was switched to with.
+ * Outside a tab screen: no name and no parameters.
+ */
 export function useTabRoute<P extends TabParams = TabParams>(): { name: string; params: P | undefined } {
-  const route = useContext(TabRouteContext);
-  if (!route) throw new Error("useTabRoute outside a tab screen");
-  return route as { name: string; params: P | undefined };
+  return (useContext(TabRouteContext) ?? NO_ROUTE) as { name: string; params: P | undefined };
 }
 
 /** Runs each time the tab screen gains focus. */
