@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import regionOptions from "../../src/utils/region";
 import { createDemoApp } from "../app";
 import { NOT_LOGGED_IN } from "../context";
 
@@ -205,6 +206,24 @@ describe("testers, dictionaries and gifts", () => {
     expect(
       (await call("/api/front/mxDetectionPeople/setDefaultSelection", { id: "3" }, token)).code,
     ).not.toBe(0);
+  });
+
+  it("stores each tester's places as province and city labels joined by -, as the region pickers read them", async () => {
+    const places = [];
+    for (const phone of ["13800000001", "13800000002"]) {
+      const testers = (await call("/api/front/mxDetectionPeople/findByUser", {}, await sessionOf(phone)))
+        .data;
+      for (const t of testers as { placeBirth: string; address: string }[])
+        places.push(t.placeBirth, t.address);
+    }
+    for (const place of places) {
+      const [province, city] = place.split("-");
+      const found = regionOptions.find((p) => p.label === province);
+      expect(
+        found?.children.some((c) => c.label === city),
+        place,
+      ).toBe(true);
+    }
   });
 
   it("answers each asked dictionary code with its options, and an unknown code with none", async () => {
