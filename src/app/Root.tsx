@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { LogBox, StyleSheet, Text, View } from "react-native";
 import { ALIPAY_SCHEME, SERVER, WECHAT_APP_ID } from "@/constants/settings";
 import { useAppExited } from "@/platform/appControl";
 import { paymentBridge } from "@/platform/payment";
 import { StoreProvider } from "@/store";
+
+// development warnings are never drawn over the app
+LogBox.ignoreAllLogs();
 
 let paymentRegistered = false;
 
