@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { useIsTopPage } from "@/platform/framework";
+import { useIsTabFocused } from "@/platform/tabs";
 import { CasesTab } from "./CasesTab";
 import { KeywordTab } from "./KeywordTab";
 import { NotesTab } from "./NotesTab";
@@ -15,7 +16,10 @@ export const SUB_TABS = ["梦象笔记", "关键词体验", "科普知识", "精
 export const CulturalServicesPage = observer(function CulturalServicesPage() {
   const journal = useJournal();
   const buttons = useReportButtons();
+  // the carousel runs only while its sub-tab is in sight: this tab selected and no page above
   const isTop = useIsTopPage();
+  const tabFocused = useIsTabFocused();
+  const inSight = isTop && tabFocused;
   const [active, setActive] = useState(0);
   // how often each sub-tab was selected; each selection reloads its data
   const [selections, setSelections] = useState([1, 0, 0, 0]);
@@ -50,7 +54,7 @@ export const CulturalServicesPage = observer(function CulturalServicesPage() {
         ) : null}
         {shown(2) ? (
           <View style={pane(2)}>
-            <ScienceTab selection={selections[2]} shown={active === 2 && isTop} />
+            <ScienceTab selection={selections[2]} shown={active === 2 && inSight} />
           </View>
         ) : null}
         {shown(3) ? (

@@ -61,7 +61,9 @@ export const PATHS = {
 export function pageHarness(fake: ("performance" | "setInterval")[] = []) {
   let demo: ReturnType<typeof startDemo>;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date", ...fake], now: CLOCK });
+    // a faked interval is only cleared by the faked clearInterval
+    const cleared = fake.includes("setInterval") ? (["clearInterval"] as const) : [];
+    vi.useFakeTimers({ toFake: ["Date", ...fake, ...cleared], now: CLOCK });
     demo = startDemo();
     registerPages(pageList);
     resetFramework();

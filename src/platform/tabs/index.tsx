@@ -82,6 +82,13 @@ export function useTabFocus(callback: () => void): void {
   }, [focused]);
 }
 
+/** Whether the tab screen this component is in is the one shown; outside a tab screen, true. */
+export function useIsTabFocused(): boolean {
+  const inTab = useContext(TabRouteContext) !== null;
+  const focused = useContext(TabFocusContext);
+  return !inTab || focused;
+}
+
 export interface TabNavigatorProps {
   screens: readonly TabScreen[];
   initialRouteName?: string;
