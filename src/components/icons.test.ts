@@ -74,6 +74,25 @@ describe("icon set", () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it.each<[string, string[]]>([
+    ["homeIcon", ["#5f5f5f"]],
+    ["homeIconActive", ["#6d6ebd"]],
+    ["mallIcon", ["#5f5f5f"]],
+    ["mallIconActive", ["#6d6ebd"]],
+    ["serviceIcon", ["#5f5f5f"]],
+    ["serviceIconActive", ["#6d6ebd", "#8a8bc6", "#ffffff"]],
+    ["mediaIcon", ["#5f5f5f"]],
+    ["mediaIconActive", ["#6d6ebd", "#767ac1"]],
+    ["mineIcon", ["#5f5f5f"]],
+    ["mineIconActive", ["#6d6ebd", "#ffffff"]],
+  ])("tab icon %s is drawn in %j alone", (name, colours) => {
+    const xml = (icons as unknown as Record<string, string>)[name]!;
+    const used = [...xml.matchAll(/(?:fill|stroke|stop-color)="(#[0-9a-f]+)"/gi)].map(([, c]) =>
+      c!.length === 4 ? `#${[...c!.slice(1)].map((d) => d + d).join("")}`.toLowerCase() : c!.toLowerCase(),
+    );
+    expect([...new Set(used)].sort()).toEqual([...colours].sort());
+  });
+
   it("rightArrowsSVG strokes in the given colour, #333333 by default", () => {
     expect(icons.rightArrowsSVG()).toBe(icons.rightArrowsSVG("#333333"));
     const violet = icons.rightArrowsSVG("#7355AA");

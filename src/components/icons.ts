@@ -51,8 +51,7 @@ export const homeIcon = svg(
 export const homeIconActive = svg(
   HOME_W,
   HOME_H,
-  `<path fill="${VIOLET}" d="M12.901 1.3 1 11.7h3.3v11.3h17.2V11.7h3.3z"/>` +
-    '<path fill="#fff" d="M10.4 23v-6.3h5V23z"/>' +
+  `<path fill="${VIOLET}" fill-rule="evenodd" d="M12.901 1.3 1 11.7h3.3v11.3h17.2V11.7h3.3zM10.4 23v-6.3h5V23z"/>` +
     baseLine(HOME_W, 26.3, VIOLET, 0.5),
 );
 
@@ -70,8 +69,8 @@ export const mallIcon = svg(
 export const mallIconActive = svg(
   MALL_W,
   MALL_H,
-  `<path fill="${VIOLET}" d="${awning}"/><path fill="${VIOLET}" d="M2.6 11.4h17.8v11.8H2.6z"/>` +
-    '<path fill="#fff" d="M9 23.2v-6.4h5v6.4z"/>' +
+  `<path fill="${VIOLET}" d="${awning}"/>` +
+    `<path fill="${VIOLET}" fill-rule="evenodd" d="M2.6 11.4h17.8v11.8H2.6zM9 23.2v-6.4h5v6.4z"/>` +
     baseLine(MALL_W, 25.6, VIOLET, 0.5),
 );
 
@@ -100,6 +99,9 @@ export const serviceIconActive = svg(
 const BOOK_W = 22;
 const BOOK_H = 25;
 const book = "M11 5C8 3 4.5 3 1.5 4v15c3-1 6.5-1 9.5 1 3-2 6.5-2 9.5-1V4c-3-1-6.5-1-9.5 1z";
+/** Two text lines cut out of a filled page, as round-capped bars 4.1 long. */
+const textLines = (x: number) =>
+  [8.2, 11.4].map((y) => `M${x} ${r(y - 0.65)}h4.1a.65.65 0 0 1 0 1.3h-4.1a.65.65 0 0 1 0-1.3z`).join("");
 export const mediaIcon = svg(
   BOOK_W,
   BOOK_H,
@@ -110,9 +112,8 @@ export const mediaIcon = svg(
 export const mediaIconActive = svg(
   BOOK_W,
   BOOK_H,
-  `<path fill="${VIOLET}" d="M11 4.6C8 2.4 4.4 2.4 1 3.5v16.1c3.3-1.1 6.7-1 10 1.2z"/>` +
-    '<path fill="#767ac1" d="M11 4.6c3-2.2 6.6-2.2 10-1.1v16.1c-3.3-1.1-6.7-1-10 1.2z"/>' +
-    stroked("#fff", 1.3, '<path d="M4.2 8.2h4.1M4.2 11.4h4.1M13.7 8.2h4.1M13.7 11.4h4.1"/>') +
+  `<path fill="${VIOLET}" fill-rule="evenodd" d="M11 4.6C8 2.4 4.4 2.4 1 3.5v16.1c3.3-1.1 6.7-1 10 1.2z${textLines(4.2)}"/>` +
+    `<path fill="#767ac1" fill-rule="evenodd" d="M11 4.6c3-2.2 6.6-2.2 10-1.1v16.1c-3.3-1.1-6.7-1-10 1.2z${textLines(13.7)}"/>` +
     baseLine(BOOK_W, 24, VIOLET, 0.5),
 );
 
