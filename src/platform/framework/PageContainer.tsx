@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,6 +20,8 @@ export function isNearEnd(offsetY: number, visibleHeight: number, contentHeight:
 export function PageContainer({ disableScroll, children }: { disableScroll?: boolean; children: ReactNode }) {
   const page = usePage();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // a scroll still settling when the page closes must not leave its timer behind
+  useEffect(() => () => clearTimeout(timer.current), []);
   if (disableScroll) return <View style={styles.fill}>{children}</View>;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
