@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { showToast } from "@/platform/framework";
 import { API } from "@/services/api";
+import { messageOf } from "@/services/failure";
 import { request } from "@/services/request";
-import { type Id, messageOf, type TesterRecord } from "./types";
+import type { Id, TesterRecord } from "./types";
 
 /** The user's testers and the one chosen for the report order. */
 export class SelectedTesterStore {

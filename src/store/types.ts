@@ -123,7 +123,3 @@ export interface AchievementRecord {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : "网络异常";
-}

@@ -1,13 +1,14 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { hideLoading, navigateBack, showToast } from "@/platform/framework";
+import { hideLoading, navigateBack } from "@/platform/framework";
 import { API } from "@/services/api";
+import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
 import { clearAllStorage, getStorageItem, STORAGE_KEYS, setStorageItem } from "@/services/storage";
 import { achievementStore } from "./achievement";
 import { giftStore } from "./gift";
 import { orderStore } from "./order";
 import { selectedTesterStore } from "./selectedTester";
-import { type DepartmentCodeInfo, isRecord, messageOf, type UserRecord, type VipInfo } from "./types";
+import { type DepartmentCodeInfo, isRecord, type UserRecord, type VipInfo } from "./types";
 
 function warn(what: string, error: unknown) {
   if (import.meta.env.DEV)
@@ -85,11 +86,7 @@ export class UserInfoStore {
       if (goBack) navigateBack();
     } catch (error) {
       if (goBack) this.logout();
-      try {
-        await hideLoading();
-      } finally {
-        showToast({ title: messageOf(error), icon: "none", duration: 2000 });
-      }
+      await showFailure(error, 2000);
     }
   }
 

@@ -7,11 +7,11 @@ import { navigateTo, showLoading } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { API } from "@/services/api";
+import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
 import { throttle } from "@/utils/throttle";
 import { Calendar } from "./Calendar";
 import { images } from "./images";
-import { toastFailure } from "./load";
 import { DetailsDialog, TagDialog } from "./NoteDialogs";
 import { dreamText, type NoteHandlers, NoteRow } from "./NoteRow";
 import type { DreamRecord } from "./types";
@@ -57,7 +57,7 @@ export function NotesTab({ journal, buttons }: { journal: Journal; buttons: Repo
         try {
           await request(API.API_DREAM_NOTE, { dreamId: id, dreamLable: text });
         } catch (e) {
-          await toastFailure(e);
+          await showFailure(e);
           return;
         }
         setTag(null);

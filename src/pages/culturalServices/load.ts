@@ -1,6 +1,7 @@
 import { _t } from "@/components/labels";
-import { hideLoading, showLoading, showToast } from "@/platform/framework";
+import { hideLoading, showLoading } from "@/platform/framework";
 import { API } from "@/services/api";
+import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
 
 export type Endpoint = keyof typeof API;
@@ -10,11 +11,6 @@ export interface Reply {
   data?: unknown;
   list?: unknown;
   totalPages?: number;
-}
-
-export async function toastFailure(e: unknown): Promise<void> {
-  await hideLoading();
-  showToast({ title: e instanceof Error ? e.message : String(e), icon: "none", duration: 3000 });
 }
 
 /**
@@ -33,7 +29,7 @@ export async function load(
     await hideLoading();
     return reply;
   } catch (e) {
-    if (isCurrent()) await toastFailure(e);
+    if (isCurrent()) await showFailure(e);
     return undefined;
   }
 }

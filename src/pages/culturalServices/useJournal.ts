@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { showToast } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
+import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
 import {
   buildGrid,
@@ -13,7 +14,7 @@ import {
   type WeekSpan,
   weekOf,
 } from "./calendarModel";
-import { listOf, load, toastFailure } from "./load";
+import { listOf, load } from "./load";
 import type { ChosenDay, DayEntry, DreamRecord } from "./types";
 
 export interface JournalView {
@@ -157,7 +158,7 @@ export function useJournal() {
         pageCount: Number(reply.totalPages) || cur.current.pageCount,
       });
     } catch (e) {
-      if (seq === daySeq.current) await toastFailure(e);
+      if (seq === daySeq.current) await showFailure(e);
     } finally {
       loadingMore.current = false;
     }

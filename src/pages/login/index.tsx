@@ -6,6 +6,7 @@ import { LOGIN_BACKGROUND } from "@/constants";
 import { hideLoading, navigateTo, showLoading, showToast, TextInput } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
+import { messageOf, showFailure } from "@/services/failure";
 import { request } from "@/services/request";
 import { stores } from "@/store";
 import { throttle } from "@/utils/throttle";
@@ -18,10 +19,6 @@ const VIOLET = "#6D6EBD";
 
 function toast(title: string, duration = 3000) {
   showToast({ title, icon: "none", duration });
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? "");
 }
 
 /** The first failing check of the phone field, or null. */
@@ -80,8 +77,7 @@ export const LoginPage = observer(function LoginPage() {
       void hideLoading();
     } catch (error) {
       countdown.stop();
-      await hideLoading();
-      toast(messageOf(error));
+      await showFailure(error);
     }
   };
 

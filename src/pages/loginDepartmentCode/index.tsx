@@ -7,6 +7,7 @@ import { DREAM_TEST_IMAGE } from "@/constants";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
 import { hideLoading, reLaunch, showLoading, showToast } from "@/platform/framework";
 import { API } from "@/services/api";
+import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
 import { stores } from "@/store";
 import type { BusinessDivision } from "@/store/types";
@@ -39,12 +40,7 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
       await hideLoading();
       if (reply.message) showToast({ title: reply.message, icon: "none", duration: 3000 });
     } catch (error) {
-      await hideLoading();
-      showToast({
-        title: error instanceof Error ? error.message : String(error),
-        icon: "none",
-        duration: 3000,
-      });
+      await showFailure(error);
     }
   };
 

@@ -6,6 +6,7 @@ import { navigateTo, pageByName, showToast } from "@/platform/framework";
 import { Keyboard } from "@/platform/keyboard";
 import { type TabListeners, TabNavigator, type TabScreen } from "@/platform/tabs";
 import { API } from "@/services/api";
+import { messageOf } from "@/services/failure";
 import { request } from "@/services/request";
 import { stores } from "@/store";
 import { throttle } from "@/utils/throttle";
@@ -18,7 +19,7 @@ const LOGIN_PAGE = "/pages/login/index";
 function refreshUnreadCount() {
   request(API.UNREAD_NUM).then(
     (reply) => stores.userInfo.getUnReadMessageNum(Number(reply.data) || 0),
-    (error: Error) => showToast({ title: error.message, icon: "none", duration: 2000 }),
+    (error: unknown) => showToast({ title: messageOf(error), icon: "none", duration: 2000 }),
   );
 }
 

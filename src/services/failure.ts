@@ -1,0 +1,13 @@
+import { hideLoading, showToast } from "@/platform/framework";
+
+/** The text a failed call rejected with; empty when it has none. */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === "string" ? error : "";
+}
+
+/** Hides the loading indicator, then shows the failure's text in a toast without an icon. */
+export async function showFailure(error: unknown, duration = 3000): Promise<void> {
+  await hideLoading();
+  showToast({ title: messageOf(error), icon: "none", duration });
+}
