@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SERVER } from "@/constants/settings";
 import { userInfoStore } from "@/store/userInfo";
-import { createDemoApp } from "../../demo-server/app";
+import { serveDemo } from "@/test/demoServer";
 import { API } from "./api";
 import { NETWORK_ERROR, REQUEST_TIMEOUT_MS, request } from "./request";
 
@@ -14,13 +14,7 @@ let sent: Sent[];
 
 /** Routes fetch to the demo server in process, recording what the app sent. */
 function useDemoServer() {
-  const demo = createDemoApp({ testMode: true });
-  vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
-    sent.push({ url, init });
-    const { method, headers, body } = init;
-    return demo.app.fetch(new Request(url, { method, headers, body }));
-  });
-  return demo;
+  return serveDemo({}, (url, init) => sent.push({ url, init }));
 }
 
 /** Answers every fetch with this body and status. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FrameworkCall } from "@/platform/framework/fake";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { createDemoApp } from "../../demo-server/app";
+import { serveDemo } from "@/test/demoServer";
 
 vi.mock("@/platform/framework", async () => {
   const { createFakeFramework } = await import("@/platform/framework/fake");
@@ -16,7 +16,7 @@ import { stores } from "./index";
 const calls = (framework as unknown as { calls: FrameworkCall[] }).calls;
 const { userInfo, selectedTester, dictData, gift, order, reportList } = stores;
 
-let demo: ReturnType<typeof createDemoApp>;
+let demo: ReturnType<typeof serveDemo>;
 
 async function login(phone: string) {
   const res = await demo.app.fetch(
@@ -28,10 +28,7 @@ async function login(phone: string) {
 const logOf = (path: string) => demo.ctx.requestLog.filter((r) => r.path === path);
 
 beforeEach(() => {
-  demo = createDemoApp({ testMode: true });
-  vi.stubGlobal("fetch", (url: string, init: RequestInit) =>
-    demo.app.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body })),
-  );
+  demo = serveDemo();
   userInfo.logout();
   calls.length = 0;
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FrameworkCall } from "@/platform/framework/fake";
 import { API } from "@/services/api";
-import { createDemoApp } from "../../demo-server/app";
+import { serveDemo } from "@/test/demoServer";
 
 vi.mock("@/platform/framework", async () => {
   const { createFakeFramework } = await import("@/platform/framework/fake");
@@ -14,7 +14,7 @@ import { stores } from "./index";
 const calls = (framework as unknown as { calls: FrameworkCall[] }).calls;
 const { userInfo } = stores;
 
-let demo: ReturnType<typeof createDemoApp>;
+let demo: ReturnType<typeof serveDemo>;
 
 async function control(path: string, body: unknown) {
   const res = await demo.app.fetch(
@@ -29,10 +29,7 @@ const stored = () => Object.fromEntries(Object.entries(localStorage));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  demo = createDemoApp({ testMode: true });
-  vi.stubGlobal("fetch", (url: string, init: RequestInit) =>
-    demo.app.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body })),
-  );
+  demo = serveDemo();
   userInfo.logout();
   localStorage.clear();
   localStorage.setItem("fristApp", "fristApp");

@@ -10,7 +10,7 @@ import {
 } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { userInfoStore } from "@/store/userInfo";
-import { createDemoApp } from "../../../demo-server/app";
+import { serveDemo } from "@/test/demoServer";
 import { CulturalServicesPage } from "./index";
 
 /** Monday 20 May 2024, 10:00 local time: May begins on a Wednesday, April has notes, March has none. */
@@ -18,17 +18,8 @@ export const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime();
 
 /** The demo server in process behind `fetch`, with a logged-in user of its own. */
 export function startDemo(clock = CLOCK) {
-  const { app, ctx } = createDemoApp({ testMode: true, clock });
+  const { app, ctx } = serveDemo({ clock });
   userInfoStore.setUserInfo({ token: ctx.issueToken("u-journal") });
-  vi.stubGlobal("fetch", (input: string, init: RequestInit = {}) =>
-    app.fetch(
-      new Request(new URL(String(input), "http://demo"), {
-        method: init.method,
-        headers: init.headers,
-        body: init.body,
-      }),
-    ),
-  );
   const control = (path: string, data: unknown) =>
     app.fetch(
       new Request(`http://demo${path}`, {
