@@ -157,7 +157,7 @@ test("the tag dialog takes five characters and the chip and the calendar follow"
   await expect(dialog.getByTestId("tag-counter")).toHaveText("5 / 5");
   await dialog.getByText("保存").click();
   await expect(dialog).toHaveCount(0);
-  await expect(card.getByText("火车站等人")).toBeVisible();
+  await expect(card.getByText("火车站等人", { exact: true })).toBeVisible();
   await expect(page.getByTestId("day-8")).toContainText("火车站等人");
   await expect(page.getByTestId("day-8")).toHaveAttribute("aria-selected", "true");
 });
