@@ -1,6 +1,7 @@
 import { type DemoContext, type Domain, fail, NOT_LOGGED_IN, ok } from "../context";
 import type { NoteRow, SeedOrder } from "../seed/journal";
 import { type OrderRow, type OrdersState, PAYMENT_WINDOW_MS, seedOrders } from "../seed/orders";
+import { activityPrice } from "./home";
 import { findNote } from "./journal";
 import { sessionState } from "./session";
 
@@ -17,6 +18,7 @@ const ordersState = (ctx: DemoContext) => ctx.slice<OrdersState>("orders");
 
 /** Report orders: 1 consultant, 2 expert. */
 const REPORT_TYPES = new Set([1, 2]);
+const ACTIVITY_TYPE = 3;
 
 /** Awaiting payment, paid with the tester pending, analysis scheduled. */
 export const STATUS = { awaitingPayment: 1, testerPending: 2, scheduled: 3, expired: 7 } as const;
@@ -101,6 +103,25 @@ export const ordersDomain: Domain<OrdersState> = {
       if (!userId) return c.json(NOT_LOGGED_IN);
       const body = await ctx.body(c);
       const orderType = Number(body.orderType);
+      if (orderType === ACTIVITY_TYPE) {
+        const price = activityPrice(body.activityId);
+        if (price === undefined) return c.json(fail("活动不存在"));
+        const order = newOrder(
+          ctx,
+          {
+            userId,
+            orderType,
+            orderStatus: STATUS.awaitingPayment,
+            amount: price,
+            activityId: Number(body.activityId),
+            orderSource: Number(body.orderSource) || 1,
+            payType: Number(body.payType) || 1,
+          },
+          ctx.now(),
+        );
+        ordersState(ctx).orders.unshift(order);
+        return c.json(ok(publicOrder(order)));
+      }
       if (!REPORT_TYPES.has(orderType)) return c.json(fail("暂不支持该订单类型"));
       const note = findNote(ctx, userId, body.dreamId);
       if (!note) return c.json(fail("梦境不存在"));
