@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   tileName: { fontSize: 18, fontWeight: "700", color: "#FFFFFF" },
-  tileEnglish: { fontSize: 11, color: "#FFFFFF", opacity: 0.9, marginTop: 4 },
+  tileEnglish: { fontSize: 10, color: "#FFFFFF", opacity: 0.9, marginTop: 4 },
   categories: { flexDirection: "row", alignItems: "flex-end", gap: 20, paddingHorizontal: 12, marginTop: 18 },
   category: { fontSize: 15, color: "#666666" },
   categoryOn: { fontSize: 18, fontWeight: "700", color: "#7355AA" },
