@@ -126,7 +126,7 @@ test.describe("keyword search", () => {
     const before = (await searches()).length;
     await vlnr(page, (h) => h.fire("LISTDATA"));
     await expect.poll(async () => (await searches()).length).toBe(before + 1);
-    expect(((await searches()).at(-1)?.body as Record<string, string>).content).toBe(tags[0]);
+    expect((await searches()).at(-1)?.body).toMatchObject({ content: tags[0] });
 
     const input = page.getByRole("textbox").first();
     await input.fill("");
