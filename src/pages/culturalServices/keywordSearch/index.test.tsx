@@ -144,3 +144,37 @@ describe("report buttons of the results", () => {
     expect(screen.getByRole("button", { name: "补充信息" })).toBeInTheDocument();
   });
 });
+
+describe("tag editing", () => {
+  it("saves the tag as typed, empty included, then searches again and closes", async () => {
+    renderSearch();
+    await flush();
+    fireEvent.click(screen.getByTestId("suggestion-鱼"));
+    await flush();
+    const card = cards()[0];
+    const id = card.getAttribute("data-testid")!.slice(5);
+    fireEvent.click(screen.getByTestId(`tag-${id}`));
+    const field = screen.getByRole("textbox", { name: "梦境标签" }) as HTMLInputElement;
+    expect(field.value).toBe("鱼");
+    fireEvent.change(field, { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    await flush();
+    await flush();
+    expect(demo().sent(PATHS.note)).toEqual([{ dreamId: id, dreamLable: "" }]);
+    expect(searches().map((b) => b.content)).toEqual(["鱼", "鱼"]);
+    expect(screen.queryByTestId("tag-dialog")).toBeNull();
+  });
+
+  it("a failed save keeps the dialog open", async () => {
+    renderSearch();
+    await flush();
+    fireEvent.click(screen.getByTestId("suggestion-鱼"));
+    await flush();
+    fireEvent.click(cards()[0].querySelector("[data-testid^=tag-]")!);
+    await demo().fail(PATHS.note, "保存失败");
+    fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    await flush();
+    expect(screen.getByTestId("tag-dialog")).toBeInTheDocument();
+    expect(searches()).toHaveLength(1);
+  });
+});
