@@ -246,6 +246,32 @@ test.describe("detail pages", () => {
     await shot(page, "common-dream-detail");
   });
 
+  test("a case shows its pictures as one column; one broken picture brings up the error view", async ({
+    page,
+  }) => {
+    await start(page, false);
+    await open(
+      page,
+      query("/pages/culturalServices/caseDetail/index", {
+        detailImageUrl: "/cases/case1-a.jpg,/cases/case1-b.jpg",
+      }),
+    );
+    const pictures = page.getByTestId(/^case-picture-/);
+    await expect(pictures).toHaveCount(2);
+    await expect.poll(async () => (await pictures.nth(1).boundingBox())?.height ?? 0).toBeGreaterThan(100);
+    const [a, b] = [await pictures.nth(0).boundingBox(), await pictures.nth(1).boundingBox()];
+    expect(a!.width).toBeCloseTo(390, 0);
+    expect(b!.y).toBeCloseTo(a!.y + a!.height - 1, 0);
+
+    await open(
+      page,
+      query("/pages/culturalServices/caseDetail/index", {
+        detailImageUrl: "/cases/a.jpg,/broken/b.jpg,/cases/c.jpg",
+      }),
+    );
+    await expect(page.getByText("出错了！")).toBeVisible();
+  });
+
   test("a keyword with & reaches the smart-report page whole", async ({ page }) => {
     await start(page, false);
     await open(page, "/pages/keywordsExperience/index");

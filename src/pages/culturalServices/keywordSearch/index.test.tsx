@@ -1,19 +1,23 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages, navigateTo, PageContext } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { flush } from "@/test/pageHarness";
-import { PATHS, pageHarness } from "../testDemo";
+import { PATHS, pageHarness, toastText } from "../testDemo";
 import { KeywordSearchPage } from "./index";
 import { searchCaption, suggestionsOf } from "./searchModel";
 
-const { demo } = pageHarness();
+const { demo } = pageHarness(["performance"]);
+
+const reachBottom = new Set<() => void>();
+const scrollToEnd = () => act(() => reachBottom.forEach((l) => l()));
 
 function renderSearch() {
   navigateTo("/pages/culturalServices/keywordSearch/index");
   const page = getCurrentPages().at(-1)!;
+  reachBottom.clear();
   return render(
-    <PageContext.Provider value={{ ...page, reachBottom: new Set() }}>
+    <PageContext.Provider value={{ ...page, reachBottom }}>
       <KeywordSearchPage />
     </PageContext.Provider>,
   );
@@ -142,6 +146,26 @@ describe("report buttons of the results", () => {
     fireEvent.click(card.querySelector("[data-testid^=report-2-]")!);
     expect(screen.getByTestId("unlock-dialog")).toHaveTextContent("您正在解锁专家报告，请下单支付订金");
     expect(screen.getByRole("button", { name: "补充信息" })).toBeInTheDocument();
+  });
+});
+
+describe("paging", () => {
+  it("the end of the list asks for one page more, then says it has reached the end", async () => {
+    renderSearch();
+    await flush();
+    fireEvent.change(input(), { target: { value: "梦" } });
+    pressSearch();
+    await flush();
+    expect(cards()).toHaveLength(10);
+    scrollToEnd();
+    await flush();
+    expect(searches().map((b) => b.pageSize)).toEqual(["10", "20"]);
+    expect(cards().length).toBeGreaterThan(10);
+    act(() => vi.advanceTimersByTime(600));
+    scrollToEnd();
+    await flush();
+    expect(searches()).toHaveLength(2);
+    expect(toastText()).toBe("已加载到底了");
   });
 });
 
