@@ -14,6 +14,7 @@ Object.assign(window, {
     navigateTo,
     navigateBack,
     pages: () => getCurrentPages().map((p) => p.path),
+    stack: () => getCurrentPages().map((p) => p.path),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
   },
 });

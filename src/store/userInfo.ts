@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { hideLoading, navigateBack } from "@/platform/framework";
+import { closePage, hideLoading, navigateBack } from "@/platform/framework";
 import { API } from "@/services/api";
 import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
@@ -77,13 +77,20 @@ export class UserInfoStore {
     }
   }
 
-  /** Loads the membership; never fails. With `goBack` (the login flow) a failure ends the new session. */
-  async getVipInfo(goBack = false): Promise<void> {
+  /**
+   * Loads the membership; never fails. With `goBack` (the login flow) a failure ends the new session and
+   * a success leaves `fromPage` (the page key of the login flow) when it is still open, wherever it is
+   * on the stack: the reply may come after the user opened another page above it.
+   */
+  async getVipInfo(goBack = false, fromPage?: number): Promise<void> {
     try {
       const reply = await request(API.GET_VIP_INFO);
       void hideLoading();
       runInAction(() => (this.vipInfo = isRecord(reply.data) ? (reply.data as VipInfo) : {}));
-      if (goBack) navigateBack();
+      if (goBack) {
+        if (fromPage === undefined) navigateBack();
+        else closePage(fromPage);
+      }
     } catch (error) {
       if (goBack) this.logout();
       await showFailure(error, 2000);

@@ -5,7 +5,7 @@ import { MAIN_PAGE } from "@/app/pageTable";
 import rightArrows from "@/assets/images/right_arrows.png";
 import { DREAM_TEST_IMAGE } from "@/constants";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
-import { hideLoading, reLaunch, showLoading, showToast } from "@/platform/framework";
+import { hideLoading, reLaunch, showLoading, showToast, usePage } from "@/platform/framework";
 import { API } from "@/services/api";
 import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
@@ -23,6 +23,7 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
   const options = useMemo(() => departmentOptions(divisions), [divisions]);
   const [value, setValue] = useState<PickerValue[] | undefined>(undefined);
   const [pickerShown, setPickerShown] = useState(false);
+  const pageKey = usePage().key;
   const department = chosenDepartment(divisions, value);
 
   const submit = async () => {
@@ -33,7 +34,8 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
       if (reply.message === "ok") {
         // getVipInfo hides the loading indicator when its call completes
         stores.userInfo.getDepartmentCodeInfo().catch(() => undefined);
-        void stores.userInfo.getVipInfo(true);
+        // the relaunch closes this page, so the late reply leaves no other page
+        void stores.userInfo.getVipInfo(true, pageKey);
         reLaunch(MAIN_PAGE);
         return;
       }

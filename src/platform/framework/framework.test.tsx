@@ -7,6 +7,7 @@ import { Navigator } from "./Navigator";
 import { isNearEnd } from "./PageContainer";
 import { buildPath, pageNameFromPath, parseUrl } from "./path";
 import {
+  closePage,
   getCurrentPages,
   hideLoading,
   navigateBack,
@@ -166,6 +167,29 @@ describe("page stack", () => {
     expect(screen.getByTestId("ticks").textContent).toBe("5");
     act(() => navigateBack());
     expect(screen.getByTestId("ticks").textContent).toBe("5");
+  });
+
+  it("closing a page takes only that page off the stack; the pages above keep their state", () => {
+    render(<Navigator initialPath="/pages/start/index" />);
+    act(() => {
+      navigateTo("/pages/videoPlay/index");
+      navigateTo("/pages/counter/index");
+    });
+    act(() => vi.advanceTimersByTime(2000));
+    const [, middle, top] = getCurrentPages();
+    let closed = false;
+    act(() => {
+      closed = closePage(middle?.key ?? -1);
+    });
+    expect(closed).toBe(true);
+    expect(paths()).toEqual(["/pages/start/index", "/pages/counter/index"]);
+    expect(getCurrentPages().at(-1)?.key).toBe(top?.key);
+    expect(screen.getByTestId("ticks").textContent).toBe("2");
+    // a page already gone, and the only page left, stay as they are
+    expect(closePage(middle?.key ?? -1)).toBe(false);
+    act(() => reLaunch("/pages/start/index"));
+    expect(closePage(getCurrentPages()[0]?.key ?? -1)).toBe(false);
+    expect(paths()).toEqual(["/pages/start/index"]);
   });
 });
 

@@ -11,6 +11,7 @@ export {
 } from "./path";
 export {
   backToPage,
+  closePage,
   DEFAULT_TOAST_MS,
   framework,
   getCurrentPages,
