@@ -114,6 +114,11 @@ describe("getVipInfo", () => {
     expect(calls).toEqual([{ fn: "hideLoading" }, { fn: "navigateBack", delta: 1 }]);
   });
 
+  it("given the login page's key, leaves that page rather than the top one", async () => {
+    await userInfo.getVipInfo(true, 7);
+    expect(calls).toEqual([{ fn: "hideLoading" }, { fn: "closePage", key: 7 }]);
+  });
+
   it("failing after a login ends the session in memory and on the phone, then shows the message", async () => {
     await control("/__demo/fault", { path: API.GET_VIP_INFO, kind: "fail", message: "会员信息获取失败" });
     await userInfo.getVipInfo(true);

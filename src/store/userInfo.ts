@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { closePage, hideLoading, navigateBack } from "@/platform/framework";
 import { API } from "@/services/api";
 import { showFailure } from "@/services/failure";
@@ -27,7 +27,11 @@ export class UserInfoStore {
   RECORD_AUDIO = false;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { userInfo: observableRef, vipInfo: observableRef, departmentCodeInfo: observableRef },
+      { autoBind: true },
+    );
   }
 
   /** Restores the stored user record; a missing or unreadable one leaves the user logged out. */

@@ -166,6 +166,7 @@ export const framework = {
   redirectTo,
   reLaunch,
   navigateBack,
+  closePage,
   showToast,
   showLoading,
   hideLoading,
