@@ -25,6 +25,9 @@ const TYPES: Record<string, string> = {
   ".mp4": "video/mp4",
 };
 
+/** The app is never shown inside a frame: the web view frames other pages only. */
+const NO_FRAMING = { "Content-Security-Policy": "frame-ancestors 'none'", "X-Frame-Options": "DENY" };
+
 /** Paths that belong to the server itself and never fall back to the app. */
 const SERVER_PATHS = /^\/(api|assets|__demo)(\/|$)/;
 
@@ -47,16 +50,18 @@ export function mountStatic(app: Hono, root: string): void {
     const file = resolve(base, `.${path}`);
     if (file.startsWith(base + sep) && (await isFile(file))) {
       const immutable = path.startsWith("/static/");
+      const type = extname(file).toLowerCase();
       return c.body(await readFile(file), 200, {
-        "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+        "Content-Type": TYPES[type] ?? "application/octet-stream",
         "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+        ...(type === ".html" ? NO_FRAMING : {}),
       });
     }
     if (path.startsWith("/static/") || extname(path)) return c.text("not found", 404);
 
     const index = resolve(base, "index.html");
     if (!(await isFile(index))) return c.text("应用尚未构建：请先运行 npm run build（或 npm start）。", 503);
-    return c.html(await readFile(index, "utf8"), 200, { "Cache-Control": "no-cache" });
+    return c.html(await readFile(index, "utf8"), 200, { "Cache-Control": "no-cache", ...NO_FRAMING });
   });
 }
 

@@ -32,7 +32,7 @@ describe("web view page", () => {
     expect(screen.getByRole("heading")).toHaveTextContent("隐私政策");
     const frame = screen.getByTestId("web-view-frame");
     expect(frame.getAttribute("src")).toBe("https://example.com/policy?a=1&b=2");
-    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-forms");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
   });
 
   it.each(["javascript:alert(document.cookie)", "data:text/html,<b>x</b>", ""])(
