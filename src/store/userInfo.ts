@@ -20,6 +20,8 @@ export class UserInfoStore {
   userInfo: UserRecord = {};
   vipInfo: VipInfo = {};
   departmentCodeInfo: DepartmentCodeInfo = {};
+  /** the server's text of the last department-code reply */
+  departmentCodeMessage = "";
   /** flipped after a paid membership order */
   isUpdateVip = false;
   num = 0;
@@ -113,6 +115,7 @@ export class UserInfoStore {
   /** Loads the department-code record; a failure reaches the caller. */
   async getDepartmentCodeInfo(): Promise<DepartmentCodeInfo> {
     const reply = await request(API.GET_DEPARTMENTCODE);
+    runInAction(() => (this.departmentCodeMessage = typeof reply.message === "string" ? reply.message : ""));
     const data = reply.data;
     if (!isRecord(data)) return {};
     runInAction(() => (this.departmentCodeInfo = data as DepartmentCodeInfo));
@@ -128,6 +131,7 @@ export class UserInfoStore {
     this.vipInfo = {};
     this.userInfo = {};
     this.departmentCodeInfo = {};
+    this.departmentCodeMessage = "";
     this.num = 0;
     orderStore.reset();
     selectedTesterStore.reset();
