@@ -10,7 +10,7 @@ let server: ChildProcess;
 let output = "";
 
 test.beforeAll(async () => {
-  const env = { ...process.env, PORT: String(port) };
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port) };
   delete env.DEMO_TEST;
   server = spawn(process.execPath, ["--import", "tsx", "demo-server/server.ts"], { env });
   server.stdout?.on("data", (chunk: Buffer) => {

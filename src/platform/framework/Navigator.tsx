@@ -1,10 +1,19 @@
 import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { PageContext, type PageContextValue } from "./context";
+import { PageBoundary } from "./ErrorBoundary";
 import { PageContainer } from "./PageContainer";
-import { modals, overlay, pageByName, reLaunch, type StackEntry, stack } from "./runtime";
+import { closePage, modals, overlay, pageByName, reLaunch, type StackEntry, stack } from "./runtime";
 
-const PageHost = memo(function PageHost({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+const PageHost = memo(function PageHost({
+  entry,
+  visible,
+  first,
+}: {
+  entry: StackEntry;
+  visible: boolean;
+  first: boolean;
+}) {
   const page = pageByName(entry.name);
   const value = useMemo<PageContextValue>(
     () => ({
@@ -26,9 +35,11 @@ const PageHost = memo(function PageHost({ entry, visible }: { entry: StackEntry;
     >
       <PageContext.Provider value={value}>
         <PageContainer disableScroll={page.config.disableScroll}>
-          <Suspense fallback={null}>
-            <Component />
-          </Suspense>
+          <PageBoundary page={Component} onBack={first ? undefined : () => closePage(entry.key)}>
+            <Suspense fallback={null}>
+              <Component />
+            </Suspense>
+          </PageBoundary>
         </PageContainer>
       </PageContext.Provider>
     </View>
@@ -92,7 +103,7 @@ export function Navigator({ initialPath }: { initialPath: string }) {
   return (
     <View style={styles.root}>
       {list.map((entry, i) => (
-        <PageHost key={entry.key} entry={entry} visible={i === list.length - 1} />
+        <PageHost key={entry.key} entry={entry} visible={i === list.length - 1} first={i === 0} />
       ))}
       <ModalHost />
       <OverlayHost />

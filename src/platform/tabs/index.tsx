@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { StyleSheet, View } from "react-native";
-import { backToPage, usePage } from "../framework";
+import { backToPage, PageBoundary, usePage } from "../framework";
 
 export type TabParams = Record<string, unknown> | undefined;
 
@@ -178,9 +178,11 @@ export function TabNavigator({ screens, initialRouteName, listeners, tabBar }: T
             >
               <TabRouteContext.Provider value={routeOf(name)}>
                 <TabFocusContext.Provider value={name === current}>
-                  <Suspense fallback={null}>
-                    <Screen />
-                  </Suspense>
+                  <PageBoundary page={Screen}>
+                    <Suspense fallback={null}>
+                      <Screen />
+                    </Suspense>
+                  </PageBoundary>
                 </TabFocusContext.Provider>
               </TabRouteContext.Provider>
             </View>
