@@ -34,7 +34,14 @@ const CASES: [string, string, string | null, (reply: Reply, body: Body) => void]
     "科普知识",
     (r) => (r.data = { ...(r.data as object), mxBannerOutDTOList: [null] }),
   ],
-  ["a day [null]", API.API_USER_DREAM_INFO, null, (r, b) => isDayQuery(b) && (r.data = [null])],
+  [
+    "a day [null]",
+    API.API_USER_DREAM_INFO,
+    null,
+    (r, b) => {
+      if (isDayQuery(b)) r.data = [null];
+    },
+  ],
   [
     "a month list whose dreamLables is text",
     API.API_USER_DREAM_INFO,

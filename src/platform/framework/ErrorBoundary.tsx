@@ -27,6 +27,7 @@ export function lazyPage(loader: () => Promise<{ default: ComponentType }>): Laz
       listeners.delete(l);
     };
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page-table entry, at load
   function Page() {
     useSyncExternalStore(subscribe, () => version);
     return createElement(Lazy);
