@@ -95,6 +95,19 @@ describe("loadCache", () => {
     expect(userInfo.userInfo).toEqual({});
   });
 
+  it.each(["令牌-token", "tok\r\nen", "tok\0en", "tok\nen"])(
+    "treats a stored token that no request can carry (%j) as no session and clears it",
+    async (token) => {
+      localStorage.setItem("userInfo", JSON.stringify({ token, user: { phone: "13800000001" } }));
+      await userInfo.loadCache();
+      await settle();
+      expect(userInfo.isLogin()).toBe(false);
+      expect(userInfo.userInfo).toEqual({});
+      expect(localStorage.getItem("userInfo")).toBeNull();
+      expect(localStorage.getItem("fristApp")).toBe("fristApp");
+    },
+  );
+
   it("restores a stored session", async () => {
     localStorage.setItem("userInfo", JSON.stringify({ token: "t1", user: { phone: "1" } }));
     await userInfo.loadCache();

@@ -2,8 +2,15 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { closePage, hideLoading, navigateBack } from "@/platform/framework";
 import { API } from "@/services/api";
 import { showFailure } from "@/services/failure";
+import { isHeaderValue } from "@/services/headerValue";
 import { request } from "@/services/request";
-import { clearAllStorage, getStorageItem, STORAGE_KEYS, setStorageItem } from "@/services/storage";
+import {
+  clearAllStorage,
+  getStorageItem,
+  removeItem,
+  STORAGE_KEYS,
+  setStorageItem,
+} from "@/services/storage";
 import { achievementStore } from "./achievement";
 import { giftStore } from "./gift";
 import { orderStore } from "./order";
@@ -51,7 +58,14 @@ export class UserInfoStore {
     } catch {
       return;
     }
-    if (isRecord(record)) runInAction(() => (this.userInfo = record as UserRecord));
+    if (!isRecord(record)) return;
+    const { token } = record;
+    if (typeof token === "string" && !isHeaderValue(token)) {
+      // a token no request can carry would fail every call: start logged out and forget it
+      removeItem(STORAGE_KEYS.userInfo).catch((error: unknown) => warn("clearing the session", error));
+      return;
+    }
+    runInAction(() => (this.userInfo = record as UserRecord));
   }
 
   setUserInfo(record: UserRecord) {
