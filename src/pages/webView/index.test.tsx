@@ -47,3 +47,14 @@ describe("web view page", () => {
     },
   );
 });
+
+describe("a long title", () => {
+  it("stays on one line between the back control and the edge", () => {
+    open({ url: "https://example.com/", title: "很长的标题".repeat(200) });
+    const heading = screen.getByRole("heading");
+    // one line: react-native-web's single-line text classes (nowrap, ellipsis)
+    expect(heading.className).toMatch(/r-whiteSpace-/);
+    expect(heading.className).toMatch(/r-textOverflow-/);
+    expect(screen.getByRole("button", { name: "返回" })).toBeInTheDocument();
+  });
+});

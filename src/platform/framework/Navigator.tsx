@@ -46,6 +46,9 @@ const PageHost = memo(function PageHost({
   );
 });
 
+/** A long server message is cut to a few lines, so the toast never covers the page. */
+export const TOAST_LINES = 6;
+
 function OverlayHost() {
   const state = useSyncExternalStore(overlay.subscribe, overlay.get);
   if (!state) return null;
@@ -54,7 +57,9 @@ function OverlayHost() {
       <View style={styles.overlay} pointerEvents="none">
         <View style={styles.toast} role="alert">
           {state.icon === "success" ? <Text style={styles.toastIcon}>✓</Text> : null}
-          <Text style={styles.toastText}>{state.title}</Text>
+          <Text style={styles.toastText} numberOfLines={TOAST_LINES}>
+            {state.title}
+          </Text>
         </View>
       </View>
     );
@@ -63,7 +68,11 @@ function OverlayHost() {
     <View style={styles.overlay} pointerEvents={state.mask ? "auto" : "box-none"} testID="loading-mask">
       <View style={styles.loading} role="progressbar">
         <ActivityIndicator color="#fff" size="large" />
-        {state.title ? <Text style={styles.toastText}>{state.title}</Text> : null}
+        {state.title ? (
+          <Text style={styles.toastText} numberOfLines={TOAST_LINES}>
+            {state.title}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -133,6 +142,7 @@ const styles = StyleSheet.create({
   toastIcon: { color: "#fff", fontSize: 28, marginBottom: 4 },
   toastText: { color: "#fff", fontSize: 15, textAlign: "center", marginTop: 2 },
   loading: {
+    maxWidth: "70%",
     minWidth: 110,
     minHeight: 110,
     padding: 16,

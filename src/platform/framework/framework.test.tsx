@@ -216,6 +216,14 @@ describe("overlay shared by toast and loading", () => {
     expect(screen.getByText("加载中")).toBeInTheDocument();
   });
 
+  it("a long message is cut to a few lines inside a toast of limited width", () => {
+    render(<Navigator initialPath="/pages/start/index" />);
+    const message = Array.from({ length: 300 }, (_, i) => `第${i + 1}行`).join("\n");
+    act(() => showToast({ title: message }));
+    const text = screen.getByText(/第1行/);
+    expect(text.getAttribute("style") ?? "").toMatch(/line-clamp: 6/);
+  });
+
   it("hiding the indicator also removes a toast", async () => {
     render(<Navigator initialPath="/pages/start/index" />);
     act(() => showToast({ title: "提示", duration: 3000 }));
