@@ -10,7 +10,10 @@ import { searchCaption, suggestionsOf } from "./searchModel";
 const { demo } = pageHarness(["performance"]);
 
 const reachBottom = new Set<() => void>();
-const scrollToEnd = () => act(() => reachBottom.forEach((l) => l()));
+const scrollToEnd = () =>
+  act(() => {
+    for (const listener of reachBottom) listener();
+  });
 
 function renderSearch() {
   navigateTo("/pages/culturalServices/keywordSearch/index");
