@@ -23,7 +23,12 @@ const NOW = "2024-05-20T10:00:00+08:00";
 const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
 const ORDER_ADD = "/api/front/order/add";
 
-type Handle = { pages(): string[]; navigateTo(url: string): boolean; fire(name: string): void };
+type Handle = {
+  pages(): string[];
+  navigateTo(url: string): boolean;
+  navigateBack(): void;
+  fire(name: string): void;
+};
 const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
   page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
@@ -124,10 +129,16 @@ test.describe("keyword search", () => {
         (r) => (r.body as Record<string, string>).content !== undefined,
       );
     const before = (await searches()).length;
+    // the pay result page fires it while it stands above the search
+    await open(page, "/pages/payResult/index");
     await vlnr(page, (h) => h.fire("LISTDATA"));
     await expect.poll(async () => (await searches()).length).toBe(before + 1);
     expect((await searches()).at(-1)?.body).toMatchObject({ content: tags[0] });
 
+    await vlnr(page, (h) => h.navigateBack());
+    await expect
+      .poll(() => stack(page))
+      .toEqual(["/pages/main/index", "/pages/culturalServices/keywordSearch/index"]);
     const input = page.getByRole("textbox").first();
     await input.fill("");
     await page.getByText("搜索", { exact: true }).last().click();

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SERVER } from "@/constants/settings";
 import { appControl } from "@/platform/appControl";
 import { RichText } from "./RichText";
 import { IMG_STYLE_ARTICLE, IMG_STYLE_WIDE, rewriteMarkup, sanitizeHtml } from "./richTextMarkup";
@@ -92,7 +93,7 @@ describe("rich text against script in server HTML", () => {
 
   it("keeps pictures on the server's own paths and full URLs", () => {
     const out = sanitizeHtml('<img src="/assets/a.jpg"><img src="https://cdn.example/b.png">');
-    expect(out).toContain('src="/assets/a.jpg"');
+    expect(out).toContain(`src="${SERVER}/assets/a.jpg"`);
     expect(out).toContain('src="https://cdn.example/b.png"');
   });
 });

@@ -1,4 +1,5 @@
 import createDOMPurify from "dompurify";
+import { SERVER } from "@/constants/settings";
 
 /** Picture style of the banner and activity bodies. */
 export const IMG_STYLE_WIDE = "width:100%;height:auto;text-align:center;margin-bottom:0;";
@@ -44,6 +45,9 @@ function getPurifier() {
       data.keepAttr = false;
   });
   p.addHook("afterSanitizeAttributes", (node) => {
+    // a picture on the server's own path loads from the server, wherever the app itself is served from
+    const src = node.getAttribute("src");
+    if (src?.startsWith("/") && !src.startsWith("//")) node.setAttribute("src", SERVER + src);
     if (node.nodeName.toLowerCase() !== "a") return;
     if (node.getAttribute("href")) {
       node.setAttribute("target", "_blank");
