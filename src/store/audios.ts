@@ -14,6 +14,15 @@ export class AudiosStore {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /** Forgets the courses of the user who leaves. */
+  reset() {
+    this.audiosListInfo = {};
+    this.audioRecentBrowsing = {};
+    this.videoRecentBrowsing = {};
+    this.audiosList = {};
+    this.audioListData = {};
+  }
+
   addAudiosListInfo(course: LectureRecord) {
     this.audiosListInfo = course;
   }

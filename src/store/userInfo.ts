@@ -5,6 +5,7 @@ import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
 import { clearAllStorage, getStorageItem, STORAGE_KEYS, setStorageItem } from "@/services/storage";
 import { achievementStore } from "./achievement";
+import { audiosStore } from "./audios";
 import { giftStore } from "./gift";
 import { orderStore } from "./order";
 import { selectedTesterStore } from "./selectedTester";
@@ -26,8 +27,16 @@ export class UserInfoStore {
   /** the microphone permission was granted in this run */
   RECORD_AUDIO = false;
 
+  private logoutListeners = new Set<() => void>();
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, "logoutListeners">(this, { logoutListeners: false }, { autoBind: true });
+  }
+
+  /** Runs the listener at every logout (the player stops there); returns its removal. */
+  onLogout(listener: () => void): () => void {
+    this.logoutListeners.add(listener);
+    return () => this.logoutListeners.delete(listener);
   }
 
   /** Restores the stored user record; a missing or unreadable one leaves the user logged out. */
@@ -122,6 +131,8 @@ export class UserInfoStore {
     selectedTesterStore.reset();
     giftStore.reset();
     achievementStore.reset();
+    audiosStore.reset();
+    for (const listener of [...this.logoutListeners]) listener();
     clearAllStorage().catch((error: unknown) => warn("clearing storage", error));
   }
 

@@ -1,0 +1,17 @@
+import audioDetailDefaultImg from "@/assets/images/audio_detail_default_img.svg?raw";
+import chapterDetailBg from "@/assets/images/chapter_detail_bg.svg?raw";
+import clock from "@/assets/images/clock.svg?raw";
+import playGray from "@/assets/images/play_gray.svg?raw";
+import stop from "@/assets/images/stop.svg?raw";
+
+/** The course pictures that ship with the app, as SVG markup. */
+export const mediaImages = {
+  audio_detail_default_img: audioDetailDefaultImg,
+  chapter_detail_bg: chapterDetailBg,
+  clock,
+  "play-gray": playGray,
+  stop,
+};
+
+/** The markup as a picture source. */
+export const svgUri = (markup: string) => `data:image/svg+xml;utf8,${encodeURIComponent(markup)}`;
