@@ -14,6 +14,7 @@ Object.assign(window, {
     navigateTo,
     navigateBack,
     pages: () => getCurrentPages().map((p) => p.path),
+    params: () => getCurrentPages().map((p) => p.params),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
   },
 });

@@ -20,7 +20,13 @@ export interface ChapterRowProps {
 }
 
 /** One chapter: its number (or the playing bars), name, length and date. */
-export const ChapterRow = memo(function ChapterRow({ chapter, number, current, playing, onPress }: ChapterRowProps) {
+export const ChapterRow = memo(function ChapterRow({
+  chapter,
+  number,
+  current,
+  playing,
+  onPress,
+}: ChapterRowProps) {
   return (
     <Pressable
       style={styles.row}

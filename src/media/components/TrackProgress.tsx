@@ -18,7 +18,10 @@ export const TrackProgress = observer(function TrackProgress() {
         maximumValue={duration}
         testID="track-slider"
         onSlidingComplete={(value) => {
-          void audioPlayer.seekTo(value).then(() => playerProgress.read(), () => undefined);
+          void audioPlayer.seekTo(value).then(
+            () => playerProgress.read(),
+            () => undefined,
+          );
         }}
       />
     </View>

@@ -65,8 +65,14 @@ export function createFakePlayer(defaultDuration = 100) {
         if (s.setUp) throw new Error("the player is already set up");
         s.setUp = true;
       }),
-    updateOptions: (options: PlayerOptions) => run("updateOptions", [options], () => void (s.options = options)),
-    setRepeatMode: (mode: RepeatMode) => run("setRepeatMode", [mode], () => void (s.repeat = mode)),
+    updateOptions: (options: PlayerOptions) =>
+      run("updateOptions", [options], () => {
+        s.options = options;
+      }),
+    setRepeatMode: (mode: RepeatMode) =>
+      run("setRepeatMode", [mode], () => {
+        s.repeat = mode;
+      }),
     getRepeatMode: () => run("getRepeatMode", [], () => s.repeat),
     reset: () =>
       run("reset", [], () => {
@@ -90,8 +96,14 @@ export function createFakePlayer(defaultDuration = 100) {
         if (!s.index) throw new Error("no previous track");
         makeCurrent(s.index - 1);
       }),
-    seekTo: (sec: number) => run("seekTo", [sec], () => void (s.position = Math.max(0, sec))),
-    seekBy: (sec: number) => run("seekBy", [sec], () => void (s.position = Math.max(0, s.position + sec))),
+    seekTo: (sec: number) =>
+      run("seekTo", [sec], () => {
+        s.position = Math.max(0, sec);
+      }),
+    seekBy: (sec: number) =>
+      run("seekBy", [sec], () => {
+        s.position = Math.max(0, s.position + sec);
+      }),
     play: () =>
       run("play", [], () => {
         if (s.index === undefined) throw new Error("nothing to play");

@@ -1,5 +1,6 @@
 /** Player states; only "playing" and "paused" carry meaning for the app. */
-export type PlayerState = "none" | "loading" | "ready" | "playing" | "paused" | "buffering" | "stopped" | "error";
+export type PlayerState =
+  "none" | "loading" | "ready" | "playing" | "paused" | "buffering" | "stopped" | "error";
 
 /** 0 off, 1 the current track, 2 the whole queue. */
 export type RepeatMode = 0 | 1 | 2;

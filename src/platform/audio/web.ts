@@ -50,7 +50,11 @@ function updatePositionState() {
   const a = element;
   if (!ms?.setPositionState || !a || !Number.isFinite(a.duration) || a.duration <= 0) return;
   try {
-    ms.setPositionState({ duration: a.duration, position: Math.min(a.currentTime, a.duration), playbackRate: 1 });
+    ms.setPositionState({
+      duration: a.duration,
+      position: Math.min(a.currentTime, a.duration),
+      playbackRate: 1,
+    });
   } catch {
     // a position the browser refuses leaves the old one
   }

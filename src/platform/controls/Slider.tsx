@@ -1,5 +1,5 @@
 import { createElement, useEffect, useRef, useState } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 
 export interface SliderProps {
   value: number;

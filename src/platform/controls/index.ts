@@ -1,3 +1,3 @@
 export { CascadePicker } from "./CascadePicker";
-export type { CascadeOption, CascadePickerProps, PickerValue } from "./types";
 export { Slider, type SliderProps } from "./Slider";
+export type { CascadeOption, CascadePickerProps, PickerValue } from "./types";
