@@ -94,6 +94,8 @@ const LECTURE_NAMES = [
   "幼学琼林",
 ];
 
+const TOPICS = ["梦与心境", "梦象溯源", "节气与梦", "梦与人事", "记梦之法"];
+
 /** The chapters of a course of `count` chapters, ids from `firstId`. */
 export function chaptersOf(courseId: number, count: number, firstId: number, now: number): ChapterRow[] {
   const rows: ChapterRow[] = [];
@@ -103,7 +105,7 @@ export function chaptersOf(courseId: number, count: number, firstId: number, now
       id: firstId + n - 1,
       customerId: courseId,
       sort: n,
-      chapterName: `第${n}讲 梦与心境（${n}）`,
+      chapterName: `${TOPICS[(n - 1) % TOPICS.length]}（${n}）`,
       chapterTitle: `第${n}讲`,
       audioDuration: seconds,
       audioUrl: toneUrl(seconds),

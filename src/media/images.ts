@@ -16,6 +16,3 @@ export const mediaImages = {
   "play-gray": playGray,
   stop,
 };
-
-/** The markup as a picture source. */
-export const svgUri = (markup: string) => `data:image/svg+xml;utf8,${encodeURIComponent(markup)}`;

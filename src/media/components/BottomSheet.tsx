@@ -1,6 +1,16 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+/**
+ * Drops the focus before a sheet opens: closing gives the focus back to what held it, and a control far up a
+ * scrolled list would pull the list back to it.
+ */
+export function releaseFocus(): void {
+  if (typeof document === "undefined") return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 /** A sheet at the bottom over a dimmed backdrop; the backdrop and "关闭" close it. */
 export function BottomSheet({
   visible,
@@ -16,7 +26,7 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}

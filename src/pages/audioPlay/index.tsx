@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
-import { listLoopSVG, playlistSVG, singleLoopSVG } from "@/components/icons";
-import { LEFT_ARROW_IMMERSIVE } from "@/constants/assets";
+import { leftArrowImmersive, listLoopSVG, playlistSVG, singleLoopSVG } from "@/components/icons";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { Controls, Playlist, RotatingView, TrackProgress } from "@/media/components";
-import { BottomSheet } from "@/media/components/BottomSheet";
-import { mediaImages, svgUri } from "@/media/images";
+import { BottomSheet, releaseFocus } from "@/media/components/BottomSheet";
+import { mediaImages } from "@/media/images";
 import { audioPlayer } from "@/platform/audio";
 import { buildPath, navigateBack, redirectTo, showToast, useRouteParams } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
@@ -85,12 +84,11 @@ export const AudioPlayPage = observer(function AudioPlayPage() {
           {shown?.chapterName || "暂无播放"}
         </Text>
         <RotatingView style={styles.disc}>
-          <Image
-            source={{ uri: cover || svgUri(mediaImages.audio_detail_default_img) }}
-            style={styles.cover}
-            resizeMode="cover"
-            testID="play-cover"
-          />
+          {cover ? (
+            <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" testID="play-cover" />
+          ) : (
+            <SvgXml xml={mediaImages.audio_detail_default_img} width={200} height={200} />
+          )}
         </RotatingView>
         <View style={styles.modeRow}>
           {mode === null ? (
@@ -100,7 +98,14 @@ export const AudioPlayPage = observer(function AudioPlayPage() {
               <SvgXml xml={mode === "2" ? listLoopSVG : singleLoopSVG} width={26} height={26} />
             </Pressable>
           )}
-          <Pressable onPress={() => setListShown(true)} role="button" aria-label="播放列表">
+          <Pressable
+            onPress={() => {
+              releaseFocus();
+              setListShown(true);
+            }}
+            role="button"
+            aria-label="播放列表"
+          >
             <SvgXml xml={playlistSVG} width={24} height={24} />
           </Pressable>
         </View>
@@ -108,7 +113,7 @@ export const AudioPlayPage = observer(function AudioPlayPage() {
         <Controls />
       </ScrollView>
       <Pressable style={styles.back} onPress={back} role="button" aria-label="返回">
-        <Image source={{ uri: LEFT_ARROW_IMMERSIVE }} style={styles.icon} />
+        <SvgXml xml={leftArrowImmersive} width={24} height={24} />
       </Pressable>
       <BottomSheet
         visible={listShown}
@@ -149,6 +154,5 @@ const styles = StyleSheet.create({
   },
   modeSpace: { width: 26, height: 26 },
   back: { position: "absolute", top: 44, left: 10, padding: 6 },
-  icon: { width: 24, height: 24 },
   listBox: { height: 400 },
 });

@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Image,
   type LayoutChangeEvent,
   Pressable,
   StatusBar,
@@ -12,12 +11,11 @@ import {
   Text,
   View,
 } from "react-native";
-import { ascSVG, descSVG, selectChapterSVG } from "@/components/icons";
-import { LEFT_ARROW_IMMERSIVE, SHARE_ICON } from "@/constants/assets";
+import { ascSVG, descSVG, leftArrowImmersive, selectChapterSVG, shareIcon } from "@/components/icons";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { CHAPTER_ROW_HEIGHT, ChapterRow } from "@/media/components";
-import { BottomSheet } from "@/media/components/BottomSheet";
-import { mediaImages, svgUri } from "@/media/images";
+import { BottomSheet, releaseFocus } from "@/media/components/BottomSheet";
+import { mediaImages } from "@/media/images";
 import { listOf, load } from "@/pages/culturalServices/load";
 import { navigateBack, navigateTo, useRouteParams } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
@@ -166,10 +164,11 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
   const header = (
     <View onLayout={onHeaderLayout} testID="chapters-header">
       <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <Image
-          source={{ uri: svgUri(mediaImages.chapter_detail_bg) }}
+        <SvgXml
+          xml={mediaImages.chapter_detail_bg}
+          width="100%"
+          height="100%"
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
         />
         <View style={styles.headerText}>
           <Text style={styles.courseName} numberOfLines={1}>
@@ -194,7 +193,14 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
           <SvgXml xml={descending ? descSVG : ascSVG} width={20} height={20} />
           <Text style={styles.toolText}>{descending ? "倒序" : "正序"}</Text>
         </Pressable>
-        <Pressable style={styles.tool} onPress={() => setPickerShown(true)} role="button">
+        <Pressable
+          style={styles.tool}
+          onPress={() => {
+            releaseFocus();
+            setPickerShown(true);
+          }}
+          role="button"
+        >
           <SvgXml xml={selectChapterSVG} width={20} height={20} />
           <Text style={styles.toolText}>选集</Text>
         </Pressable>
@@ -238,7 +244,7 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
         role="button"
         aria-label="返回"
       >
-        <Image source={{ uri: LEFT_ARROW_IMMERSIVE }} style={styles.icon} />
+        <SvgXml xml={leftArrowImmersive} width={24} height={24} />
       </Pressable>
       <Pressable
         style={[styles.corner, styles.share]}
@@ -246,7 +252,7 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
         role="button"
         aria-label="分享"
       >
-        <Image source={{ uri: SHARE_ICON }} style={styles.icon} />
+        <SvgXml xml={shareIcon} width={24} height={24} />
       </Pressable>
       <BottomSheet
         visible={pickerShown}
@@ -297,7 +303,6 @@ const styles = StyleSheet.create({
   corner: { position: "absolute", top: 44, padding: 6 },
   back: { left: 10 },
   share: { right: 10 },
-  icon: { width: 24, height: 24 },
   ranges: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 12, paddingBottom: 12 },
   range: {
     width: 78,
