@@ -61,6 +61,7 @@ test("u2 resumes the chapter saved at 95 s, earns points at its end and moves on
   await page.getByTestId("lecture-1").click();
   await expect(page.getByTestId("chapter-103")).toBeVisible();
   await expect(page.getByTestId("resume-bar")).toContainText("续播");
+  await shot(page, "chapters-list");
   await page.getByTestId("chapter-103").click();
   await expect
     .poll(() => stack(page))
@@ -191,6 +192,8 @@ test("range labels for 30, 31 and 75 chapters in both orders", async ({ page, re
   ];
   for (const [count, asc, desc] of cases) {
     await setChapters(request, 3, count);
+    // course taps within 500 ms of the last one are dropped
+    await page.waitForTimeout(500);
     await page.getByTestId("lecture-3").click();
     await expect(page.getByTestId("chapter-list").getByRole("button").first()).toBeVisible();
     expect(await rangeLabelsShown(page)).toEqual(asc);
@@ -216,6 +219,7 @@ test("1000 chapters keep the page under 800 elements and '961 - 990' shows chapt
   expect(await nodes()).toBeLessThanOrEqual(800);
   await page.getByText("选集", { exact: true }).first().click();
   await page.getByRole("button", { name: "961 - 990" }).click();
+  await page.waitForTimeout(1500);
   await shot(page, "chapters-range-sheet");
   await page.getByTestId("range-sheet").getByText("关闭").click();
   const firstRow = () =>
@@ -270,9 +274,17 @@ test("100 pushes and pops of the play page leave timers, listeners and the one a
   await page.getByTestId("lecture-1").click();
   await page.getByTestId("chapter-101").click();
   await expect(page.getByTestId("play-title")).toHaveText("梦与心境（1）");
+  // back on the tab the floating button turns the cover and opens the player of the playing course
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByTestId("floating-player")).toBeVisible();
+  await shot(page, "courses-tab-floating");
+  await page.getByRole("button", { name: "正在播放" }).click();
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/audioPlay/index"]);
   await page.getByRole("button", { name: "暂停", exact: true }).click();
   await page.getByRole("button", { name: "返回" }).click();
   await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/chaptersList/index"]);
+  expect(await vlnr(page, (h) => h.params().at(-1))).toEqual({ id: "1" });
   await page.waitForTimeout(1200);
   const measure = () =>
     page.evaluate(() => {

@@ -137,7 +137,7 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
   const tapResume = (chapter: ChapterRecord) => {
     const index = chapters.findIndex((c) => String(c.id) === String(chapter.id));
     if (index < 0) return;
-    void play(chapter as TrackRecord, index, (c) => audioPlayerController.toggleTrack(c, false));
+    open(() => play(chapter as TrackRecord, index, (c) => audioPlayerController.toggleTrack(c, false)));
   };
 
   const jumpTo = (i: number) => {
