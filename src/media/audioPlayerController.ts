@@ -8,6 +8,7 @@ import type { ChapterRecord, LectureRecord } from "@/store/types";
 import { userInfoStore } from "@/store/userInfo";
 import { proportionOf, startOf } from "./format";
 import { startPlaybackWatcher } from "./playbackWatcher";
+import { upgradePrompt } from "./upgradePrompt";
 
 /** A chapter as the player holds it: the server's record plus its title and absolute URL. */
 export type TrackRecord = ChapterRecord & { title?: string; url?: string; [field: string]: unknown };
@@ -221,6 +222,7 @@ export class AudioPlayerController {
 
   /** Stops and forgets the play list (logout). */
   async reset(): Promise<void> {
+    upgradePrompt.hide();
     runInAction(() => {
       this.playingLecture = null;
       this.playingChapter = null;
