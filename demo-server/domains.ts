@@ -1,4 +1,5 @@
 import type { Domain } from "./context";
+import { coursesDomain } from "./routes/courses";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
@@ -6,4 +7,11 @@ import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
-export const domains: Domain[] = [globalDomain, sessionDomain, journalDomain, ordersDomain, homeDomain];
+export const domains: Domain[] = [
+  globalDomain,
+  sessionDomain,
+  journalDomain,
+  ordersDomain,
+  coursesDomain,
+  homeDomain,
+];
