@@ -1,4 +1,5 @@
 import { createContext, createElement, type ReactNode, useContext } from "react";
+import { onSessionEnd } from "@/services/session";
 import { achievementStore } from "./achievement";
 import { audiosStore } from "./audios";
 import { dictDataStore } from "./dictData";
@@ -29,6 +30,18 @@ export const stores = {
 } as const;
 
 export type Stores = typeof stores;
+
+/** Forgets every store's state of the user who leaves; the session store's own fields included. */
+export function resetSession(): void {
+  userInfoStore.reset();
+  orderStore.reset();
+  selectedTesterStore.reset();
+  giftStore.reset();
+  achievementStore.reset();
+}
+
+// logout ends the session through this hook, so the session store imports no other store
+onSessionEnd(resetSession);
 
 const StoresContext = createContext<Stores>(stores);
 

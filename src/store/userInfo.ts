@@ -3,11 +3,8 @@ import { hideLoading, navigateBack } from "@/platform/framework";
 import { API } from "@/services/api";
 import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
+import { endSession } from "@/services/session";
 import { clearAllStorage, getStorageItem, STORAGE_KEYS, setStorageItem } from "@/services/storage";
-import { achievementStore } from "./achievement";
-import { giftStore } from "./gift";
-import { orderStore } from "./order";
-import { selectedTesterStore } from "./selectedTester";
 import { type DepartmentCodeInfo, isRecord, type UserRecord, type VipInfo } from "./types";
 
 function warn(what: string, error: unknown) {
@@ -112,17 +109,19 @@ export class UserInfoStore {
     this.isUpdateVip = !this.isUpdateVip;
   }
 
-  /** Ends the session and forgets the working state of the user who leaves. */
+  /** Ends the session and forgets the working state of the user who leaves (see `resetSession`). */
   logout() {
+    this.reset();
+    endSession();
+    clearAllStorage().catch((error: unknown) => warn("clearing storage", error));
+  }
+
+  /** Forgets the user, the membership, the department record and the unread count. */
+  reset() {
     this.vipInfo = {};
     this.userInfo = {};
     this.departmentCodeInfo = {};
     this.num = 0;
-    orderStore.reset();
-    selectedTesterStore.reset();
-    giftStore.reset();
-    achievementStore.reset();
-    clearAllStorage().catch((error: unknown) => warn("clearing storage", error));
   }
 
   getUnReadMessageNum(count: number) {
