@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { hideLoading, navigateBack } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { endSession } from "@/services/session";
 import { clearAllStorage, getStorageItem, STORAGE_KEYS, setStorageItem } from "@/services/storage";
 import { type DepartmentCodeInfo, isRecord, type UserRecord, type VipInfo } from "./types";
@@ -61,7 +60,7 @@ export class UserInfoStore {
   async refreshData(): Promise<void> {
     if (!this.isLogin()) return;
     try {
-      const reply = await request(API.GET_USERINFO);
+      const reply = await call("GET_USERINFO");
       if (!isRecord(reply.data)) {
         this.logout();
         return;
@@ -77,7 +76,7 @@ export class UserInfoStore {
   /** Loads the membership; never fails. With `goBack` (the login flow) a failure ends the new session. */
   async getVipInfo(goBack = false): Promise<void> {
     try {
-      const reply = await request(API.GET_VIP_INFO);
+      const reply = await call("GET_VIP_INFO");
       void hideLoading();
       runInAction(() => (this.vipInfo = isRecord(reply.data) ? (reply.data as VipInfo) : {}));
       if (goBack) navigateBack();
@@ -90,7 +89,7 @@ export class UserInfoStore {
   /** Reports the day's login for points; failures are ignored. */
   async addLoginPoint(): Promise<void> {
     try {
-      await request(API.ADD_LOGIN_POINT);
+      await call("ADD_LOGIN_POINT");
     } catch {
       // points are a bonus; nothing to tell the user
     }
@@ -98,7 +97,7 @@ export class UserInfoStore {
 
   /** Loads the department-code record; a failure reaches the caller. */
   async getDepartmentCodeInfo(): Promise<DepartmentCodeInfo> {
-    const reply = await request(API.GET_DEPARTMENTCODE);
+    const reply = await call("GET_DEPARTMENTCODE");
     const data = reply.data;
     if (!isRecord(data)) return {};
     runInAction(() => (this.departmentCodeInfo = data as DepartmentCodeInfo));

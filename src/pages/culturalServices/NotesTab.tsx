@@ -6,9 +6,8 @@ import { DREAM_RECORD } from "@/constants";
 import { navigateTo, showLoading } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { throttle } from "@/utils/throttle";
 import { Calendar } from "./Calendar";
 import { images } from "./images";
@@ -55,7 +54,7 @@ export function NotesTab({ journal, buttons }: { journal: Journal; buttons: Repo
       throttle(async (id: DreamRecord["id"], text: string) => {
         showLoading({ title: _t("loading") });
         try {
-          await request(API.API_DREAM_NOTE, { dreamId: id, dreamLable: text });
+          await call("API_DREAM_NOTE", { dreamId: id, dreamLable: text });
         } catch (e) {
           await showFailure(e);
           return;

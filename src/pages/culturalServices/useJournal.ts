@@ -3,6 +3,7 @@ import { showToast } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
+import { listOf, load } from "@/services/load";
 import { request } from "@/services/request";
 import {
   buildGrid,
@@ -14,7 +15,6 @@ import {
   type WeekSpan,
   weekOf,
 } from "./calendarModel";
-import { listOf, load } from "./load";
 import type { ChosenDay, DayEntry, DreamRecord } from "./types";
 
 export interface JournalView {
