@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { useEffect, useState } from "react";
 import { showToast } from "@/platform/framework";
 import { call } from "@/services/call";
@@ -66,7 +66,15 @@ export class JournalModel {
     });
     makeAutoObservable<JournalModel, "monthSeq" | "ended" | "fetchDay">(
       this,
-      { notes: false, year: false, monthSeq: false, ended: false, fetchDay: false },
+      {
+        grid: observableRef,
+        week: observableRef,
+        notes: false,
+        year: false,
+        monthSeq: false,
+        ended: false,
+        fetchDay: false,
+      },
       { autoBind: true },
     );
   }
