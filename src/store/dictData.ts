@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { call } from "@/services/call";
 import { type DictEntry, isRecord } from "./types";
 
@@ -29,7 +29,7 @@ export class DictDataStore {
   data: DictTable = emptyTable();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { data: observableRef }, { autoBind: true });
   }
 
   /** Loads every dictionary in one call; a failure reaches the caller and keeps the lists. */

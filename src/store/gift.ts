@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { call } from "@/services/call";
 import { type GiftRecord, isRecord } from "./types";
 
@@ -7,7 +7,7 @@ export class GiftStore {
   giftInfo: GiftRecord = {};
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { giftInfo: observableRef }, { autoBind: true });
   }
 
   setGiftInfo(info: GiftRecord) {
