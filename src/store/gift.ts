@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { call } from "@/services/call";
+import { onSessionEnd } from "@/services/session";
 import { type GiftRecord, isRecord } from "./types";
 
 /** The member's gift claim. */
@@ -29,3 +30,6 @@ export class GiftStore {
 }
 
 export const giftStore = new GiftStore();
+
+// a logout forgets this user state (see resetSession)
+onSessionEnd(() => giftStore.reset());

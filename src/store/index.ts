@@ -1,5 +1,5 @@
 import { createContext, createElement, type ReactNode, useContext } from "react";
-import { onSessionEnd } from "@/services/session";
+import { endSession } from "@/services/session";
 import { achievementStore } from "./achievement";
 import { audiosStore } from "./audios";
 import { dictDataStore } from "./dictData";
@@ -31,17 +31,15 @@ export const stores = {
 
 export type Stores = typeof stores;
 
-/** Forgets every store's state of the user who leaves; the session store's own fields included. */
+/**
+ * Forgets every store's state of the user who leaves, the session store's own fields included. Each store
+ * that holds a user's state registers its reset with the session seam where it is made (order, testers,
+ * gift, achievements, courses), so logout reaches them without the session store importing them.
+ */
 export function resetSession(): void {
   userInfoStore.reset();
-  orderStore.reset();
-  selectedTesterStore.reset();
-  giftStore.reset();
-  achievementStore.reset();
+  endSession();
 }
-
-// logout ends the session through this hook, so the session store imports no other store
-onSessionEnd(resetSession);
 
 const StoresContext = createContext<Stores>(stores);
 

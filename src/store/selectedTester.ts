@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { messageOf } from "@/services/failure";
+import { onSessionEnd } from "@/services/session";
 import type { Id, TesterRecord } from "./types";
 
 /** The user's testers and the one chosen for the report order. */
@@ -44,3 +45,6 @@ export class SelectedTesterStore {
 }
 
 export const selectedTesterStore = new SelectedTesterStore();
+
+// a logout forgets this user state (see resetSession)
+onSessionEnd(() => selectedTesterStore.reset());
