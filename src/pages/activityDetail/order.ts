@@ -1,7 +1,6 @@
 import { buildPath, hideLoading, navigateTo, showLoading } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { stores } from "@/store";
 
 export const LOGIN_PAGE = "/pages/login/index";
@@ -15,9 +14,9 @@ export async function orderActivity(activityId: string | undefined, price: unkno
   }
   showLoading({ title: "" });
   try {
-    const reply = await request(API.ORDER_ADD, {
+    const reply = await call("ORDER_ADD", {
       activityId,
-      amount: price,
+      amount: price as number | string | undefined,
       orderSource: 1,
       payType: 1,
       orderType: 3,

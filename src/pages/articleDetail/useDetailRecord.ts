@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { hideLoading, showLoading } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 
-type Endpoint = keyof typeof API;
+type Endpoint =
+  "GET_EXPERTS_ON_DREAMS_DETAIL" | "GET_DREAM_DETAIL_BY_ID" | "GET_ACTIVITY_DETAIL" | "GET_PRODUCT_DETAIL";
 
 const recordOf = <T>(data: unknown): T =>
   (data && typeof data === "object" && !Array.isArray(data) ? data : {}) as T;
@@ -16,7 +16,7 @@ const recordOf = <T>(data: unknown): T =>
 export async function loadRecord<T>(endpoint: Endpoint, id: string | undefined): Promise<T | undefined> {
   showLoading({ title: "" });
   try {
-    const reply = await request(API[endpoint], { id });
+    const reply = await call(endpoint, { id });
     await hideLoading();
     return recordOf<T>(reply.data);
   } catch (e) {

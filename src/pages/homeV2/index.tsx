@@ -4,9 +4,8 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { phoneOS } from "@/constants/settings";
 import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
 import { navigateToTab } from "@/platform/tabs";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { type MallProduct, useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
 import { HomeCarousel } from "./HomeCarousel";
@@ -39,7 +38,7 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
     setSelected(category.key);
     setColumns(category.columns);
     const ticket = ++latestRequest.current;
-    request(API.GET_PRODUCT_LIST, productQuery(category)).then(
+    call("GET_PRODUCT_LIST", productQuery(category)).then(
       async (reply) => {
         if (ticket !== latestRequest.current) return;
         await hideLoading();
@@ -57,7 +56,7 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
       if (import.meta.env.DEV) console.warn("dictionaries not loaded", e);
     });
     showLoading({ title: "" });
-    request(API.API_HOME, { pageSize: 20 }).then(
+    call("API_HOME", { pageSize: 20 }).then(
       () => void hideLoading(),
       (e: unknown) => void showFailure(e, 3000),
     );

@@ -5,13 +5,12 @@ import { SearchBar } from "@/components/SearchBar";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { hideLoading, showLoading, showToast, useReachBottom } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
+import { listOf, load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
 import { images } from "../images";
-import { listOf, load } from "../load";
 import { DetailsDialog, TagDialog } from "../NoteDialogs";
 import { dreamText, type NoteHandlers, NoteRow } from "../NoteRow";
 import type { DreamRecord } from "../types";
@@ -67,7 +66,7 @@ export function KeywordSearchPage() {
 
   useEffect(() => {
     let live = true;
-    request(API.API_USER_DREAM_INFO, {}).then(
+    call("API_USER_DREAM_INFO").then(
       (reply) => {
         if (live) setSuggestions(suggestionsOf(reply.list));
       },
@@ -108,7 +107,7 @@ export function KeywordSearchPage() {
       throttle(async (edit: TagEdit) => {
         showLoading({ title: _t("loading") });
         try {
-          await request(API.API_DREAM_NOTE, { dreamId: edit.dreamId, dreamLable: edit.text });
+          await call("API_DREAM_NOTE", { dreamId: edit.dreamId, dreamLable: edit.text });
         } catch (e) {
           await showFailure(e);
           return;
