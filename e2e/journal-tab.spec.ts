@@ -124,6 +124,34 @@ test("a free consultant report with a tester: one order, settled, the note reloa
   expect(await demo.log(request, "/api/front/order/add")).toHaveLength(1);
 });
 
+test("a free settlement failing once: the second confirm settles the same order", async ({
+  page,
+  request,
+}) => {
+  await openJournal(page);
+  await demo.fault(request, { path: "/api/front/freeOrder", kind: "fail", message: "结算失败" });
+  const card = note(page, "考试迟到");
+  const confirm = page.getByTestId("unlock-dialog").getByRole("button", { name: "会员免费" });
+  await card.getByText("订阅咨询师报告").click();
+  await confirm.click();
+  await expect(page.getByRole("alert")).toHaveText("结算失败");
+  await expect(page.getByTestId("unlock-dialog")).toHaveCount(0);
+  expect(await stack(page)).toEqual(["/pages/main/index"]);
+
+  // past the confirm's 500 ms throttle
+  await page.clock.fastForward(1000);
+  await card.getByText("订阅咨询师报告").click();
+  await confirm.click();
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/orderDetail/index"]);
+  const created = await demo.log(request, "/api/front/order/add");
+  expect(created).toHaveLength(1);
+  const settlements = (await demo.log(request, "/api/front/freeOrder")).map((r) => r.body);
+  expect(settlements).toHaveLength(2);
+  expect(settlements[1]).toEqual(settlements[0]);
+  await vlnr(page, (h) => h.navigateBack());
+  await expect(card.getByTestId(/^report-1-/)).toHaveText("报告处理中");
+});
+
 test("DREAMREPORTLIST fired from a page above reloads the month shown", async ({ page, request }) => {
   await openJournal(page);
   await page.getByTestId("calendar-fold").click();
