@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
 
 // Monday 20 May 2024: May begins on a Wednesday; April has notes up to the 25th, March none.
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -192,10 +193,8 @@ test("the tag dialog takes five characters and the chip and the calendar follow"
 
 test("a day of 300 notes shows its first rows at once and scrolls to the last", async ({ page, request }) => {
   test.setTimeout(60_000);
-  const res = await request.post("/__demo/journal/bulk", {
-    data: { phone: "13800000001", date: "2024-05-20", count: 300 },
-  });
-  expect(res.ok()).toBe(true);
+  const bulk = await controlsOf(request).bulkNotes("13800000001", "2024-05-20", 300);
+  expect(bulk.ok).toBe(true);
   await openJournal(page);
   await expect(note(page, "考试迟到")).toBeVisible();
   await expect(page.getByText("批量梦境第300条：梦见一条长长的走廊。")).toBeAttached();

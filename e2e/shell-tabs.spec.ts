@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp } from "./helpers";
-import { IOS_URL, selectedTab, stack, tab, tabs } from "./shell-helpers";
+import { selectedTab, stack, tab, tabs } from "./shell-helpers";
 
 const UNREAD = "/api/font/message/getMsgFrontCount";
 const VIP = "/api/front/mxMembershipLevel/findMembership";
@@ -56,7 +57,7 @@ test.describe("Android", () => {
 });
 
 test.describe("iOS", () => {
-  test.use({ baseURL: IOS_URL });
+  test.use({ ios: true });
 
   test("four tabs logged out and at the ordinary level", async ({ page, request }) => {
     await openApp(page);
