@@ -1,6 +1,25 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
+import { serveDemo } from "./demoServer";
+import { resetFakes } from "./fakes";
+
+// Phone services that the browser build simulates run as test doubles in every test (src/test/fakes.ts);
+// the sims and web implementations have tests of their own that import them directly.
+vi.mock("@/platform/album", async () => ({ album: (await import("./fakes")).fakes.album }));
+vi.mock("@/platform/capture", async () => ({ capture: (await import("./fakes")).fakes.capture }));
+vi.mock("@/platform/clipboard", async () => ({ clipboard: (await import("./fakes")).fakes.clipboard }));
+vi.mock("@/platform/keyboard", async () => ({ Keyboard: (await import("./fakes")).fakes.keyboard }));
+vi.mock("@/platform/nativeModule", async () => ({
+  VlnrModule: (await import("./fakes")).fakes.nativeModule,
+}));
+vi.mock("@/platform/shareKit", async () => ({ shareKit: (await import("./fakes")).fakes.shareKit }));
+
+beforeEach(() => {
+  resetFakes();
+  // a test's calls reach a fresh in-process demo server unless it stubs `fetch` itself
+  serveDemo();
+});
 
 afterEach(() => {
   cleanup();
