@@ -2,8 +2,9 @@ import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
 
 // Each worker starts demo servers of its own (e2e/fixtures.ts, ports from E2E_PORT, E2E_IOS_PORT and
-// E2E_KIT_PORT); the tests of one file run in order on one worker, each resetting its server first.
+// E2E_KIT_PORT); every test resets its worker's server first, so tests of one file may run on several workers.
 const workers = Number(process.env.E2E_WORKERS || 4);
+const kitPort = Number(process.env.E2E_KIT_PORT || 5175);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -18,7 +19,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: "e2e",
-  fullyParallel: false,
+  fullyParallel: true,
   workers,
   retries: 0,
   reporter: "list",
@@ -47,4 +48,25 @@ export default defineConfig({
       ],
     },
   },
+  // the interface-kit fixture page of e2e/kit.spec.ts, its pictures proxied to a demo server of its own
+  webServer: [
+    {
+      command: "node --import tsx demo-server/server.ts",
+      env: { PORT: String(kitPort + 1), DEMO_TEST: "1" },
+      url: `http://127.0.0.1:${kitPort + 1}/__demo/log`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: "pipe",
+      stderr: "pipe",
+    },
+    {
+      command: `npx vite --config e2e/kit/vite.config.ts --port ${kitPort}`,
+      env: { E2E_PORT: String(kitPort + 1) },
+      url: `http://127.0.0.1:${kitPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: "pipe",
+      stderr: "pipe",
+    },
+  ],
 });

@@ -3,20 +3,19 @@ import { test as base } from "@playwright/test";
 
 export { expect } from "@playwright/test";
 
-// Each worker runs servers of its own, so flows of different files run side by side without sharing
-// demo state. Worker n (its parallel index) listens on E2E_PORT + 2n (the app), E2E_IOS_PORT + 2n (the iOS
-// build) and E2E_KIT_PORT + n (the interface-kit page); each starts when a test of the worker first needs it.
+// Each worker runs demo servers of its own, so flows run side by side without sharing demo state. Worker n
+// (its parallel index) listens on E2E_PORT + 2n (the app) and E2E_IOS_PORT + 2n (the iOS build); each starts
+// when a test of the worker first needs it. The interface-kit page keeps no state: one server for all
+// (playwright.config.ts).
 const PORT = Number(process.env.E2E_PORT || 4310);
 const IOS_PORT = Number(process.env.E2E_IOS_PORT || PORT + 1);
-const KIT_PORT = Number(process.env.E2E_KIT_PORT || 5175);
+export const KIT_PORT = Number(process.env.E2E_KIT_PORT || 5175);
 
 interface Servers {
   /** the demo server with the app's build (dist) */
   app(): Promise<string>;
   /** the demo server with the iOS build (dist-ios) */
   ios(): Promise<string>;
-  /** the interface-kit fixture page, its pictures and calls going to `app()` */
-  kit(): Promise<string>;
 }
 
 async function waitFor(url: string, child: ChildProcess, output: string[], ms: number): Promise<void> {
@@ -79,27 +78,7 @@ export const test = base.extend<{ ios: boolean; kitURL: string }, { servers: Ser
         });
       const app = demoServer(PORT + 2 * n);
       const ios = demoServer(IOS_PORT + 2 * n, { DIST_DIR: "dist-ios" });
-      const kit = once(async () => {
-        const port = KIT_PORT + n;
-        const url = `http://127.0.0.1:${port}`;
-        await app();
-        const child = await start(
-          [
-            process.execPath,
-            "node_modules/vite/bin/vite.js",
-            "--config",
-            "e2e/kit/vite.config.ts",
-            "--port",
-            String(port),
-          ],
-          { E2E_PORT: String(PORT + 2 * n) },
-          `${url}/`,
-          60_000,
-        );
-        children.push(child);
-        return url;
-      });
-      await use({ app, ios, kit });
+      await use({ app, ios });
       await Promise.all(
         children.map(
           (child) =>
@@ -114,8 +93,9 @@ export const test = base.extend<{ ios: boolean; kitURL: string }, { servers: Ser
     { scope: "worker" },
   ],
   /** The address of the interface-kit fixture page. */
-  kitURL: async ({ servers }, use) => {
-    await use(await servers.kit());
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture uses from this pattern
+  kitURL: async ({}, use) => {
+    await use(`http://127.0.0.1:${KIT_PORT}`);
   },
   baseURL: async ({ ios, servers }, use) => {
     await use(ios ? await servers.ios() : await servers.app());
