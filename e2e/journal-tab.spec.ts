@@ -136,6 +136,7 @@ test("a free settlement failing once: the second confirm settles the same order"
   await card.getByText("订阅咨询师报告").click();
   await confirm.click();
   await expect(page.getByRole("alert")).toHaveText("结算失败");
+  await shot(page, "journal-free-settlement-failed");
   await expect(page.getByTestId("unlock-dialog")).toHaveCount(0);
   expect(await stack(page)).toEqual(["/pages/main/index"]);
 
