@@ -18,36 +18,48 @@ interface Servers {
   ios(): Promise<string>;
 }
 
-async function waitFor(url: string, child: ChildProcess, output: string[], ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`server for ${url} exited:\n${output.join("")}`);
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server for ${url} did not answer within ${ms} ms:\n${output.join("")}`);
+/** Starts a demo server and resolves once it says it listens (its own line, not just any answer on the port). */
+function startOnce(
+  port: number,
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; output: string }> {
+  return new Promise((resolve) => {
+    let output = "";
+    const child = spawn(process.execPath, ["--import", "tsx", "demo-server/server.ts"], {
+      env: { ...process.env, PORT: String(port), DEMO_TEST: "1", ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    const timer = setTimeout(() => {
+      child.kill();
+      resolve({ child, output: `${output}\n(no answer within 30 s)` });
+    }, 30_000);
+    const read = (d: unknown) => {
+      output += String(d);
+      if (output.includes(`http://127.0.0.1:${port}/`)) {
+        clearTimeout(timer);
+        resolve({ child, output: "" });
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
+    child.once("exit", () => {
+      clearTimeout(timer);
+      resolve({ child, output: output || "exited" });
+    });
+  });
 }
 
-async function start(command: string[], env: Record<string, string>, readyUrl: string, ms = 30_000) {
-  const output: string[] = [];
-  const child = spawn(command[0]!, command.slice(1), {
-    env: { ...process.env, ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  child.stdout?.on("data", (d) => output.push(String(d)));
-  child.stderr?.on("data", (d) => output.push(String(d)));
-  try {
-    await waitFor(readyUrl, child, output, ms);
-  } catch (e) {
-    child.kill();
-    throw e;
+async function startDemoServer(port: number, env: Record<string, string>): Promise<ChildProcess> {
+  // a worker that replaces a failed one may start while the old one's server still holds the port
+  for (let attempt = 0; ; attempt++) {
+    const { child, output } = await startOnce(port, env);
+    if (!output) return child;
+    if (attempt < 20 && output.includes("already in use")) {
+      await new Promise((r) => setTimeout(r, 250));
+      continue;
+    }
+    throw new Error(`demo server on port ${port} did not start:\n${output}`);
   }
-  return child;
 }
 
 export const test = base.extend<{ ios: boolean; kitURL: string }, { servers: Servers }>({
@@ -67,14 +79,8 @@ export const test = base.extend<{ ios: boolean; kitURL: string }, { servers: Ser
       };
       const demoServer = (port: number, env: Record<string, string> = {}) =>
         once(async () => {
-          const url = `http://127.0.0.1:${port}`;
-          const child = await start(
-            [process.execPath, "--import", "tsx", "demo-server/server.ts"],
-            { PORT: String(port), DEMO_TEST: "1", ...env },
-            `${url}/__demo/log`,
-          );
-          children.push(child);
-          return url;
+          children.push(await startDemoServer(port, env));
+          return `http://127.0.0.1:${port}`;
         });
       const app = demoServer(PORT + 2 * n);
       const ios = demoServer(IOS_PORT + 2 * n, { DIST_DIR: "dist-ios" });
