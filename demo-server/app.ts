@@ -10,6 +10,8 @@ export interface DemoOptions {
   testMode?: boolean;
   /** Fixed clock (epoch ms) at start; tests pin it. */
   clock?: number;
+  /** Where console lines go (the SMS codes); the server process prints them, tests leave it out. */
+  announce?: (line: string) => void;
 }
 
 interface Fault {
@@ -78,6 +80,7 @@ export function createDemoApp(options: DemoOptions = {}) {
       pricers.set(orderType, pricer);
     },
     pricerOf: (orderType) => pricers.get(orderType),
+    announce: options.announce ?? (() => undefined),
   };
 
   const reseed = () => {

@@ -64,6 +64,8 @@ export interface DemoContext {
   /** Each domain that sells orders registers the pricer of its order types. */
   registerPricer(orderType: number, pricer: Pricer): void;
   pricerOf(orderType: number): Pricer | undefined;
+  /** Prints a line on the server's console (the SMS codes it "sends"); silent in process. */
+  announce(line: string): void;
 }
 
 export interface SeedContext {
