@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { demo, openApp, shot } from "./helpers";
+import { controlsOf, demo, openApp, shot } from "./helpers";
 import { stack } from "./shell-helpers";
 
 test.beforeEach(async ({ request }) => {
@@ -92,7 +92,7 @@ test.describe("a page of another origin", () => {
     await expect.poll(() => stack(page)).toEqual(["/pages/main/index"]);
     await expect.poll(async () => (await demo.log(request, "/api/font/coupon/loginPoints")).length).toBe(1);
     await page.waitForTimeout(500);
-    await request.post("/__demo/log/clear");
+    await controlsOf(request).clearLog();
     await open(page, `${foreign}/to-app`);
     await expect(page.getByTestId("web-view-frame")).toBeAttached();
     await page.waitForTimeout(2500);
