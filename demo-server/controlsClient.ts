@@ -68,6 +68,8 @@ export function demoControls(send: ControlFetch) {
     /** Moves an order to another status. */
     advanceOrder: (orderId: number | string, status: number) =>
       post<{ ok: boolean; order: Record<string, unknown> }>("/__demo/order/advance", { orderId, status }),
+    /** Gives a course `count` chapters in place of its own. */
+    courseChapters: (id: number, count: number) => post("/__demo/courses/chapters", { id, count }),
     /** Seeds `count` notes on one day ("YYYY-MM-DD") for the user with this phone number. */
     bulkNotes: (phone: string, date: string, count: number) =>
       post<{ ok: boolean; count: number }>("/__demo/journal/bulk", { phone, date, count }),

@@ -1,4 +1,5 @@
 import type { Domain } from "./context";
+import { coursesDomain } from "./routes/courses";
 import { dictsDomain } from "./routes/dicts";
 import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
@@ -15,6 +16,7 @@ export const domains: Domain[] = [
   sessionDomain,
   journalDomain,
   ordersDomain,
+  coursesDomain,
   testersDomain,
   dictsDomain,
   giftsDomain,
