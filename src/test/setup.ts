@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
+import { setTokenSource } from "@/services/session";
 import { serveDemo } from "./demoServer";
 import { resetFakes } from "./fakes";
 
@@ -15,10 +16,13 @@ vi.mock("@/platform/nativeModule", async () => ({
 }));
 vi.mock("@/platform/shareKit", async () => ({ shareKit: (await import("./fakes")).fakes.shareKit }));
 
-beforeEach(() => {
+// as the root does; imported late, so that a test file's module mocks apply to the store
+beforeEach(async () => {
   resetFakes();
   // a test's calls reach a fresh in-process demo server unless it stubs `fetch` itself
   serveDemo();
+  const { userInfoStore } = await import("@/store/userInfo");
+  setTokenSource(() => userInfoStore.userInfo?.token);
 });
 
 afterEach(() => {
