@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { RICH_BANNER } from "../demo-server/seed/home";
+import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
 
 // the fourteen dictionaries, in the order the app asks for them

@@ -15,6 +15,10 @@ function positiveInt(text: string | undefined, fallback: number): number {
 const byId = <T extends { id: number | string }>(list: readonly T[], id: unknown) =>
   list.find((r) => String(r.id) === String(id ?? ""));
 
+const ACTIVITY_ORDER_TYPE = 3;
+/** the status of a paid order */
+const PAID_STATUS = 2;
+
 /** The price the server charges for an activity: its product's, never what the app sends. */
 export function activityPrice(activityId: unknown): number | undefined {
   const activity = byId(ACTIVITIES, activityId);
@@ -27,6 +31,16 @@ export const homeDomain: Domain<Record<string, never>> = {
   name: "home",
   seed: () => ({}),
   routes(app, ctx) {
+    // Activity orders (type 3) cost the activity's product price; they are never free.
+    ctx.registerPricer(ACTIVITY_ORDER_TYPE, {
+      price(_userId, body) {
+        const amount = activityPrice(body.activityId);
+        if (amount === undefined) return "活动不存在";
+        return { amount, fields: { activityId: Number(body.activityId) } };
+      },
+      settledStatus: () => PAID_STATUS,
+    });
+
     // The showcase by category: no `type` (or -1) lists every product.
     app.post("/api/front/shopamll/find", async (c) => {
       const body = await ctx.body(c);
