@@ -12,6 +12,7 @@ export interface PageFrameProps extends TopNavigationBarProps {
   /** the page's background */
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  showsVerticalScrollIndicator?: boolean;
   testID?: string;
 }
 
@@ -22,6 +23,7 @@ export function PageFrame({
   scroll = true,
   style,
   contentStyle,
+  showsVerticalScrollIndicator,
   testID,
   ...bar
 }: PageFrameProps) {
@@ -29,7 +31,11 @@ export function PageFrame({
     <View style={[styles.page, style]} testID={testID}>
       <TopNavigationBar {...bar} />
       {scroll ? (
-        <ScrollView style={styles.fill} contentContainerStyle={contentStyle}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={contentStyle}
+          showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+        >
           {children}
         </ScrollView>
       ) : (
