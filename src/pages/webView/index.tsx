@@ -12,6 +12,7 @@ export const WebViewPage = observer(function WebViewPage() {
     <PageFrame
       titleText={title ?? ""}
       style={[styles.page, { height }]}
+      contentStyle={styles.content}
       showsVerticalScrollIndicator={false}
       testID="web-view-page"
     >
@@ -24,4 +25,6 @@ export default WebViewPage;
 
 const styles = StyleSheet.create({
   page: { flex: 0, backgroundColor: colors.white },
+  // a page the frame cannot measure fills the space under the title bar and scrolls inside the frame
+  content: { flexGrow: 1 },
 });
