@@ -24,7 +24,8 @@ export const WebViewPage = observer(function WebViewPage() {
 export default WebViewPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 0, backgroundColor: colors.white },
+  // as high as the window, not stretched by the page container
+  page: { flexGrow: 0, flexShrink: 0, flexBasis: "auto", backgroundColor: colors.white },
   // a page the frame cannot measure fills the space under the title bar and scrolls inside the frame
   content: { flexGrow: 1 },
 });
