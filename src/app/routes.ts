@@ -62,6 +62,10 @@ export interface PageParams {
   "/pages/orderDetail/index": { orderId: string | number; isToMyOrder?: Flag };
   "/pages/chaptersList/index": { id?: string | number; isShare?: Flag };
   "/pages/videoChaptersList/index": { id?: string | number; isShare?: Flag };
+  "/pages/audioPlay/index": { bool?: Flag };
+  "/pages/audioVideoSearch/index": { index?: number };
+  "/pages/lectures/historyList": NoParams;
+  "/pages/chaptersList/share/index": NoParams;
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams
