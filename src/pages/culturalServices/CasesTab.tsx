@@ -2,9 +2,9 @@ import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { getAssetUrl } from "@/services/globalSetting";
+import { listOf, load } from "@/services/load";
 import { useThrottled } from "@/utils/useThrottled";
 import { caseUrls } from "./caseUrls";
-import { listOf, load } from "./load";
 import type { CaseClass, CaseRecord } from "./types";
 import { useOnSelection } from "./useSelection";
 

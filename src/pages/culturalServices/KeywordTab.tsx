@@ -6,9 +6,9 @@ import { GradientButton } from "@/components/GradientButton";
 import { colors, gradients } from "@/components/theme";
 import { showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
+import { listOf, load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
 import { KeywordCloud } from "./KeywordCloud";
-import { listOf, load } from "./load";
 import { useOnSelection } from "./useSelection";
 
 export const KEYWORD_PAGE = PAGES.dreamReportDreamReportShort;

@@ -6,9 +6,8 @@ import { phoneOS } from "@/constants/settings";
 import { pageByName, showToast } from "@/platform/framework";
 import { Keyboard } from "@/platform/keyboard";
 import { type TabListeners, TabNavigator, type TabScreen } from "@/platform/tabs";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { messageOf } from "@/services/failure";
-import { request } from "@/services/request";
 import { stores } from "@/store";
 import { throttle } from "@/utils/throttle";
 import { mainTabs, type TabKey, visibleTabs } from "./mainTabs";
@@ -16,7 +15,7 @@ import { dispatchShareLink } from "./shareLink";
 import { TabBar } from "./TabBar";
 
 function refreshUnreadCount() {
-  request(API.UNREAD_NUM).then(
+  call("UNREAD_NUM").then(
     (reply) => stores.userInfo.getUnReadMessageNum(Number(reply.data) || 0),
     (error: unknown) => showToast({ title: messageOf(error), icon: "none", duration: 2000 }),
   );
