@@ -5,6 +5,7 @@ import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
+import { mallDomain } from "./routes/mall";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
@@ -24,4 +25,5 @@ export const domains: Domain[] = [
   messagesDomain,
   sharesDomain,
   homeDomain,
+  mallDomain,
 ];

@@ -66,6 +66,14 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  "/pages/mallOrderDetail/index": { type?: "detail" };
+  "/pages/mallOrderDetail/coupon/index": { orderNo?: string };
+  "/pages/shippingAddress/list/index": { type?: "mine" };
+  "/pages/shippingAddress/edit/index": { id?: string | number };
+  "/pages/coupon/index": NoParams;
+  "/pages/coupon/couponUsageRecord/index": NoParams;
+  "/pages/materialReceive/index": NoParams;
+  "/pages/order/orderSelect/index": NoParams;
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams
