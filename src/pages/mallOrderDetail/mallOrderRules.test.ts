@@ -62,9 +62,9 @@ describe("goods line", () => {
   it("the totals rows: goods, freight, coupon", () => {
     const coupon = JSON.stringify([{ couponName: "满减券" }]);
     expect(totalsRows(order({ coupon, deducteAmount: '[{"value":"-￥5.00"}]', goodsModel: "" }))).toEqual([
-      { name: "-", spec: "200g", count: "×3", total: "￥59.70" },
-      { name: "运费", spec: "", count: "×1", total: "￥8.00" },
-      { name: "满减券", spec: "", count: "×1", total: "-￥5.00" },
+      { kind: "goods", name: "-", spec: "200g", count: "×3", total: "￥59.70" },
+      { kind: "freight", name: "运费", spec: "", count: "×1", total: "￥8.00" },
+      { kind: "coupon", name: "满减券", spec: "", count: "×1", total: "-￥5.00" },
     ]);
   });
 

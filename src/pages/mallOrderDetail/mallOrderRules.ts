@@ -48,6 +48,7 @@ export function statusTitle(order: MallOrderRecord | undefined): string {
 }
 
 export interface TotalsRow {
+  kind: "goods" | "freight" | "coupon";
   name: string;
   spec: string;
   count: string;
@@ -58,16 +59,23 @@ export interface TotalsRow {
 export function totalsRows(order: MallOrderRecord): TotalsRow[] {
   const rows: TotalsRow[] = [
     {
+      kind: "goods",
       name: order.goodsModel || "-",
       spec: order.goodsType || "-",
       count: `×${order.productCount ?? ""}`,
       total: goodsLineTotal(order.shopmallPrice, order.productCount),
     },
-    { name: "运费", spec: "", count: "×1", total: `￥${numToMoneyField(order.freight)}` },
+    { kind: "freight", name: "运费", spec: "", count: "×1", total: `￥${numToMoneyField(order.freight)}` },
   ];
   const coupon = appliedCoupon(order);
   if (coupon)
-    rows.push({ name: coupon.couponName ?? "", spec: "", count: "×1", total: deductionText(order) ?? "" });
+    rows.push({
+      kind: "coupon",
+      name: coupon.couponName ?? "",
+      spec: "",
+      count: "×1",
+      total: deductionText(order) ?? "",
+    });
   return rows;
 }
 
