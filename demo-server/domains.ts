@@ -4,6 +4,7 @@ import { dictsDomain } from "./routes/dicts";
 import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { journalDomain } from "./routes/journal";
+import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
@@ -22,4 +23,5 @@ export const domains: Domain[] = [
   giftsDomain,
   messagesDomain,
   sharesDomain,
+  memberDomain,
 ];
