@@ -74,7 +74,10 @@ describe("SharePanel", () => {
     fireEvent.click(screen.getByRole("button", { name: "朋友圈" }));
     await settle();
     expect(shareKit.shares).toEqual([]);
-    const toast = { fn: "showToast", options: { title: "分享异常，请重新分享", icon: "none", duration: 3000 } };
+    const toast = {
+      fn: "showToast",
+      options: { title: "分享异常，请重新分享", icon: "none", duration: 3000 },
+    };
     expect(calls).toEqual([toast, toast]);
   });
 

@@ -149,6 +149,7 @@ export const AchievementPage = observer(function AchievementPage() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.carousel}
+        testID="achievement-carousel"
       >
         {list.map((record, i) => (
           <Slide key={keys[i]} record={record} width={width} onShare={() => void onShare()} />
