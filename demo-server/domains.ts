@@ -3,6 +3,7 @@ import { coursesDomain } from "./routes/courses";
 import { dictsDomain } from "./routes/dicts";
 import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
+import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
 import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
@@ -24,4 +25,5 @@ export const domains: Domain[] = [
   messagesDomain,
   sharesDomain,
   memberDomain,
+  homeDomain,
 ];

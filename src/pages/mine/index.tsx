@@ -1,7 +1,8 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useMemo, useSyncExternalStore } from "react";
+import { useContext, useEffect, useSyncExternalStore } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { PAGES } from "@/app/routes";
 import { rightArrowsSVG } from "@/components";
 import { COPY_ICON, GIFT_BTN_CION } from "@/constants/assets";
 import { phoneOS } from "@/constants/settings";
@@ -12,13 +13,11 @@ import { useIsTabFocused, useTabRoute } from "@/platform/tabs";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { getAssetUrl } from "@/services/globalSetting";
 import { stores } from "@/store";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import { handOverAchievements } from "./handOver";
 import { memberLines } from "./memberRules";
 import { type MenuEntry, mineTopMenu } from "./menu";
 import { refreshUnreadCount } from "./unread";
-
-const ORDER_LIST = "/pages/order/index";
 
 /** Whether the tab is shown with nothing above its page: selected, and its page the top one. */
 function useTabInFront(): boolean {
@@ -54,8 +53,8 @@ export const MineScreen = observer(function MineScreen() {
   const lines = memberLines(vip, gift.giftInfo, phoneOS);
   const { params } = useTabRoute<{ isNavOrderList?: unknown }>();
   const inFront = useTabInFront();
-  const open = useMemo(() => throttle((url: string) => navigateTo(url), 500), []);
-  const copy = useMemo(() => throttle((code: string | undefined) => void copyVipCode(code), 500), []);
+  const open = useThrottled((url: string) => navigateTo(url));
+  const copy = useThrottled((code: string | undefined) => void copyVipCode(code));
 
   useEffect(() => {
     const bus = EventBus.getInstance();
@@ -73,7 +72,7 @@ export const MineScreen = observer(function MineScreen() {
   }, []);
 
   useEffect(() => {
-    if (params?.isNavOrderList) navigateTo(ORDER_LIST);
+    if (params?.isNavOrderList) navigateTo(PAGES.order);
   }, [params]);
 
   useEffect(() => {

@@ -1,18 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { PAGES, pageUrl, relaunch } from "@/app/routes";
 import { TopNavigationBar } from "@/components";
 import { PRIVACY } from "@/constants/assets";
 import { PRIVACY_POLICY_URL } from "@/constants/settings";
-import { buildPath, navigateTo, reLaunch } from "@/platform/framework";
+import { navigateTo } from "@/platform/framework";
 import { stores } from "@/store";
-import { throttle } from "@/utils/throttle";
-
-const MAIN_PAGE = "/pages/main/index";
+import { useThrottled } from "@/utils/useThrottled";
 
 /** The web view of the privacy policy; the policy URL travels whole, whatever it holds. */
 export function privacyPath(policyUrl: string = PRIVACY_POLICY_URL): string {
-  return buildPath("/pages/webView/index", { url: policyUrl, title: "隐私政策" });
+  return pageUrl(PAGES.webView, { url: policyUrl, title: "隐私政策" });
 }
 
 export const menuList = [{ key: "PRIVACY", icon: PRIVACY, value: "隐私政策", navigate_to: "" }] as const;
@@ -72,19 +71,15 @@ function ConfirmDialog({
 export const SettingsPage = observer(function SettingsPage() {
   const { height } = useWindowDimensions();
   const [form, setForm] = useState<DialogForm | null>(null);
-  const openRow = useMemo(
-    () =>
-      throttle((key: string) => {
-        if (key === "PRIVACY") navigateTo(privacyPath());
-      }, 500),
-    [],
-  );
+  const openRow = useThrottled((key: string) => {
+    if (key === "PRIVACY") navigateTo(privacyPath());
+  });
 
   const confirm = () => {
     // both forms end the same way: the session and its playback end here, no server call
     stores.userInfo.logout();
     setForm(null);
-    reLaunch(MAIN_PAGE);
+    relaunch(PAGES.main);
   };
 
   return (
