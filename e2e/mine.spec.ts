@@ -50,6 +50,8 @@ test.describe("mine tab", () => {
 
   test("while the membership is on its way the tab never shows undefined", async ({ page, request }) => {
     await demo.fault(request, { path: VIP, kind: "delay", ms: 2000 });
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(r.url()));
     await openMine(page, request, "13800000001");
     const texts: string[] = [];
     for (let i = 0; i < 12; i++) {
@@ -62,6 +64,9 @@ test.describe("mine tab", () => {
     // before the record: the plain greeting and a card without a number
     expect(texts[0]).toContain("您好！尊贵的用户");
     expect(texts[0]).toContain("会员号");
+    // no picture is asked for before the record names one
+    expect(asked.filter((u) => /undefined|null/.test(u))).toEqual([]);
+    await expect.poll(() => asked.filter((u) => u.includes("/member/")).length).toBe(1);
   });
 
   test("the unread badge: none at 0, the number at 12", async ({ page, request }) => {
@@ -161,6 +166,14 @@ test.describe("achievement hand-over", () => {
     await achievement(page).getByRole("button", { name: "下一个" }).click();
     await expect(achievement(page).getByText("东方新贵·中级")).toBeInViewport();
     await achievement(page).getByRole("button", { name: "上一个" }).click();
+    await expect(achievement(page).getByText("传道达人·入门")).toBeInViewport();
+    // a swipe back to the first slide makes it the current one: the right arrow then leads to the second
+    await achievement(page)
+      .getByTestId("achievement-carousel")
+      .evaluate((el) => el.scrollTo({ left: 0, behavior: "instant" }));
+    await expect(achievement(page).getByText("东方新贵·中级")).toBeInViewport();
+    await page.waitForTimeout(300);
+    await achievement(page).getByRole("button", { name: "下一个" }).click();
     await expect(achievement(page).getByText("传道达人·入门")).toBeInViewport();
 
     // two fast taps: one registration
