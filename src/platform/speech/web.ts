@@ -2,8 +2,10 @@ import type {
   AndroidErrorEvent,
   AndroidResultEvent,
   AndroidSpeech,
+  AndroidStartOptions,
   IosSpeech,
   PermissionAnswer,
+  SpeechCredentials,
   SpeechSubscription,
 } from "./types";
 
@@ -101,13 +103,13 @@ export function createWebAndroidSpeech() {
   return {
     kind: "android",
     requestRecordAudio: askMicrophone,
-    init() {
+    init(_credentials: SpeechCredentials) {
       // the browser's recogniser needs no credentials
     },
     addResultListener: results.add,
     addErrorListener: errors.add,
     addVolumeListener: volumes.add,
-    start() {
+    start(_options: AndroidStartOptions) {
       const Recognition = recognitionClass();
       if (!Recognition) throw new Error(UNAVAILABLE);
       end();
