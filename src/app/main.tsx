@@ -9,11 +9,16 @@ AppRegistry.registerComponent("Vlnr", () => App);
 AppRegistry.runApplication("Vlnr", { rootTag: document.getElementById("root") });
 
 // A small handle for driving the page stack from a browser console or an end-to-end test.
+const heard: { name: EventName; pages: number }[] = [];
 Object.assign(window, {
   __vlnr: {
     navigateTo,
     navigateBack,
     pages: () => getCurrentPages().map((p) => p.path),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
+    /** Records each firing of the event from now on, with the depth of the page stack then. */
+    listen: (name: EventName) =>
+      EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
+    heard: () => heard,
   },
 });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, type TextStyle, View } from "react-native";
 import editViolet from "@/assets/images/edit_violet.svg?raw";
 import { voiceIcon } from "@/components/icons";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
@@ -103,12 +103,22 @@ export function DreamEntryScreen(props: DreamEntryScreenProps) {
   );
 }
 
+// the browser draws a focus ring around text fields that a phone does not
+const NO_OUTLINE = { outlineStyle: "none" } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F3F2FF" },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 40 },
   card: { backgroundColor: "#FFFFFF", borderRadius: 10, paddingHorizontal: 15, paddingTop: 12 },
-  text: { fontSize: 15, lineHeight: 22, color: "#333333", textAlignVertical: "top", padding: 0 },
+  text: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: "#333333",
+    textAlignVertical: "top",
+    padding: 0,
+    ...NO_OUTLINE,
+  },
   counter: { alignSelf: "flex-end", fontSize: 12, color: "#999999", marginTop: 6 },
   voiceRow: { height: 90, alignItems: "center", justifyContent: "center", userSelect: "none" },
   tagRow: {
@@ -122,7 +132,14 @@ const styles = StyleSheet.create({
   tagLabel: { flexDirection: "row", alignItems: "center", gap: 6 },
   tagTitle: { fontSize: 15, color: "#333333" },
   tagInputWrap: { flexDirection: "row", alignItems: "center", gap: 8 },
-  tagInput: { width: 110, fontSize: 14, color: "#333333", textAlign: "right", padding: 0 },
+  tagInput: {
+    width: 110,
+    fontSize: 14,
+    color: "#333333",
+    textAlign: "right",
+    padding: 0,
+    ...NO_OUTLINE,
+  },
   tagCounter: { fontSize: 12, color: "#999999" },
   save: {
     alignSelf: "center",
