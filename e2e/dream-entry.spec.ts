@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { IOS_URL } from "./shell-helpers";
 
 // Monday 20 May 2024
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -15,6 +16,11 @@ type Handle = {
 const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
   page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
+const say = (page: Page, text: string) =>
+  page.evaluate(
+    (t) => (window as unknown as { __recogniser: { say(t: string): void } }).__recogniser.say(t),
+    text,
+  );
 
 // The browser's recogniser and microphone, scripted: `window.__recogniser` plays the recogniser's events.
 async function scriptSpeech(page: Page) {
@@ -35,6 +41,7 @@ async function scriptSpeech(page: Page) {
       }
       abort() {}
       say(text: string) {
+        this.onspeechstart?.();
         this.onresult?.({ resultIndex: 0, results: [[{ transcript: text }]] });
       }
     }
@@ -185,4 +192,28 @@ test("the dream edit page saves, shows 修改成功 masked and goes back after 1
     headers: { "X-TOKEN-AUTH": session.token },
   });
   expect((await reloaded.json()).data.content).toBe("梦见一只会说话的猫");
+});
+
+test.describe("iOS", () => {
+  test.use({ baseURL: IOS_URL });
+
+  test("a result replaces the typed text; the recogniser stops 3000 ms after the finger is lifted", async ({
+    page,
+  }) => {
+    await scriptSpeech(page);
+    await openApp(page, { session });
+    await expect.poll(() => stack(page)).toEqual(["/pages/main/index"]);
+    await vlnr(page, (h) => h.navigateTo("/pages/dreamKeywordsTest/index"));
+    const text = page.getByTestId("dream-text");
+    await text.fill("我打的字");
+    const row = page.getByTestId("voice-row");
+    await row.dispatchEvent("pointerdown");
+    await say(page, "梦见一片森林");
+    await expect(page.getByTestId("loading-mask")).toContainText("语音识别中");
+    await expect(text).toHaveValue("梦见一片森林");
+    await row.dispatchEvent("pointerup");
+    const liftedAt = Date.now();
+    await expect(page.getByTestId("loading-mask")).toHaveCount(0, { timeout: 6000 });
+    expect(Date.now() - liftedAt).toBeGreaterThan(2500);
+  });
 });
