@@ -1,14 +1,19 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { precompress, preloadStart } from "./scripts/buildPlugins.ts";
 
 export const alias = {
   "react-native": "react-native-web",
   "@": fileURLToPath(new URL("./src", import.meta.url)),
 };
 
+/** The first page and its picture, fetched straight from index.html. */
+export const START_PAGE_MODULE = "src/pages/start/index.tsx";
+export const LAUNCH_PICTURE = "/assets/miniapp启动页.jpg";
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStart({ page: START_PAGE_MODULE, picture: LAUNCH_PICTURE }), precompress()],
   resolve: { alias, extensions: [".web.tsx", ".web.ts", ".tsx", ".ts", ".mjs", ".js", ".json"] },
   define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== "production") },
   build: {

@@ -96,3 +96,5 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
 
 export const START_PAGE: PagePath = "/pages/start/index";
 export const MAIN_PAGE: PagePath = "/pages/main/index";
+/** The page of the main page's first tab. */
+export const HOME_TAB_PAGE: PagePath = "/pages/homeV2/index";

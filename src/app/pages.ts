@@ -32,3 +32,11 @@ export const pageList: readonly PageEntry[] = PAGE_PATHS.map((pagePath) => ({
 export function isBuiltPage(path: PagePath): boolean {
   return `..${path}.tsx` in modules;
 }
+
+/**
+ * Starts loading the modules of these pages ahead of their first showing; a failure is left to the
+ * page's own load.
+ */
+export function preloadPages(paths: readonly PagePath[]): void {
+  for (const path of paths) loaderFor(path)().catch(() => undefined);
+}

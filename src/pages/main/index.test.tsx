@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getCurrentPages, Navigator, registerPages, resetFramework } from "@/platform/framework";
+import { HOME_TAB_PAGE } from "@/app/pageTable";
+import {
+  getCurrentPages,
+  Navigator,
+  pageNameFromPath,
+  registerPages,
+  resetFramework,
+} from "@/platform/framework";
 import { createFakeKeyboard } from "@/platform/keyboard/fake";
 import { VlnrModule } from "@/platform/nativeModule";
 import { useTabRoute } from "@/platform/tabs";
@@ -93,6 +100,16 @@ describe("which tabs show", () => {
     const tabs = visibleTabs(platform, loggedIn, code);
     expect(tabs).toHaveLength(count);
     expect(tabs.some((t) => t.key === "ServiceScreen")).toBe(count === 5);
+  });
+
+  it("open on the page the launch fetches ahead", () => {
+    for (const platform of ["android", "ios"] as const) {
+      for (const code of [undefined, "HY7a01b", "HY7a02b"]) {
+        for (const loggedIn of [false, true]) {
+          expect(visibleTabs(platform, loggedIn, code)[0]?.page).toBe(pageNameFromPath(HOME_TAB_PAGE));
+        }
+      }
+    }
   });
 
   it("draws the five tabs in order on Android, with the first selected", async () => {

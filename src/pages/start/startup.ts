@@ -1,4 +1,5 @@
-import { MAIN_PAGE } from "@/app/pageTable";
+import { preloadPages } from "@/app/pages";
+import { HOME_TAB_PAGE, MAIN_PAGE } from "@/app/pageTable";
 import { phoneOS, SHARE_KEY_ANDROID, SHARE_KEY_IOS, WECHAT_APP_ID } from "@/constants/settings";
 import { reLaunch, showModal } from "@/platform/framework";
 import { shareKit } from "@/platform/shareKit";
@@ -34,6 +35,8 @@ export function resetStartup(): void {
  * one second later. A failed global setting asks "重新加载页面" and runs the load again, without limit.
  */
 export async function runStartupLoad(): Promise<void> {
+  // the launch second is spent fetching what the main page shows first
+  preloadPages([MAIN_PAGE, HOME_TAB_PAGE]);
   for (;;) {
     await stores.userInfo.loadCache();
     try {

@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { LAUNCH_PICTURE } from "../vite.config.ts";
+import { type ChunkInfo, launchPictureUrl, precompress, startPreloadTags } from "./buildPlugins";
+
+const chunk = (
+  fileName: string,
+  imports: string[] = [],
+  facadeModuleId: string | null = null,
+): ChunkInfo => ({
+  type: "chunk",
+  fileName,
+  imports,
+  facadeModuleId,
+});
+
+describe("the start page's preload links", () => {
+  const entry = chunk("static/index.js", ["static/vendor.js"], "/app/src/app/main.tsx");
+  const bundle: Record<string, ChunkInfo> = Object.fromEntries(
+    [
+      entry,
+      chunk("static/vendor.js", ["static/index.js"]),
+      chunk(
+        "static/start.js",
+        ["static/index.js", "static/vendor.js", "static/a.js"],
+        "/app/src/pages/start/index.tsx",
+      ),
+      chunk("static/a.js", ["static/b.js"]),
+      chunk("static/b.js", ["static/a.js"]),
+      chunk("static/main.js", ["static/c.js"], "/app/src/pages/main/index.tsx"),
+      chunk("static/c.js"),
+      { type: "asset" as const, fileName: "index.html" },
+    ].map((c) => [c.fileName, c]),
+  );
+
+  it("preload the launch picture first, then the start page and what it imports beyond the entry", () => {
+    const tags = startPreloadTags(bundle, entry, "src/pages/start/index.tsx", "/assets/p.jpg");
+    expect(tags.map((t) => t.attrs)).toEqual([
+      { rel: "preload", as: "image", href: "/assets/p.jpg", fetchpriority: "high" },
+      { rel: "modulepreload", crossorigin: true, href: "/static/start.js" },
+      { rel: "modulepreload", crossorigin: true, href: "/static/a.js" },
+      { rel: "modulepreload", crossorigin: true, href: "/static/b.js" },
+    ]);
+    expect(tags.every((t) => t.tag === "link" && t.injectTo === "head")).toBe(true);
+  });
+
+  it("follow the build's base path", () => {
+    const tags = startPreloadTags(bundle, entry, "src/pages/start/index.tsx", "/p.jpg", "/app/");
+    expect(tags[1]?.attrs?.href).toBe("/app/static/start.js");
+  });
+
+  it("are none in a build without the start page", () => {
+    expect(startPreloadTags(bundle, entry, "src/pages/gone/index.tsx", "/p.jpg")).toEqual([]);
+  });
+
+  it.each([
+    [{}, "/assets/%E5%90%AF%E5%8A%A8.jpg"],
+    [{ VITE_SERVER: "https://api.test" }, "https://api.test/assets/%E5%90%AF%E5%8A%A8.jpg"],
+    [
+      { VITE_SERVER: "https://api.test", VITE_ASSETS_PREFIX: "https://cdn.test" },
+      "https://cdn.test/assets/%E5%90%AF%E5%8A%A8.jpg",
+    ],
+    [{ VITE_ASSETS_PREFIX: "" }, "/assets/%E5%90%AF%E5%8A%A8.jpg"],
+  ])("point at the picture the app shows (settings %j)", (env, url) => {
+    expect(launchPictureUrl(env, "/assets/启动.jpg")).toBe(url);
+  });
+
+  it("name the same launch picture as the start page", async () => {
+    const { START_IMG } = await import("@/constants/assets");
+    expect(new URL(START_IMG, "http://app.test").pathname).toBe(
+      new URL(launchPictureUrl({}, LAUNCH_PICTURE), "http://app.test").pathname,
+    );
+  });
+});
+
+describe("precompressed build files", () => {
+  it("sit beside every text file of a kilobyte or more, and decode to it", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "precompress-"));
+    const big = `console.info(${JSON.stringify("梦".repeat(3000))});`;
+    writeFileSync(join(dir, "big.js"), big);
+    writeFileSync(join(dir, "index.html"), `<!doctype html>${"<p>x</p>".repeat(200)}`);
+    writeFileSync(join(dir, "small.js"), "export {};");
+    writeFileSync(join(dir, "pic.png"), Buffer.alloc(4000));
+    const bundle = Object.fromEntries(
+      ["big.js", "index.html", "small.js", "pic.png"].map((name) => [name, {}]),
+    );
+    const hook = precompress().writeBundle as (options: { dir: string }, bundle: object) => Promise<void>;
+    await hook.call({}, { dir }, bundle);
+
+    expect(readdirSync(dir).sort()).toEqual(
+      [
+        "big.js",
+        "big.js.br",
+        "big.js.gz",
+        "index.html",
+        "index.html.br",
+        "index.html.gz",
+        "pic.png",
+        "small.js",
+      ].sort(),
+    );
+    expect(brotliDecompressSync(readFileSync(join(dir, "big.js.br"))).toString()).toBe(big);
+    expect(gunzipSync(readFileSync(join(dir, "big.js.gz"))).toString()).toBe(big);
+  });
+});

@@ -1,0 +1,121 @@
+import { readFile, stat, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Built files worth compressing; smaller ones cost more in headers than they save. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|wasm)$/;
+const MIN_BYTES = 1024;
+
+/** Writes `<file>.br` and `<file>.gz` beside every built text file, for the server to send as they are. */
+export function precompress(): Plugin {
+  return {
+    name: "velunor:precompress",
+    apply: "build",
+    async writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!dir) return;
+      await Promise.all(
+        Object.keys(bundle)
+          .filter((name) => COMPRESSIBLE.test(name))
+          .map(async (name) => {
+            const file = join(dir, name);
+            if ((await stat(file)).size < MIN_BYTES) return;
+            const body = await readFile(file);
+            const [br, gz] = await Promise.all([
+              brotli(body, {
+                params: {
+                  [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+                  [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+                },
+              }),
+              gzipAsync(body, { level: 9 }),
+            ]);
+            await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+          }),
+      );
+    },
+  };
+}
+
+/** The part of a built chunk the preload list needs. */
+export interface ChunkInfo {
+  type: "chunk" | "asset";
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports?: readonly string[];
+}
+
+/**
+ * The preload links that let the start page come up in one round: the launch picture, and the module of
+ * `page` with every chunk it imports, less what the entry chunk loads anyway. None when the build has no
+ * such page.
+ */
+export function startPreloadTags(
+  bundle: Record<string, ChunkInfo>,
+  entry: ChunkInfo,
+  page: string,
+  pictureUrl: string,
+  base = "/",
+): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+  const start = chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(page));
+  if (!start) return [];
+
+  const loaded = new Set<string>();
+  const visit = (fileName: string, into: Set<string>) => {
+    if (into.has(fileName)) return;
+    into.add(fileName);
+    for (const next of bundle[fileName]?.imports ?? []) visit(next, into);
+  };
+  visit(entry.fileName, loaded);
+  const needed = new Set<string>();
+  visit(start.fileName, needed);
+
+  const modules = [...needed].filter((name) => !loaded.has(name));
+  return [
+    {
+      tag: "link",
+      attrs: { rel: "preload", as: "image", href: pictureUrl, fetchpriority: "high" },
+      injectTo: "head",
+    },
+    ...modules.map(
+      (name): HtmlTagDescriptor => ({
+        tag: "link",
+        attrs: { rel: "modulepreload", crossorigin: true, href: base + name },
+        injectTo: "head",
+      }),
+    ),
+  ];
+}
+
+/** The launch picture's address as the app builds it: the asset host (or the page's origin) and the path. */
+export function launchPictureUrl(env: Record<string, string | undefined>, path: string): string {
+  const prefix = env.VITE_ASSETS_PREFIX || env.VITE_SERVER || "";
+  return prefix + encodeURI(path);
+}
+
+/** Adds the start page's preload links to index.html. */
+export function preloadStart(options: { page: string; picture: string }): Plugin {
+  let base = "/";
+  let pictureUrl = "";
+  return {
+    name: "velunor:preload-start",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+      pictureUrl = launchPictureUrl(config.env, options.picture);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return;
+        return startPreloadTags(ctx.bundle, ctx.chunk, options.page, pictureUrl, base);
+      },
+    },
+  };
+}
