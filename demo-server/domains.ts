@@ -1,8 +1,9 @@
 import type { Domain } from "./context";
+import { coursesDomain } from "./routes/courses";
 import { globalDomain } from "./routes/global";
 import { journalDomain } from "./routes/journal";
 import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
-export const domains: Domain[] = [globalDomain, sessionDomain, journalDomain, ordersDomain];
+export const domains: Domain[] = [globalDomain, sessionDomain, journalDomain, ordersDomain, coursesDomain];

@@ -1,4 +1,5 @@
 import { AppRegistry } from "react-native";
+import { webPlayerStats } from "@/platform/audio/web";
 import { getCurrentPages, navigateBack, navigateTo, registerPages } from "@/platform/framework";
 import { EventBus, type EventName } from "@/services/eventBus";
 import { App } from "./App";
@@ -28,7 +29,9 @@ Object.assign(window, {
     navigateBack,
     pages: () => getCurrentPages().map((p) => p.path),
     stack: () => getCurrentPages().map((p) => p.path),
+    params: () => getCurrentPages().map((p) => p.params),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
+    player: webPlayerStats,
     /** Records each firing of the event from now on, with the depth of the page stack then. */
     listen: (name: EventName) =>
       EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
