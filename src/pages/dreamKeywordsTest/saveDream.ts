@@ -1,9 +1,6 @@
-import { _t } from "@/components/labels";
-import { hideLoading, navigateBack, showLoading } from "@/platform/framework";
-import { API } from "@/services/api";
+import { navigateBack } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
+import { load } from "@/services/load";
 import type { Stores } from "@/store";
 
 export interface DreamFields {
@@ -24,28 +21,18 @@ export function dreamNoteForm({ content, tag, dreamId }: DreamFields): Record<st
 
 /**
  * Saves the dream under "加载中"; on success hands it to the stores, tells the journal to reload
- * and goes back. `keepId`: the note was changed, so the order store keeps its dream id.
+ * (after the indicator is gone, so the journal's own indicator stays up) and goes back. `keepId`: the note was changed, so the order store keeps its dream id.
  */
 export async function saveDream(
   { order, reportList }: Pick<Stores, "order" | "reportList">,
   fields: DreamFields,
   keepId = false,
 ): Promise<void> {
-  showLoading({ title: _t("loading"), mask: true });
-  let reply: { data?: unknown };
-  try {
-    reply = await request(API.API_DREAM_NOTE, dreamNoteForm(fields));
-  } catch (error) {
-    await showFailure(error);
-    return;
-  }
-  if (!keepId) {
-    const id = (reply.data as { id?: string | number } | null | undefined)?.id;
-    order.addDreamId(id ?? "");
-  }
+  const reply = await load("API_DREAM_NOTE", dreamNoteForm(fields));
+  if (!reply) return;
+  if (!keepId) order.addDreamId(reply.data?.id ?? "");
   order.setContent(fields.content);
   reportList.setTagValue(fields.tag);
   EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST);
-  await hideLoading();
   navigateBack();
 }

@@ -2,30 +2,19 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, type TextStyle, View } from "react-native";
 import { _t } from "@/components/labels";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
-import {
-  hideLoading,
-  navigateBack,
-  showLoading,
-  showToast,
-  TextInput,
-  useRouteParams,
-} from "@/platform/framework";
-import { API } from "@/services/api";
+import { navigateBack, showToast, TextInput, useRouteParams } from "@/platform/framework";
+import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
+import { load } from "@/services/load";
+import type { DreamRecord } from "@/store";
 
 export const SAVED = "修改成功";
 /** How long "修改成功" stays before the page goes back. */
 export const SAVED_MS = 1000;
 
-interface DreamReply {
-  content?: string;
-  detailsContent?: string;
-}
-
 /** The text a dream shows: its details when it has them, else its content. */
-export function shownText(dream: DreamReply | null | undefined): string {
+export function shownText(dream: Partial<DreamRecord> | null | undefined): string {
   return dream?.detailsContent || dream?.content || "";
 }
 
@@ -40,9 +29,9 @@ export function DreamEditPage() {
 
   useEffect(() => {
     let live = true;
-    request(API.API_GET_DREAM_INIT, dreamId === undefined ? {} : { dreamId }).then(
+    call("API_GET_DREAM_INIT", dreamId === undefined ? {} : { dreamId }).then(
       (reply) => {
-        if (live) setText(shownText(reply.data as DreamReply | undefined));
+        if (live) setText(shownText(reply.data));
       },
       (error) => {
         if (live) void showFailure(error);
@@ -60,17 +49,8 @@ export function DreamEditPage() {
   }, [dreamId]);
 
   const save = async () => {
-    showLoading({ title: _t("loading"), mask: true });
-    try {
-      await request(
-        API.API_UPDATE_DREAM,
-        dreamId === undefined ? { content: text } : { content: text, dreamId },
-      );
-    } catch (error) {
-      await showFailure(error);
-      return;
-    }
-    await hideLoading();
+    const form = dreamId === undefined ? { content: text } : { content: text, dreamId };
+    if (!(await load("API_UPDATE_DREAM", form))) return;
     showToast({ title: SAVED, icon: "none", duration: SAVED_MS, mask: true });
     leaving.current = setTimeout(() => {
       leaving.current = undefined;
