@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
-import { IOS_URL } from "./shell-helpers";
 
 // Monday 20 May 2024
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -195,7 +195,7 @@ test("the dream edit page saves, shows 修改成功 masked and goes back after 1
 });
 
 test.describe("iOS", () => {
-  test.use({ baseURL: IOS_URL });
+  test.use({ ios: true });
 
   test("a result replaces the typed text; the recogniser stops 3000 ms after the finger is lifted", async ({
     page,
