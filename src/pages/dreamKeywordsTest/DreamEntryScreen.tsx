@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, type TextStyle, Vie
 import editViolet from "@/assets/images/edit_violet.svg?raw";
 import { voiceIcon } from "@/components/icons";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { TextInput } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { DREAM_MAX } from "./useVoiceInput";
@@ -110,16 +111,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F3F2FF" },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 40 },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 10, paddingHorizontal: 15, paddingTop: 12 },
+  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 15, paddingTop: 12 },
   text: {
     fontSize: 15,
     lineHeight: 22,
-    color: "#333333",
+    color: colors.text,
     textAlignVertical: "top",
     padding: 0,
     ...NO_OUTLINE,
   },
-  counter: { alignSelf: "flex-end", fontSize: 12, color: "#999999", marginTop: 6 },
+  counter: { alignSelf: "flex-end", fontSize: 12, color: colors.muted, marginTop: 6 },
   voiceRow: { height: 90, alignItems: "center", justifyContent: "center", userSelect: "none" },
   tagRow: {
     height: 50,
@@ -130,17 +131,17 @@ const styles = StyleSheet.create({
     borderTopColor: "#EEEEEE",
   },
   tagLabel: { flexDirection: "row", alignItems: "center", gap: 6 },
-  tagTitle: { fontSize: 15, color: "#333333" },
+  tagTitle: { fontSize: 15, color: colors.text },
   tagInputWrap: { flexDirection: "row", alignItems: "center", gap: 8 },
   tagInput: {
     width: 110,
     fontSize: 14,
-    color: "#333333",
+    color: colors.text,
     textAlign: "right",
     padding: 0,
     ...NO_OUTLINE,
   },
-  tagCounter: { fontSize: 12, color: "#999999" },
+  tagCounter: { fontSize: 12, color: colors.muted },
   save: {
     alignSelf: "center",
     width: 140,
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  saveEnabled: { backgroundColor: "#7355AA" },
+  saveEnabled: { backgroundColor: colors.brand },
   saveDisabled: { backgroundColor: "#C8C8C8" },
-  saveText: { fontSize: 16, color: "#FFFFFF" },
+  saveText: { fontSize: 16, color: colors.white },
 });

@@ -1,10 +1,9 @@
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import editViolet from "@/assets/images/edit_violet.svg?raw";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
-import { navigateTo } from "@/platform/framework";
+import { colors } from "@/components/theme";
 import { SvgXml } from "@/platform/svg";
-
-const DREAM_TEXT_PAGE = "/pages/dreamTest/index";
 
 function Card({
   title,
@@ -39,7 +38,7 @@ export function DreamNotePage() {
         <Card
           title="查阅梦象笔记"
           subtitle="View Dream Journal"
-          onPress={() => navigateTo(DREAM_TEXT_PAGE)}
+          onPress={() => open(PAGES.dreamTest)}
           testID="note-card-view"
         />
       </View>
@@ -55,13 +54,13 @@ const styles = StyleSheet.create({
   card: {
     height: 190,
     borderRadius: 12,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 30,
     gap: 24,
   },
   lines: { gap: 8 },
-  title: { fontSize: 20, fontWeight: "600", color: "#333333" },
-  subtitle: { fontSize: 14, color: "#999999" },
+  title: { fontSize: 20, fontWeight: "600", color: colors.text },
+  subtitle: { fontSize: 14, color: colors.muted },
 });

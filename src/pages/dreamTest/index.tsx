@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useRef, useState } from "react";
+import { useState } from "react";
 import { DreamEntryScreen } from "@/pages/dreamKeywordsTest/DreamEntryScreen";
 import { saveDream } from "@/pages/dreamKeywordsTest/saveDream";
 import { useVoiceInput } from "@/pages/dreamKeywordsTest/useVoiceInput";
 import { useStores } from "@/store";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 
 /** iOS: the recogniser stops this long after the finger is lifted. */
 export const TEXT_STOP_DELAY = 1000;
@@ -16,16 +16,10 @@ export const DreamTestPage = observer(function DreamTestPage() {
   const [text, setText] = useState(() => order.content ?? "");
   const [tag, setTag] = useState("");
   const voice = useVoiceInput(setText, TEXT_STOP_DELAY);
-  const latest = useRef({ text, tag });
-  latest.current = { text, tag };
-  const save = useMemo(
-    () =>
-      throttle(() => {
-        const dreamId = order.dreamId === "" || order.dreamId == null ? undefined : String(order.dreamId);
-        void saveDream(stores, { content: latest.current.text, tag: latest.current.tag, dreamId }, true);
-      }, 500),
-    [order, stores],
-  );
+  const save = useThrottled(() => {
+    const dreamId = order.dreamId === "" || order.dreamId == null ? undefined : String(order.dreamId);
+    void saveDream(stores, { content: text, tag, dreamId }, true);
+  }, 500);
   return (
     <DreamEntryScreen
       text={text}

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, type TextStyle, View } from "react-native";
+import { PAGES, useParams } from "@/app/routes";
 import { _t } from "@/components/labels";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
-import { navigateBack, showToast, TextInput, useRouteParams } from "@/platform/framework";
+import { colors } from "@/components/theme";
+import { navigateBack, showToast, TextInput } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
@@ -22,7 +24,7 @@ const fireDreamContent = () => EventBus.getInstance().fireEvent(EVENTS.DREAMCONT
 
 /** Rewrites one dream note's text; the page below hears DREAMCONTENT and loads it again. */
 export function DreamEditPage() {
-  const params = useRouteParams<{ dreamId: string }>();
+  const params = useParams(PAGES.dreamReportDreamEdit);
   const [dreamId] = useState(params.dreamId);
   const [text, setText] = useState("");
   const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -119,22 +121,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F3F2FF" },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 30 },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 10, padding: 15 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 15 },
   text: {
     fontSize: 15,
     lineHeight: 22,
     minHeight: 22 * 22,
-    color: "#333333",
+    color: colors.text,
     textAlignVertical: "top",
     padding: 0,
     ...NO_OUTLINE,
   },
-  notice: { marginTop: 24, textAlign: "center", fontSize: 13, color: "#999999" },
+  notice: { marginTop: 24, textAlign: "center", fontSize: 13, color: colors.muted },
   buttons: { marginTop: 14, flexDirection: "row", justifyContent: "center", gap: 20 },
   button: { width: 140, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
-  cancel: { backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: "#CCCCCC" },
-  confirm: { backgroundColor: "#7355AA" },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: "#CCCCCC" },
+  confirm: { backgroundColor: colors.brand },
   disabled: { opacity: 0.5 },
   cancelText: { fontSize: 16, color: "#666666" },
-  confirmText: { fontSize: 16, color: "#FFFFFF" },
+  confirmText: { fontSize: 16, color: colors.white },
 });
