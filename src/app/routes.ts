@@ -69,6 +69,10 @@ export interface PageParams {
   "/pages/integral/achievement/index": NoParams;
   "/pages/integral/share/index": NoParams;
   "/pages/settings/index": NoParams;
+  /** `keywords`, the dream text its opener passes, is not read */
+  "/pages/dreamTest/index": { keywords?: string };
+  "/pages/dreamNote/index": NoParams;
+  "/pages/dreamReport/dreamEdit/index": { dreamId: string | number; orderId?: string | number };
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams
