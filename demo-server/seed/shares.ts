@@ -7,10 +7,17 @@ export interface ShareRow {
   title: string;
   briefIntroduction: string;
   picUrl: string;
+  /** an achievement share: the level (text) and the operation code */
+  achievementLevel?: string;
+  achievementType?: string;
+  /** who registered the share (kept out of the public record) */
+  userId?: string;
 }
 
 export interface SharesState {
   shares: ShareRow[];
+  /** the number of the next share registered */
+  nextShare: number;
 }
 
 export function seedShares(): SharesState {
@@ -77,5 +84,6 @@ export function seedShares(): SharesState {
         picUrl: "",
       },
     ],
+    nextShare: 1001,
   };
 }

@@ -66,6 +66,9 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  "/pages/integral/achievement/index": NoParams;
+  "/pages/integral/share/index": NoParams;
+  "/pages/settings/index": NoParams;
   /** `keywords`, the dream text its opener passes, is not read */
   "/pages/dreamTest/index": { keywords?: string };
   "/pages/dreamNote/index": NoParams;

@@ -2,6 +2,7 @@
 // takes loose fields and answers a loose envelope until a page types it. Reply types describe what the
 // server is meant to send: code that decides a rule on a field still checks the field at run time.
 import type {
+  AchievementRecord,
   Article,
   Banner,
   CaseClass,
@@ -99,6 +100,14 @@ export interface Endpoints {
   SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+  GET_ACHIEVEMENT_POINT_NOTIFIED: { request: undefined; reply: Envelope<AchievementRecord[]> };
+  GET_ACHIEVEMENT: { request: undefined; reply: Envelope<Record<string, unknown>> };
+  /** `data` is the new share's id */
+  ADD_SHARE: {
+    request: { type: number; achievementLevel?: string; achievementType?: string; [field: string]: unknown };
+    reply: Envelope<Id | null>;
+  };
+  COUPON_SHARE: { request: undefined; reply: Envelope };
   /** no `type`: every category */
   GET_PRODUCT_LIST: { request: PageQuery & { type?: number }; reply: Envelope<MallProduct[]> };
   GET_PRODUCT_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
