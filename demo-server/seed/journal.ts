@@ -246,6 +246,25 @@ export const ARTICLES = [
   },
 ];
 
+/** Quotes of the older home page; it shows the first. */
+export const HOME_SAYINGS = [
+  { id: 1, content: "梦是通往潜意识的捷径。", author: "弗洛伊德" },
+  { id: 2, content: "昼有所思，夜有所梦。", author: "《列子》" },
+];
+
+/** Common dreams of the older home page. */
+export const HOME_COMMON_DREAMS = [
+  { id: 1, name: "梦见掉牙", icon: "/dreams/teeth-icon.jpg" },
+  { id: 2, name: "梦见飞翔", icon: "/dreams/fly-icon.jpg" },
+  { id: 3, name: "梦见考试", icon: "/dreams/exam-icon.jpg" },
+];
+
+/** Activities of the older home page. */
+export const HOME_ACTIVITIES = [
+  { id: 1, name: "梦境疗愈工作坊", imgUrls: "/activities/a1.jpg" },
+  { id: 2, name: "线上解梦分享会", imgUrls: "/activities/a2.jpg" },
+];
+
 export const CASE_CLASSES = [
   {
     id: 1,

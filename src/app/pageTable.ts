@@ -94,6 +94,9 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamNote/index",
   "/pages/chaptersList/index",
   "/pages/audioPlay/index",
+  "/pages/culturalServices/share/index",
+  "/pages/dreamReport/dreamReportList/index",
+  "/pages/home/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";

@@ -2,15 +2,18 @@
 // takes loose fields and answers a loose envelope until a page types it. Reply types describe what the
 // server is meant to send: code that decides a rule on a field still checks the field at run time.
 import type {
+  Activity,
   Article,
   Banner,
   CaseClass,
+  CommonDream,
   DayEntry,
   DepartmentCodeInfo,
   DictEntry,
   DreamRecord,
   GiftRecord,
   Id,
+  Saying,
   TesterRecord,
   UserRecord,
   VipInfo,
@@ -68,7 +71,12 @@ export interface Endpoints {
   API_DREAM_CLASS_ALL: { request: undefined; reply: Envelope<CaseClass[]> };
   API_HOME: {
     request: PageQuery;
-    reply: Envelope<{ mxBannerOutDTOList?: Banner[]; mxExpertDreamInDTOList?: Article[] }>;
+    reply: Envelope<{
+      mxBannerOutDTOList?: Banner[];
+      mxExpertDreamInDTOList?: Article[];
+      sayDreamsOutDTOList?: Saying[];
+      mxDreamInfos?: CommonDream[];
+    }>;
   };
   FIND_KEYWORDS: { request: { count: number }; reply: Envelope<string[]> };
   API_HOT_KEYWORDS: HotKeywords;
@@ -95,6 +103,14 @@ export interface Endpoints {
   SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+  /** answers the new share's id */
+  ADD_SHARE: {
+    request: { type: number; productId?: Id; audioId?: Id; videoId?: Id; [field: string]: unknown };
+    reply: Envelope<Id>;
+  };
+  /** credits the points for a share */
+  COUPON_SHARE: { request: undefined; reply: Envelope };
+  GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

@@ -13,7 +13,20 @@ const LOOK: Record<ButtonState, { picture: string; colors?: string[] }> = {
 
 const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
 
-function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKind; onTap: Tap }) {
+/** A button's text by its state and kind; pages other than the journal word them their own way. */
+export type CaptionOf = (state: ButtonState, kind: ReportKind) => string;
+
+function ReportButton({
+  note,
+  kind,
+  onTap,
+  caption = captionOf,
+}: {
+  note: DreamRecord;
+  kind: ReportKind;
+  onTap: Tap;
+  caption?: CaptionOf;
+}) {
   const state = stateOf(orderOfKind(note, kind));
   const { picture, colors } = LOOK[state];
   const plain = !colors;
@@ -21,7 +34,7 @@ function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKi
     <>
       <Image source={{ uri: picture }} style={styles.picture} />
       <Text style={[styles.text, plain && styles.plainText]} numberOfLines={1}>
-        {captionOf(state, kind)}
+        {caption(state, kind)}
       </Text>
     </>
   );
@@ -48,11 +61,19 @@ function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKi
 type Tap = (note: DreamRecord, kind: ReportKind) => void;
 
 /** The consultant button, left, and the expert button, right. */
-export function ReportButtons({ note, onTap }: { note: DreamRecord; onTap: Tap }) {
+export function ReportButtons({
+  note,
+  onTap,
+  caption,
+}: {
+  note: DreamRecord;
+  onTap: Tap;
+  caption?: CaptionOf;
+}) {
   return (
     <View style={styles.row}>
-      <ReportButton note={note} kind={1} onTap={onTap} />
-      <ReportButton note={note} kind={2} onTap={onTap} />
+      <ReportButton note={note} kind={1} onTap={onTap} caption={caption} />
+      <ReportButton note={note} kind={2} onTap={onTap} caption={caption} />
     </View>
   );
 }
