@@ -6,7 +6,6 @@ import { stack, toast } from "./shell-helpers";
 const NOW = "2024-05-20T10:00:00+08:00";
 const ADD_SHARE = "/api/front/share/addShare";
 const COUPON_SHARE = "/api/font/coupon/share";
-const SHARE_PAGE = "/pages/culturalServices/share/index";
 const SHARE_BASE = "https://share.example.invalid";
 
 type Card = { target: string; title: string; description: string; img: string; url: string };

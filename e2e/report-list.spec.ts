@@ -86,8 +86,10 @@ test("the calendar: folded on today's week, the whole month unfolded, the kept d
   await expect(page.getByText("当前暂无报告，请先录入")).toBeVisible();
 
   // months after the current one are reachable; the year stays
-  for (const m of [7, 8, 9, 10, 11, 12]) await page.getByTestId("month-next").click();
-  await expect(page.getByTestId("calendar-title")).toHaveText("12月");
+  for (const m of [7, 8, 9, 10, 11, 12]) {
+    await page.getByTestId("month-next").click();
+    await expect(page.getByTestId("calendar-title")).toHaveText(`${m}月`);
+  }
   await page.getByTestId("month-next").click();
   await expect(page.getByTestId("calendar-title")).toHaveText("12月");
   await expect(page.getByText("2024年", { exact: true })).toBeVisible();
