@@ -12,10 +12,7 @@ type Handle = { navigateTo(url: string): boolean; navigateBack(): void; params()
 const openHome = async (page: Page) => {
   await openApp(page);
   await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(
-    (path) => (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(path),
-    HOME_PAGE,
-  );
+  await page.evaluate((path) => (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(path), HOME_PAGE);
   await expect(page.getByTestId("older-home")).toBeVisible();
 };
 const back = (page: Page) =>
