@@ -1,7 +1,5 @@
-import { hideLoading, showLoading } from "@/platform/framework";
-import { call } from "@/services/call";
-import { showFailure } from "@/services/failure";
 import { listOf } from "@/services/load";
+import type { LoadGroup } from "@/services/loadGroup";
 import type { Activity, Article, CommonDream, Saying } from "@/store/types";
 
 /** What the older home page shows of the home content; every list empty when the reply lacks it. */
@@ -25,25 +23,12 @@ export function homeContentOf(data: unknown): HomeContent {
   };
 }
 
-/** One call under the masked indicator without a title: the reply, or undefined once its failure was shown. */
-async function shown<T>(send: () => Promise<T>): Promise<T | undefined> {
-  showLoading({ title: "" });
-  try {
-    const reply = await send();
-    await hideLoading();
-    return reply;
-  } catch (e) {
-    await showFailure(e);
-    return undefined;
-  }
-}
-
-export async function loadHome(): Promise<HomeContent | undefined> {
-  const reply = await shown(() => call("API_HOME", { pageSize: 20 }));
+export async function loadHome(group: LoadGroup): Promise<HomeContent | undefined> {
+  const reply = await group.load("API_HOME", { pageSize: 20 });
   return reply && homeContentOf(reply.data);
 }
 
-export async function loadActivities(): Promise<Activity[] | undefined> {
-  const reply = await shown(() => call("GET_ACTIVITY"));
+export async function loadActivities(group: LoadGroup): Promise<Activity[] | undefined> {
+  const reply = await group.load("GET_ACTIVITY");
   return reply && listOf<Activity>(reply.data);
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { HOME_BANNER } from "@/constants";
 import { buildPath, navigateTo } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
+import { createLoadGroup } from "@/services/loadGroup";
 import { useStores } from "@/store";
 import type { Activity } from "@/store/types";
 import { ArticleCarousel } from "./ArticleCarousel";
@@ -26,10 +27,12 @@ export const HomePage = observer(function HomePage() {
     let left = false;
     // the dictionaries are wanted later by the report views; their failure is not this page's
     dictData.getDictData().catch(() => undefined);
-    void loadHome().then((content) => {
+    // both run at once under the one indicator, each hiding it as its reply lands
+    const group = createLoadGroup({ title: "" });
+    void loadHome(group).then((content) => {
       if (content && !left) setHome(content);
     });
-    void loadActivities().then((list) => {
+    void loadActivities(group).then((list) => {
       if (list && !left) setActivities(list);
     });
     return () => {

@@ -99,6 +99,34 @@ describe("the report list's calendar", () => {
   });
 });
 
+describe("failures", () => {
+  it("a failed month load keeps its toast up while the day beside it lands", async () => {
+    // the month query goes first
+    await harness.demo().fail(PATHS.dreams, "月份加载失败");
+    await openList();
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    await flush();
+    expect(toastText()).toBe("月份加载失败");
+    expect(card("考试迟到")).toBeDefined();
+    expect(screen.queryAllByTestId(/^day-/)).toEqual([]);
+    act(() => EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST));
+    await waitFor(() => expect(screen.getAllByTestId(/^day-/)).toHaveLength(7));
+  });
+
+  it("a failed first day load offers to load again", async () => {
+    await harness.demo().fail(PATHS.dreams, "加载失败", 2);
+    navigateTo(LIST_PAGE);
+    render(
+      <PageContext.Provider value={{ ...topPage(), reachBottom: new Set() }}>
+        <DreamReportListPage />
+      </PageContext.Provider>,
+    );
+    fireEvent.click(await screen.findByTestId("load-retry"));
+    expect(await screen.findByTestId("report-list")).toBeInTheDocument();
+    expect(card("考试迟到")).toBeDefined();
+  });
+});
+
 describe("the report buttons", () => {
   it.each([
     ["ready", 1, "咨询师报告"],

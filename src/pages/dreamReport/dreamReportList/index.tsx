@@ -10,7 +10,6 @@ import { buildPath, navigateTo, showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { load } from "@/services/load";
 import { useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
 import { images } from "../../culturalServices/images";
@@ -138,7 +137,7 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
     () => ({
       async onTag(note, text) {
         if (!text) return;
-        const saved = await load("API_DREAM_NOTE", { dreamId: note.id, dreamLable: text });
+        const saved = await model.loads.load("API_DREAM_NOTE", { dreamId: note.id, dreamLable: text });
         if (saved) await model.loadAll();
       },
       onDetails: (note) => setDialog({ kind: "details", text: dreamText(note) }),

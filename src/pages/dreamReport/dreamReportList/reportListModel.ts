@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { listOf, load } from "@/services/load";
+import { listOf } from "@/services/load";
+import { createLoadGroup } from "@/services/loadGroup";
 import { type Page, PagedList } from "@/services/pagedList";
 import {
   buildGrid,
@@ -38,6 +39,8 @@ export class ReportListModel {
   folded = true;
   grid: MonthGrid | null = null;
   readonly notes: PagedList<DreamRecord, DayKey>;
+  /** the month, day and tag calls share the indicator */
+  readonly loads = createLoadGroup();
   private monthSeq = 0;
   private ended = false;
 
@@ -49,7 +52,15 @@ export class ReportListModel {
     });
     makeAutoObservable<ReportListModel, "monthSeq" | "ended" | "fetchDay">(
       this,
-      { grid: observableRef, notes: false, year: false, monthSeq: false, ended: false, fetchDay: false },
+      {
+        grid: observableRef,
+        notes: false,
+        loads: false,
+        year: false,
+        monthSeq: false,
+        ended: false,
+        fetchDay: false,
+      },
       { autoBind: true },
     );
   }
@@ -66,7 +77,7 @@ export class ReportListModel {
     const query = { ...dayQuery(year, month, day), pageSize: PAGE_SIZE };
     const reply =
       pageIndex === 1
-        ? await load("API_USER_DREAM_INFO", query, isCurrent)
+        ? await this.loads.load("API_USER_DREAM_INFO", query, isCurrent)
         : await call("API_USER_DREAM_INFO", { ...query, pageIndex });
     if (!reply) return undefined;
     return { items: listOf<DreamRecord>(reply.data), totalPages: Number(reply.totalPages) || 0 };
@@ -77,7 +88,11 @@ export class ReportListModel {
     if (this.ended) return;
     const seq = ++this.monthSeq;
     const { year, month } = this;
-    const reply = await load("API_USER_DREAM_INFO", monthQuery(year, month), () => seq === this.monthSeq);
+    const reply = await this.loads.load(
+      "API_USER_DREAM_INFO",
+      monthQuery(year, month),
+      () => seq === this.monthSeq,
+    );
     if (!reply || seq !== this.monthSeq) return;
     runInAction(() => {
       this.grid = buildGrid(year, month, listOf<DayEntry>(reply.list));
