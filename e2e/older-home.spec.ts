@@ -35,7 +35,7 @@ test("the older home page shows the quote, articles, activities and common dream
   await expect(home.getByText("昼有所思，夜有所梦。")).toHaveCount(0);
   await expect(home.getByTestId("article-carousel")).toContainText("为什么醒来后会忘记梦");
   await expect(home.getByTestId(/^activity-/)).toHaveCount(2);
-  await expect(home.getByTestId(/^common-dream-/)).toHaveText(["梦见掉牙", "梦见飞翔", "梦见考试"]);
+  await expect(home.getByTestId(/^common-dream-/)).toHaveText(["梦见掉牙", "梦见飞翔"]);
   const sent = await demo.log(request);
   expect(sent.filter((r) => r.path === API_HOME).map((r) => r.body)).toEqual([{ pageSize: "20" }]);
   expect(sent.filter((r) => r.path === GET_ACTIVITY)).toHaveLength(1);
@@ -48,7 +48,7 @@ test("the older home page shows the quote, articles, activities and common dream
   for (const [testId, path, id] of [
     ["article-101", "/pages/articleDetail/index", "101"],
     ["activity-2", "/pages/activityDetail/index", "2"],
-    ["common-dream-3", "/pages/commonDreamDetail/index", "3"],
+    ["common-dream-2", "/pages/commonDreamDetail/index", "2"],
   ] as const) {
     await home.getByTestId(testId).click();
     await expect.poll(() => stack(page)).toEqual(["/pages/main/index", HOME_PAGE, path]);

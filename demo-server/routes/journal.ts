@@ -4,7 +4,6 @@ import {
   BANNERS,
   CASE_CLASSES,
   DEFAULT_PRICE,
-  HOME_ACTIVITIES,
   HOME_COMMON_DREAMS,
   HOME_SAYINGS,
   type JournalState,
@@ -227,8 +226,6 @@ export const journalDomain: Domain<JournalState> = {
         }),
       );
     });
-
-    app.post("/api/front/activity/findAll", (c) => c.json(ok(HOME_ACTIVITIES)));
 
     app.post("/api/front/mxDreamClass/findClassAll", (c) => c.json(ok(CASE_CLASSES)));
   },

@@ -1,3 +1,5 @@
+import { COMMON_DREAMS, RICH_BANNER } from "./home";
+
 /** A dream note as the demo server keeps it; `orderList` is derived from the orders domain. */
 export interface NoteRow {
   id: number;
@@ -225,6 +227,7 @@ export const BANNERS = [
     bannerTitle: "做梦与健康",
     bannerDetail: "<p>规律作息有助于睡眠。</p>",
   },
+  RICH_BANNER,
 ];
 
 export const ARTICLES = [
@@ -252,18 +255,8 @@ export const HOME_SAYINGS = [
   { id: 2, content: "昼有所思，夜有所梦。", author: "《列子》" },
 ];
 
-/** Common dreams of the older home page. */
-export const HOME_COMMON_DREAMS = [
-  { id: 1, name: "梦见掉牙", icon: "/dreams/teeth-icon.jpg" },
-  { id: 2, name: "梦见飞翔", icon: "/dreams/fly-icon.jpg" },
-  { id: 3, name: "梦见考试", icon: "/dreams/exam-icon.jpg" },
-];
-
-/** Activities of the older home page. */
-export const HOME_ACTIVITIES = [
-  { id: 1, name: "梦境疗愈工作坊", imgUrls: "/activities/a1.jpg" },
-  { id: 2, name: "线上解梦分享会", imgUrls: "/activities/a2.jpg" },
-];
+/** Common dreams of the older home page: the ones their detail page knows. */
+export const HOME_COMMON_DREAMS = COMMON_DREAMS.map(({ id, name, icon }) => ({ id, name, icon }));
 
 export const CASE_CLASSES = [
   {

@@ -41,7 +41,7 @@ describe("the older home page", () => {
     expect(await screen.findByText("梦是通往潜意识的捷径。")).toBeInTheDocument();
     expect(screen.queryByText("昼有所思，夜有所梦。")).toBeNull();
     await waitFor(() => expect(screen.getAllByTestId(/^activity-/)).toHaveLength(2));
-    expect(screen.getAllByTestId(/^common-dream-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^common-dream-/)).toHaveLength(2);
     expect(sentTo(API_HOME).map((r) => r.body)).toEqual([{ pageSize: "20" }]);
     expect(sentTo(GET_ACTIVITY)).toHaveLength(1);
     expect(sentTo(DICTS)).toHaveLength(1);

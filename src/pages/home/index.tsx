@@ -1,20 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import { HOME_BANNER } from "@/constants";
-import { buildPath, navigateTo } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
 import { createLoadGroup } from "@/services/loadGroup";
 import { useStores } from "@/store";
 import type { Activity } from "@/store/types";
 import { ArticleCarousel } from "./ArticleCarousel";
 import { EMPTY_HOME, type HomeContent, loadActivities, loadHome } from "./homeContent";
-
-export const ARTICLE_PAGE = "/pages/articleDetail/index";
-export const ACTIVITY_PAGE = "/pages/activityDetail/index";
-export const COMMON_DREAM_PAGE = "/pages/commonDreamDetail/index";
-
-const open = (page: string, id: string | number) => navigateTo(buildPath(page, { id }));
 
 /** The earlier home screen: a banner, a quote, science articles, activities and common dreams. */
 export const HomePage = observer(function HomePage() {
@@ -64,14 +58,14 @@ export const HomePage = observer(function HomePage() {
         articles={home.articles}
         index={current < home.articles.length ? current : 0}
         onIndex={setCurrent}
-        onPress={(article) => open(ARTICLE_PAGE, article.id)}
+        onPress={(article) => open(PAGES.articleDetail, { id: article.id })}
       />
       <Text style={styles.heading}>精彩活动</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {activities.map((activity) => (
           <Pressable
             key={String(activity.id)}
-            onPress={() => open(ACTIVITY_PAGE, activity.id)}
+            onPress={() => open(PAGES.activityDetail, { id: activity.id })}
             role="button"
             testID={`activity-${activity.id}`}
           >
@@ -89,7 +83,7 @@ export const HomePage = observer(function HomePage() {
           <Pressable
             key={String(dream.id)}
             style={styles.dream}
-            onPress={() => open(COMMON_DREAM_PAGE, dream.id)}
+            onPress={() => open(PAGES.commonDreamDetail, { id: dream.id })}
             role="button"
             testID={`common-dream-${dream.id}`}
           >

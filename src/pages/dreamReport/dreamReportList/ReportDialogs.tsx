@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from "react-native";
+import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
 import { _t } from "@/components/labels";
-import { Dialog, DialogButton, dialogStyles } from "../../culturalServices/Dialog";
+import { colors } from "@/components/theme";
 import { KINDS, priceLine, type ReportKind } from "../../culturalServices/reportState";
 
 export type ListDialog =
@@ -40,7 +41,7 @@ export function ReportDialogs({
 }
 
 const styles = StyleSheet.create({
-  price: { color: "#FF2B2B", fontSize: 26, fontWeight: "600", marginBottom: 24 },
-  wait: { fontSize: 16, lineHeight: 26, color: "#333333", textAlign: "center", marginBottom: 24 },
-  details: { alignSelf: "stretch", fontSize: 16, lineHeight: 28, color: "#333333" },
+  price: { color: colors.price, fontSize: 26, fontWeight: "600", marginBottom: 24 },
+  wait: { fontSize: 16, lineHeight: 26, color: colors.text, textAlign: "center", marginBottom: 24 },
+  details: { alignSelf: "stretch", fontSize: 16, lineHeight: 28, color: colors.text },
 });

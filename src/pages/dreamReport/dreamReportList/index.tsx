@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import { LoadState } from "@/components/LoadState";
 import { _t } from "@/components/labels";
 import { SearchBar } from "@/components/SearchBar";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors, gradients, HORIZONTAL } from "@/components/theme";
 import { DREAM_RECORD } from "@/constants";
-import { buildPath, navigateTo, showToast } from "@/platform/framework";
+import { showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -22,7 +24,6 @@ import { type ListDialog, ReportDialogs } from "./ReportDialogs";
 import { ReportListModel } from "./reportListModel";
 import { createUnlockFlow, unlock } from "./unlock";
 
-const DREAM_TEXT_PAGE = "/pages/dreamTest/index";
 export const SUGGESTIONS = ["头像", "汽车人", "美女", "ChatGPT", "无关风月"];
 
 const keyOf = (note: DreamRecord) => String(note.id);
@@ -120,7 +121,7 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
 
   const links = useMemo(
     () => ({
-      dreamText: throttle(() => navigateTo(DREAM_TEXT_PAGE), 500),
+      dreamText: throttle(() => open(PAGES.dreamTest), 500),
       confirm: throttle((report: ReportKind) => {
         setDialog(null);
         void unlock(flow, order, report, target.current);
@@ -145,7 +146,7 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
         const found = orderOfKind(note, kind);
         switch (stateOf(found)) {
           case "ready":
-            navigateTo(buildPath(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id }));
+            open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
             return;
           case "waiting":
             setDialog({ kind: "wait", text: _t(KINDS[kind].waitLabel) });
@@ -212,12 +213,7 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
         )}
       </View>
       <Pressable onPress={links.dreamText} role="button" testID="start-dream">
-        <LinearGradient
-          colors={["#8C6DC6", "#8487DD"]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.footer}
-        >
+        <LinearGradient colors={gradients.violet} {...HORIZONTAL} style={styles.footer}>
           <Image source={{ uri: DREAM_RECORD }} style={styles.footerIcon} />
           <Text style={styles.footerText}>开始录梦</Text>
         </LinearGradient>
@@ -229,7 +225,7 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
 
 export default DreamReportListPage;
 
-const violet = "#7659AC";
+const violet = colors.ink;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F4F3FB" },

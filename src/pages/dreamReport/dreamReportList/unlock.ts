@@ -1,11 +1,10 @@
-import { buildPath, hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import { open, PAGES } from "@/app/routes";
+import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { OrderFlow, type OrderRef } from "@/services/orderFlow";
 import type { OrderStore } from "@/store/order";
 import type { Id } from "@/store/types";
 import type { ReportKind } from "../../culturalServices/reportState";
-
-export const DREAM_RECORD_PAGE = "/pages/dreamReport/dreamRecord/index";
 
 export interface UnlockTarget {
   dreamId: Id;
@@ -46,7 +45,7 @@ export function unlock(flow: OrderFlow, order: OrderStore, kind: ReportKind, tar
       order.setOrderType(kind);
       order.setAmount(target.price ?? "");
       order.setOrderId(created.id);
-      navigateTo(buildPath(DREAM_RECORD_PAGE, { orderId: created.id }));
+      open(PAGES.dreamReportDreamRecord, { orderId: created.id });
     },
   });
 }
