@@ -23,7 +23,7 @@ test.beforeEach(async ({ request, page }) => {
 
 /** From the journal tab's share button, as a user gets there. */
 async function openShare(page: Page) {
-  await page.getByText("录梦笔记", { exact: true }).click();
+  await page.getByTestId("tab-button-ServiceScreen").click();
   await page.getByTestId("journal-share").click();
   await expect(page.getByTestId("journal-share-page")).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { demo, openApp, shot } from "./helpers";
+import { controlsOf, demo, openApp, shot } from "./helpers";
 import { stack } from "./shell-helpers";
 
 const HOME_PAGE = "/pages/home/index";
@@ -12,6 +12,9 @@ type Handle = { navigateTo(url: string): boolean; navigateBack(): void; params()
 const openHome = async (page: Page) => {
   await openApp(page);
   await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 10_000 });
+  // the home tab below loads the same content: the log keeps only this page's calls
+  await page.waitForLoadState("networkidle");
+  await controlsOf(page.request).clearLog();
   await page.evaluate((path) => (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(path), HOME_PAGE);
   await expect(page.getByTestId("older-home")).toBeVisible();
 };
