@@ -3,9 +3,11 @@
 // server is meant to send: code that decides a rule on a field still checks the field at run time.
 import type {
   AchievementRecord,
+  Activity,
   Article,
   Banner,
   CaseClass,
+  CommonDream,
   DayEntry,
   DepartmentCodeInfo,
   DictEntry,
@@ -13,6 +15,7 @@ import type {
   GiftRecord,
   Id,
   MallProduct,
+  Saying,
   TesterRecord,
   UserRecord,
   VipInfo,
@@ -73,7 +76,12 @@ export interface Endpoints {
   API_DREAM_CLASS_ALL: { request: undefined; reply: Envelope<CaseClass[]> };
   API_HOME: {
     request: PageQuery;
-    reply: Envelope<{ mxBannerOutDTOList?: Banner[]; mxExpertDreamInDTOList?: Article[] }>;
+    reply: Envelope<{
+      mxBannerOutDTOList?: Banner[];
+      mxExpertDreamInDTOList?: Article[];
+      sayDreamsOutDTOList?: Saying[];
+      mxDreamInfos?: CommonDream[];
+    }>;
   };
   FIND_KEYWORDS: { request: { count: number }; reply: Envelope<string[]> };
   API_HOT_KEYWORDS: HotKeywords;
@@ -104,9 +112,18 @@ export interface Endpoints {
   GET_ACHIEVEMENT: { request: undefined; reply: Envelope<Record<string, unknown>> };
   /** `data` is the new share's id */
   ADD_SHARE: {
-    request: { type: number; achievementLevel?: string; achievementType?: string; [field: string]: unknown };
+    request: {
+      type: number;
+      productId?: Id;
+      audioId?: Id;
+      videoId?: Id;
+      achievementLevel?: string;
+      achievementType?: string;
+      [field: string]: unknown;
+    };
     reply: Envelope<Id | null>;
   };
+  /** credits the points for a share */
   COUPON_SHARE: { request: undefined; reply: Envelope };
   /** no `type`: every category */
   GET_PRODUCT_LIST: { request: PageQuery & { type?: number }; reply: Envelope<MallProduct[]> };
@@ -114,6 +131,7 @@ export interface Endpoints {
   GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;
