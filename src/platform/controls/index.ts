@@ -1,2 +1,12 @@
-export { CascadePicker } from "./CascadePicker";
-export type { CascadeOption, CascadePickerProps, PickerValue } from "./types";
+export { CascadePicker, initialIndexes } from "./CascadePicker";
+export { DatePicker } from "./DatePicker";
+export { clampDate, dateColumns, daysInMonth, todayParts } from "./dateModel";
+export { PickerSheet } from "./PickerSheet";
+export type {
+  CascadeOption,
+  CascadePickerProps,
+  DateParts,
+  DatePickerProps,
+  PickerSheetProps,
+  PickerValue,
+} from "./types";
