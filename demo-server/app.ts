@@ -9,6 +9,8 @@ export interface DemoOptions {
   testMode?: boolean;
   /** Fixed clock (epoch ms) at start; tests pin it. */
   clock?: number;
+  /** Where console lines go (the SMS codes); the server process prints them, tests leave it out. */
+  announce?: (line: string) => void;
 }
 
 interface Fault {
@@ -70,6 +72,7 @@ export function createDemoApp(options: DemoOptions = {}) {
       }
     },
     requestLog,
+    announce: options.announce ?? (() => undefined),
   };
 
   const reseed = () => {

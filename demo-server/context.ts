@@ -41,6 +41,8 @@ export interface DemoContext {
   body(c: Context): Promise<Record<string, string>>;
   jsonBody(c: Context): Promise<unknown>;
   requestLog: LoggedRequest[];
+  /** Prints a line on the server's console (the SMS codes it "sends"); silent in process. */
+  announce(line: string): void;
 }
 
 export interface SeedContext {

@@ -19,7 +19,7 @@ if (process.env.DEMO_CLOCK) {
   if (Number.isNaN(clock)) fatal(`DEMO_CLOCK is not an ISO time: ${process.env.DEMO_CLOCK}`);
 }
 
-const { app } = createDemoApp({ testMode, clock });
+const { app } = createDemoApp({ testMode, clock, announce: (line) => console.log(line) });
 mountAssets(app);
 // DIST_DIR serves another build of the app (the iOS copy of the end-to-end tests)
 const distDir = process.env.DIST_DIR

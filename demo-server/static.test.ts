@@ -37,6 +37,7 @@ describe("serving the built app", () => {
       expect(res.status).toBe(200);
       expect(res.headers.get("Content-Type")).toMatch(/^text\/html/);
       expect(await res.text()).toBe(INDEX);
+      expect(res.headers.get("Content-Security-Policy")).toBe("frame-ancestors 'none'");
     },
   );
 

@@ -27,6 +27,9 @@ const TYPES: Record<string, string> = {
   ".mp4": "video/mp4",
 };
 
+/** The app is never shown inside a frame: the web view frames other pages only. */
+const NO_FRAMING = { "Content-Security-Policy": "frame-ancestors 'none'", "X-Frame-Options": "DENY" };
+
 /** Paths that belong to the server itself and never fall back to the app. */
 const SERVER_PATHS = /^\/(api|assets|__demo)(\/|$)/;
 
@@ -139,6 +142,7 @@ async function sendFile(c: Context, file: string, cacheControl: string): Promise
     ETag: chosen.etag,
   };
   if (Object.keys(entry.encoded).length) headers.Vary = "Accept-Encoding";
+  if (entry.type.startsWith("text/html")) Object.assign(headers, NO_FRAMING);
   if (etagMatches(c.req.header("If-None-Match"), chosen.etag)) return c.body(null, 304, headers);
   if (chosen !== entry.identity && coding) headers["Content-Encoding"] = coding;
   return c.body(chosen.body as Uint8Array<ArrayBuffer>, 200, headers);

@@ -126,3 +126,35 @@ test("a wrong code shows the server's message and ends the countdown", async ({ 
   await expect(loginPage(page).getByRole("button", { name: "获取验证码" })).toBeEnabled();
   expect(await stack(page)).toEqual(["/pages/main/index", "/pages/login/index"]);
 });
+
+test("a late membership reply leaves the login page, not the page opened above it", async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  const code = await askCode(page, request, "13800000001");
+  await agree(page);
+  await demo.fault(request, { path: "/api/front/mxMembershipLevel/findMembership", kind: "delay", ms: 2500 });
+  await submit(page, code);
+  await expect
+    .poll(async () => (await demo.log(request, "/api/front/mxMembershipLevel/findMembership")).length)
+    .toBe(1);
+  // the masked indicator stays until the membership reply is handled
+  await expect(page.getByTestId("loading-mask")).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __vlnr: { navigateTo(u: string): boolean } }).__vlnr.navigateTo(
+      "/pages/login/agreement/index",
+    ),
+  );
+  await expect(page.getByTestId("loading-mask")).toBeHidden({ timeout: 8000 });
+  const stackNow = () =>
+    page.evaluate(() => (window as unknown as { __vlnr: { stack(): string[] } }).__vlnr.stack());
+  await expect.poll(stackNow).toEqual(["/pages/main/index", "/pages/login/agreement/index"]);
+  await expect(page.getByTestId("agreement-page")).toBeVisible();
+  const session = JSON.parse((await page.evaluate(() => localStorage.getItem("userInfo"))) ?? "{}");
+  expect(session.token).toBeTruthy();
+  await page.getByTestId("agreement-page").getByRole("button", { name: "返回" }).click();
+  await expectMainPage(page);
+  await tab(page, "我的").click();
+  await expect.poll(() => selectedTab(page)).toBe("我的");
+});

@@ -79,3 +79,17 @@ test("a failing global setting asks to reload twice, then the main page; share k
   expect(registrations?.map((r) => r.kind)).toEqual(["alipay", "wechat"]);
   expect(registrations?.[1]).toMatchObject({ universalLink: `${baseURL}/app/` });
 });
+
+test("a stored token that cannot be sent counts as no session: logged out, the main page shows", async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { session: { token: "令牌-token", user: { phone: "13800000001" } } });
+  await expectMainPage(page);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("userInfo"))).toBeNull();
+  expect(await demo.log(request, SETTING)).toHaveLength(1);
+  // logged out: the journal tab asks for a login
+  await page.getByTestId("main-tab-bar").getByRole("tab", { name: "录梦笔记" }).click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+});

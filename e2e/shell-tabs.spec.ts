@@ -4,6 +4,7 @@ import { IOS_URL, selectedTab, stack, tab, tabs } from "./shell-helpers";
 
 const UNREAD = "/api/font/message/getMsgFrontCount";
 const VIP = "/api/front/mxMembershipLevel/findMembership";
+const USER = "/api/front/app/getUserInfoByToken";
 const FIVE = ["首页", "吉祥商城", "录梦笔记", "国学课程", "我的"];
 const FOUR = ["首页", "吉祥商城", "国学课程", "我的"];
 
@@ -72,5 +73,48 @@ test.describe("iOS", () => {
     await expect.poll(async () => (await demo.log(request, VIP)).length).toBe(1);
     await expect(tabs(page)).toHaveText(FIVE);
     await expect(tab(page, "录梦笔记")).toBeVisible();
+  });
+
+  test("a journal tab hidden while selected hands the selection to 首页, and the bar stays there", async ({
+    page,
+    request,
+  }) => {
+    const session = await demo.session(request, "13800000002");
+    await demo.fault(request, { path: USER, kind: "delay", ms: 2500 });
+    await request.post("/__demo/revoke", { data: { phone: "13800000002" } });
+    await openApp(page, { session });
+    await expect(tabs(page)).toHaveText(FIVE);
+    await tab(page, "录梦笔记").click();
+    expect(await selectedTab(page)).toBe("录梦笔记");
+    // the refused session logs out: the journal goes, and the selection with it
+    await expect(tabs(page)).toHaveText(FOUR, { timeout: 8000 });
+    expect(await selectedTab(page)).toBe("首页");
+
+    // log in as an ordinary member; until the membership arrives the journal shows again
+    await demo.fault(request, { path: VIP, kind: "delay", ms: 1500 });
+    await tab(page, "我的").click();
+    const login = page.getByTestId("login-page");
+    await login.getByPlaceholder("请输入手机号").fill("13800000001");
+    await login.getByRole("button", { name: "获取验证码" }).click();
+    let code = "";
+    await expect
+      .poll(async () => {
+        const res = await request.get("/__demo/sms", { params: { phone: "13800000001" } });
+        code = res.ok() ? ((await res.json()) as { code: string }).code : "";
+        return code;
+      })
+      .not.toBe("");
+    await login.getByText("我已查阅用户协议和隐私政策并同意").click();
+    await page.getByTestId("agreement-page").getByRole("button", { name: "我同意" }).click();
+    await login.getByPlaceholder("请输入验证码").fill(code);
+    await login.getByRole("button", { name: "登录" }).click();
+    await expect(tabs(page)).toHaveText(FIVE);
+    expect(await selectedTab(page)).toBe("首页");
+    await expect(tabs(page)).toHaveText(FOUR, { timeout: 8000 });
+    expect(await stack(page)).toEqual(["/pages/main/index"]);
+    for (let i = 0; i < 5; i++) {
+      expect(await selectedTab(page)).toBe("首页");
+      await page.waitForTimeout(200);
+    }
   });
 });

@@ -277,3 +277,17 @@ describe("test controls", () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe("SMS codes without an SMS gateway", () => {
+  it("prints the code with the phone in part on the console, and never sends it back", async () => {
+    const lines: string[] = [];
+    demo = createDemoApp({ testMode: false, announce: (line) => lines.push(line) });
+    const reply = await call(SMS, { phoneNumber: "13800000001" });
+    expect(lines).toEqual([expect.stringMatching(/^SMS code for 138…0001: \d{6}$/)]);
+    const code = lines[0]?.slice(-6) ?? "";
+    expect(JSON.stringify(reply)).not.toContain(code);
+    const login = await call(LOGIN, { phoneNumber: "13800000001", verifyCode: code });
+    expect(login.code).toBe(0);
+    expect(login.data.token).toBeTruthy();
+  });
+});

@@ -14,6 +14,9 @@ import {
 
 const PHONE = /^1\d{10}$/;
 
+/** A phone shown in part: "13800000001" → "138…0001". */
+export const maskPhone = (phone: string) => `${phone.slice(0, 3)}…${phone.slice(-4)}`;
+
 export const sessionState = (ctx: DemoContext) => ctx.slice<SessionState>("session");
 
 export function sessionUser(ctx: DemoContext, userId: string | undefined): SessionUser | undefined {
@@ -87,7 +90,10 @@ export const sessionDomain: Domain<SessionState> = {
     app.post("/api/front/app/sendVerifyCodeSms", async (c) => {
       const phone = (await ctx.body(c)).phoneNumber ?? "";
       if (!PHONE.test(phone)) return c.json(fail("请输入正确的手机号"));
-      sessionState(ctx).smsCodes.set(phone, String(randomInt(0, 1_000_000)).padStart(6, "0"));
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      sessionState(ctx).smsCodes.set(phone, code);
+      // no SMS gateway here: the code goes to the console, never into a reply
+      ctx.announce(`SMS code for ${maskPhone(phone)}: ${code}`);
       return c.json(ok(null));
     });
 

@@ -4,9 +4,21 @@ import { EventBus, type EventName } from "@/services/eventBus";
 import { App } from "./App";
 import { pageList } from "./pages";
 
-registerPages(pageList);
-AppRegistry.registerComponent("Vlnr", () => App);
-AppRegistry.runApplication("Vlnr", { rootTag: document.getElementById("root") });
+/** True inside a frame: a web page shown in the web view that redirected to the app's own address. */
+function isFramed(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    return true;
+  }
+}
+
+// The app never starts inside a frame, so a framed copy can make no call with the user's session.
+if (!isFramed()) {
+  registerPages(pageList);
+  AppRegistry.registerComponent("Vlnr", () => App);
+  AppRegistry.runApplication("Vlnr", { rootTag: document.getElementById("root") });
+}
 
 // A small handle for driving the page stack from a browser console or an end-to-end test.
 Object.assign(window, {
@@ -14,6 +26,7 @@ Object.assign(window, {
     navigateTo,
     navigateBack,
     pages: () => getCurrentPages().map((p) => p.path),
+    stack: () => getCurrentPages().map((p) => p.path),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
   },
 });

@@ -1,5 +1,5 @@
-import { type ComponentType, createElement, lazy } from "react";
-import { type PageEntry, pageNameFromPath } from "@/platform/framework";
+import { type ComponentType, createElement } from "react";
+import { lazyPage, type PageEntry, pageNameFromPath } from "@/platform/framework";
 import { DISABLE_SCROLL_PAGES, PAGE_PATHS, type PagePath } from "./pageTable";
 
 type PageModule = { default: ComponentType };
@@ -16,11 +16,11 @@ function loaderFor(path: PagePath): () => Promise<PageModule> {
     }));
 }
 
-/** The page table: one entry per page, in order, each a lazy chunk. */
+/** The page table: one entry per page, in order, each a lazy chunk that can be fetched again. */
 export const pageList: readonly PageEntry[] = PAGE_PATHS.map((pagePath) => ({
   name: pageNameFromPath(pagePath),
   pagePath,
-  component: lazy(loaderFor(pagePath)),
+  component: lazyPage(loaderFor(pagePath)),
   config: {
     navigationStyle: "custom",
     pagePath,

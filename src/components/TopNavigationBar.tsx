@@ -45,7 +45,11 @@ export function TopNavigationBar({
       <View style={immersive ? styles.immersiveBar : [styles.plainBar, { backgroundColor: bgColor }]}>
         <View style={styles.content}>
           <View style={styles.title}>
-            <Text style={[styles.titleText, immersive ? styles.white : styles.black]} role="heading">
+            <Text
+              style={[styles.titleText, immersive ? styles.white : styles.black]}
+              role="heading"
+              numberOfLines={1}
+            >
               {titleText}
             </Text>
           </View>
@@ -76,7 +80,8 @@ const styles = StyleSheet.create({
     backgroundColor: "transparent",
   },
   content: { width: "100%", position: "relative" },
-  title: { height: 40, alignItems: "center", justifyContent: "center" },
+  // a long title stops short of the back and right slots
+  title: { height: 40, alignItems: "center", justifyContent: "center", paddingHorizontal: 80 },
   titleText: { fontSize: 17, fontWeight: "500" },
   white: { color: "#FFFFFF" },
   black: { color: "#000000" },

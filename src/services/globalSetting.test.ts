@@ -50,9 +50,9 @@ describe("getAssetUrl", () => {
     ["an https URL", "https://x.example/p.jpg", "https://x.example/p.jpg"],
     ["an http URL", "http://x.example/p.jpg", "http://x.example/p.jpg"],
     ["a path with a leading slash", "/course/1.jpg", `${HOST}/course/1.jpg`],
-    ["a path without it, joined as is", "course/1.jpg", `${HOST}course/1.jpg`],
+    ["a path without it, still a path below the host", "course/1.jpg", `${HOST}/course/1.jpg`],
     ["http inside the path", "/img/http.jpg", `${HOST}/img/http.jpg`],
-    ["a path with blanks and Chinese, not encoded", "/课程 1.jpg", `${HOST}/课程 1.jpg`],
+    ["a path with blanks and Chinese, encoded", "/课程 1.jpg", `${HOST}/%E8%AF%BE%E7%A8%8B%201.jpg`],
     ["the empty text", "", HOST],
     ["a missing path", undefined, ""],
     ["null", null, ""],
@@ -69,5 +69,33 @@ describe("getAssetUrl", () => {
     request.mockResolvedValueOnce(envelope({ assetHost: HOST }));
     await getGlobalSetting();
     expect(getAssetUrl(START_IMG)).toBe(START_IMG);
+  });
+});
+
+describe("getAssetUrl keeps a path on the asset host", () => {
+  it.each([
+    ['a quote that would close the CSS url("…")', 'x.png"), url("http://evil.test/a.png'],
+    ["a protocol-relative path", "//evil.test/a.png"],
+    ["dot segments", "/../../../evil.png"],
+    ["backslashes", "\\\\evil.test\\a.png"],
+    ["an at sign", "@evil.test/a.png"],
+    ["a script address", "javascript:alert(1)"],
+    ["a line break", "/a.png\n) url(http://evil.test/"],
+  ])("%s", async (_what, path) => {
+    const { getGlobalSetting, getAssetUrl } = await freshModule();
+    request.mockResolvedValueOnce(envelope({ assetHost: HOST }));
+    await getGlobalSetting();
+    const url = getAssetUrl(path);
+    expect(url.startsWith(`${HOST}/`)).toBe(true);
+    expect(new URL(url).host).toBe("cdn.example.com");
+    expect(url).not.toMatch(/["'()\\\s]/);
+  });
+
+  it("encodes a full URL only where it would break out of a CSS url", async () => {
+    const { getAssetUrl } = await freshModule();
+    const url = getAssetUrl('https://cdn.example.com/a.png"), url("http://evil.test/x');
+    expect(url).not.toMatch(/["()\s]/);
+    expect(new URL(url).host).toBe("cdn.example.com");
+    expect(getAssetUrl("https://x.example/课程.jpg")).toBe("https://x.example/课程.jpg");
   });
 });

@@ -15,13 +15,36 @@ export async function getGlobalSetting(): Promise<void> {
   setting = typeof data === "object" && data !== null ? (data as GlobalSetting) : {};
 }
 
+/** An http: or https: URL, or null. */
+function httpUrl(text: string): URL | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:" ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+// Pictures end up inside a CSS url("…"): these stay percent-encoded so no path can close it.
+const CSS_UNSAFE = /["'()\\\s<>]/;
+const cssSafe = (href: string) =>
+  href.replace(/['()\\]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
+
 /**
- * A server picture or media path as a URL: a URL stays as it is, anything else gets the asset host in
- * front. A missing path gives "".
+ * A server picture or media path as a URL: an http(s) URL stays as it is (encoded where it would not be
+ * safe), anything else is a path on the asset host, built by the URL parser so it stays a path there.
+ * A missing path gives "".
  */
 export function getAssetUrl(path: string | null | undefined): string {
   if (typeof path !== "string") return "";
-  if (path.startsWith("http")) return path;
+  const absolute = /^https?:/i.test(path) ? httpUrl(path) : null;
+  if (absolute) return CSS_UNSAFE.test(path) ? cssSafe(absolute.href) : path;
   const host = setting?.assetHost;
-  return typeof host === "string" ? host + path : path;
+  if (path === "") return typeof host === "string" ? host : "";
+  // the path is parsed after a fixed host, so "//other.host", "../" or quotes cannot leave it
+  const parsed = new URL(`http://asset.invalid${path.startsWith("/") ? "" : "/"}${path}`);
+  const encoded = cssSafe(parsed.pathname + parsed.search + parsed.hash);
+  const base = typeof host === "string" ? httpUrl(host) : null;
+  if (!base) return encoded;
+  return `${base.origin}${base.pathname.replace(/\/+$/, "")}${encoded}`;
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import type { AchievementRecord } from "./types";
 
 /** Achievements reached and not yet shown. */
@@ -6,7 +6,7 @@ export class AchievementStore {
   achievementNotifiedList: AchievementRecord[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { achievementNotifiedList: observableRef }, { autoBind: true });
   }
 
   setAchievementNotifiedList(list: AchievementRecord[]) {

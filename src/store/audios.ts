@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import type { ResponseEnvelope } from "@/services/request";
 import type { ChapterRecord, LectureRecord } from "./types";
 
@@ -11,7 +11,17 @@ export class AudiosStore {
   audioListData: Partial<ResponseEnvelope> = {};
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(
+      this,
+      {
+        audiosListInfo: observableRef,
+        audioRecentBrowsing: observableRef,
+        videoRecentBrowsing: observableRef,
+        audiosList: observableRef,
+        audioListData: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   addAudiosListInfo(course: LectureRecord) {

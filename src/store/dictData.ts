@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { API } from "@/services/api";
 import { request } from "@/services/request";
 import { type DictEntry, isRecord } from "./types";
@@ -30,7 +30,7 @@ export class DictDataStore {
   data: DictTable = emptyTable();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { data: observableRef }, { autoBind: true });
   }
 
   /** Loads every dictionary in one call; a failure reaches the caller and keeps the lists. */

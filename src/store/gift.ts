@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { API } from "@/services/api";
 import { request } from "@/services/request";
 import { type GiftRecord, isRecord } from "./types";
@@ -8,7 +8,7 @@ export class GiftStore {
   giftInfo: GiftRecord = {};
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { giftInfo: observableRef }, { autoBind: true });
   }
 
   setGiftInfo(info: GiftRecord) {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import type { Id, MallProduct } from "./types";
 
 /** The mall order being paid and the product being viewed. */
@@ -9,7 +9,7 @@ export class MallStore {
   mallProduct: MallProduct = {};
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { mallProduct: observableRef }, { autoBind: true });
   }
 
   setMallOrderCode(code: string | null | undefined) {

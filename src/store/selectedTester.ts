@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { showToast } from "@/platform/framework";
 import { API } from "@/services/api";
 import { messageOf } from "@/services/failure";
@@ -11,7 +11,7 @@ export class SelectedTesterStore {
   testerList: TesterRecord[] | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { testerInfo: observableRef, testerList: observableRef }, { autoBind: true });
   }
 
   select(tester: TesterRecord = {}) {

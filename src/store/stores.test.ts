@@ -93,6 +93,8 @@ describe("selectedTester", () => {
     await selectedTester.getTesterList();
     expect(selectedTester.testerList?.map((t) => t.name)).toEqual(["张晓梦", "李明"]);
     expect(selectedTester.testerInfo.name).toBe("张晓梦");
+    // the store keeps the records it was given, so the chosen one is found by identity
+    expect(selectedTester.testerInfo).toBe(selectedTester.testerList?.[0]);
   });
 
   it("keeps the chosen tester when the list is empty", async () => {

@@ -95,6 +95,19 @@ describe("loadCache", () => {
     expect(userInfo.userInfo).toEqual({});
   });
 
+  it.each(["令牌-token", "tok\r\nen", "tok\0en", "tok\nen"])(
+    "treats a stored token that no request can carry (%j) as no session and clears it",
+    async (token) => {
+      localStorage.setItem("userInfo", JSON.stringify({ token, user: { phone: "13800000001" } }));
+      await userInfo.loadCache();
+      await settle();
+      expect(userInfo.isLogin()).toBe(false);
+      expect(userInfo.userInfo).toEqual({});
+      expect(localStorage.getItem("userInfo")).toBeNull();
+      expect(localStorage.getItem("fristApp")).toBe("fristApp");
+    },
+  );
+
   it("restores a stored session", async () => {
     localStorage.setItem("userInfo", JSON.stringify({ token: "t1", user: { phone: "1" } }));
     await userInfo.loadCache();
@@ -112,6 +125,11 @@ describe("getVipInfo", () => {
     await userInfo.getVipInfo(true);
     expect(userInfo.vipInfo.memberCode).toBe("HY7a01b");
     expect(calls).toEqual([{ fn: "hideLoading" }, { fn: "navigateBack", delta: 1 }]);
+  });
+
+  it("given the login page's key, leaves that page rather than the top one", async () => {
+    await userInfo.getVipInfo(true, 7);
+    expect(calls).toEqual([{ fn: "hideLoading" }, { fn: "closePage", key: 7 }]);
   });
 
   it("failing after a login ends the session in memory and on the phone, then shows the message", async () => {

@@ -1,9 +1,16 @@
-import { makeAutoObservable, runInAction } from "mobx";
-import { hideLoading, navigateBack } from "@/platform/framework";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { closePage, hideLoading, navigateBack } from "@/platform/framework";
 import { API } from "@/services/api";
 import { showFailure } from "@/services/failure";
+import { isHeaderValue } from "@/services/headerValue";
 import { request } from "@/services/request";
-import { clearAllStorage, getStorageItem, STORAGE_KEYS, setStorageItem } from "@/services/storage";
+import {
+  clearAllStorage,
+  getStorageItem,
+  removeItem,
+  STORAGE_KEYS,
+  setStorageItem,
+} from "@/services/storage";
 import { achievementStore } from "./achievement";
 import { giftStore } from "./gift";
 import { orderStore } from "./order";
@@ -20,6 +27,8 @@ export class UserInfoStore {
   userInfo: UserRecord = {};
   vipInfo: VipInfo = {};
   departmentCodeInfo: DepartmentCodeInfo = {};
+  /** the server's text of the last department-code reply */
+  departmentCodeMessage = "";
   /** flipped after a paid membership order */
   isUpdateVip = false;
   num = 0;
@@ -27,7 +36,11 @@ export class UserInfoStore {
   RECORD_AUDIO = false;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { userInfo: observableRef, vipInfo: observableRef, departmentCodeInfo: observableRef },
+      { autoBind: true },
+    );
   }
 
   /** Restores the stored user record; a missing or unreadable one leaves the user logged out. */
@@ -45,7 +58,14 @@ export class UserInfoStore {
     } catch {
       return;
     }
-    if (isRecord(record)) runInAction(() => (this.userInfo = record as UserRecord));
+    if (!isRecord(record)) return;
+    const { token } = record;
+    if (typeof token === "string" && !isHeaderValue(token)) {
+      // a token no request can carry would fail every call: start logged out and forget it
+      removeItem(STORAGE_KEYS.userInfo).catch((error: unknown) => warn("clearing the session", error));
+      return;
+    }
+    runInAction(() => (this.userInfo = record as UserRecord));
   }
 
   setUserInfo(record: UserRecord) {
@@ -77,13 +97,20 @@ export class UserInfoStore {
     }
   }
 
-  /** Loads the membership; never fails. With `goBack` (the login flow) a failure ends the new session. */
-  async getVipInfo(goBack = false): Promise<void> {
+  /**
+   * Loads the membership; never fails. With `goBack` (the login flow) a failure ends the new session and
+   * a success leaves `fromPage` (the page key of the login flow) when it is still open, wherever it is
+   * on the stack: the reply may come after the user opened another page above it.
+   */
+  async getVipInfo(goBack = false, fromPage?: number): Promise<void> {
     try {
       const reply = await request(API.GET_VIP_INFO);
       void hideLoading();
       runInAction(() => (this.vipInfo = isRecord(reply.data) ? (reply.data as VipInfo) : {}));
-      if (goBack) navigateBack();
+      if (goBack) {
+        if (fromPage === undefined) navigateBack();
+        else closePage(fromPage);
+      }
     } catch (error) {
       if (goBack) this.logout();
       await showFailure(error, 2000);
@@ -102,6 +129,7 @@ export class UserInfoStore {
   /** Loads the department-code record; a failure reaches the caller. */
   async getDepartmentCodeInfo(): Promise<DepartmentCodeInfo> {
     const reply = await request(API.GET_DEPARTMENTCODE);
+    runInAction(() => (this.departmentCodeMessage = typeof reply.message === "string" ? reply.message : ""));
     const data = reply.data;
     if (!isRecord(data)) return {};
     runInAction(() => (this.departmentCodeInfo = data as DepartmentCodeInfo));
@@ -117,6 +145,7 @@ export class UserInfoStore {
     this.vipInfo = {};
     this.userInfo = {};
     this.departmentCodeInfo = {};
+    this.departmentCodeMessage = "";
     this.num = 0;
     orderStore.reset();
     selectedTesterStore.reset();

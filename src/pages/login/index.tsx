@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from "react";
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { Checkbox, LeftArrowButton, TopNavigationBar } from "@/components";
 import { LOGIN_BACKGROUND } from "@/constants";
-import { hideLoading, navigateTo, showLoading, showToast, TextInput } from "@/platform/framework";
+import { hideLoading, navigateTo, showLoading, showToast, TextInput, usePage } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { messageOf, showFailure } from "@/services/failure";
@@ -34,6 +34,7 @@ export const LoginPage = observer(function LoginPage() {
   const [code, setCode] = useState("");
   const [agreed, setAgreed] = useState(false);
   const countdown = useCountdown(60);
+  const pageKey = usePage().key;
 
   useEffect(() => {
     const bus = EventBus.getInstance();
@@ -72,8 +73,12 @@ export const LoginPage = observer(function LoginPage() {
       const reply = await request(API.VERIFY_LOGIN, { phoneNumber: phone, verifyCode: code });
       stores.userInfo.setUserInfo(reply.data ?? {});
       const info = await stores.userInfo.getDepartmentCodeInfo();
-      if (info?.businessDivision) void stores.userInfo.getVipInfo(true);
-      else navigateTo(DEPARTMENT_PAGE);
+      if (info?.businessDivision) {
+        // the masked indicator stays until the membership reply; getVipInfo hides it and leaves this page
+        void stores.userInfo.getVipInfo(true, pageKey);
+        return;
+      }
+      navigateTo(DEPARTMENT_PAGE);
       void hideLoading();
     } catch (error) {
       countdown.stop();

@@ -151,4 +151,40 @@ describe("department code page", () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(toastText()).toBeUndefined();
   });
+
+  it.each([
+    [
+      "an empty list",
+      { businessDivision: "", businessDivisionList: [] },
+      "暂无部门编码，请联系客服",
+      "暂无部门编码，请联系客服",
+    ],
+    ["no list", { businessDivision: "" }, "ok", "暂无可选择的部门编码，请咨询您的客户经理"],
+    [
+      "a list that is text",
+      { businessDivisionList: "A01" },
+      "ok",
+      "暂无可选择的部门编码，请咨询您的客户经理",
+    ],
+  ])("with %s shows the server's text and goes on to the main page", async (_case, data, message, text) => {
+    const server = scriptServer({
+      [API.GET_DEPARTMENTCODE]: [okReply(data, message)],
+      [API.GET_VIP_INFO]: okReply({ memberCode: "HY7a01b" }),
+    });
+    await stores.userInfo.getDepartmentCodeInfo();
+    render(<Navigator initialPath="/pages/main/index" />);
+    await flush();
+    act(() => {
+      navigateTo("/pages/login/index");
+      navigateTo("/pages/loginDepartmentCode/index");
+    });
+    expect(screen.getByTestId("no-divisions")).toHaveTextContent(text);
+    fireEvent.click(screen.getByRole("button", { name: "进入首页" }));
+    await flush();
+    expect(stackPaths()).toEqual(["/pages/main/index"]);
+    expect(server.sent(API.GET_VIP_INFO)).toHaveLength(1);
+    expect(server.sent(API.UPDATE_DEPARTMENTCODE)).toEqual([]);
+    expect(overlay.get()).toBeNull();
+    expect(stores.userInfo.vipInfo.memberCode).toBe("HY7a01b");
+  });
 });

@@ -5,7 +5,7 @@ import { MAIN_PAGE } from "@/app/pageTable";
 import rightArrows from "@/assets/images/right_arrows.png";
 import { DREAM_TEST_IMAGE } from "@/constants";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
-import { hideLoading, reLaunch, showLoading, showToast } from "@/platform/framework";
+import { hideLoading, reLaunch, showLoading, showToast, usePage } from "@/platform/framework";
 import { API } from "@/services/api";
 import { showFailure } from "@/services/failure";
 import { request } from "@/services/request";
@@ -15,15 +15,30 @@ import { chosenDepartment, departmentOptions } from "./departmentOptions";
 
 const VIOLET = "#6D6EBD";
 
+/** What the page says when the server offers no division: its own text, unless that is only "ok". */
+export function noDivisionsText(message: string): string {
+  const text = message.trim();
+  return text && text.toLowerCase() !== "ok" ? text : "暂无可选择的部门编码，请咨询您的客户经理";
+}
+
 /** Picks the user's business division and department code after the first login. */
 export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage() {
-  const [divisions] = useState<readonly BusinessDivision[]>(
-    () => stores.userInfo.departmentCodeInfo?.businessDivisionList ?? [],
-  );
+  const [divisions] = useState<readonly BusinessDivision[]>(() => {
+    const list = stores.userInfo.departmentCodeInfo?.businessDivisionList;
+    return Array.isArray(list) ? list : [];
+  });
   const options = useMemo(() => departmentOptions(divisions), [divisions]);
   const [value, setValue] = useState<PickerValue[] | undefined>(undefined);
   const [pickerShown, setPickerShown] = useState(false);
+  const pageKey = usePage().key;
   const department = chosenDepartment(divisions, value);
+
+  // without any division to pick the user goes on to the main page, the membership loading behind it
+  const goOn = () => {
+    showLoading({ title: "" });
+    void stores.userInfo.getVipInfo(true, pageKey);
+    reLaunch(MAIN_PAGE);
+  };
 
   const submit = async () => {
     if (!department) return;
@@ -33,7 +48,8 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
       if (reply.message === "ok") {
         // getVipInfo hides the loading indicator when its call completes
         stores.userInfo.getDepartmentCodeInfo().catch(() => undefined);
-        void stores.userInfo.getVipInfo(true);
+        // the relaunch closes this page, so the late reply leaves no other page
+        void stores.userInfo.getVipInfo(true, pageKey);
         reLaunch(MAIN_PAGE);
         return;
       }
@@ -77,6 +93,14 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
       >
         <Text style={styles.doneText}>完成</Text>
       </Pressable>
+      {divisions.length === 0 ? (
+        <View style={styles.noDivisions} testID="no-divisions">
+          <Text style={styles.noDivisionsText}>{noDivisionsText(stores.userInfo.departmentCodeMessage)}</Text>
+          <Pressable style={[styles.done, { backgroundColor: VIOLET }]} onPress={goOn} role="button">
+            <Text style={styles.doneText}>进入首页</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <CascadePicker
         visible={pickerShown}
         title="所属部门编码"
@@ -124,4 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   doneText: { color: "#fff", fontSize: 17 },
+  noDivisions: { width: "100%", alignItems: "center", marginTop: 30 },
+  noDivisionsText: { width: "91.7%", fontSize: 15, lineHeight: 22, color: "#333", textAlign: "center" },
 });

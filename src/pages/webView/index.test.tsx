@@ -32,7 +32,7 @@ describe("web view page", () => {
     expect(screen.getByRole("heading")).toHaveTextContent("隐私政策");
     const frame = screen.getByTestId("web-view-frame");
     expect(frame.getAttribute("src")).toBe("https://example.com/policy?a=1&b=2");
-    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-forms");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
   });
 
   it.each(["javascript:alert(document.cookie)", "data:text/html,<b>x</b>", ""])(
@@ -46,4 +46,15 @@ describe("web view page", () => {
       expect(getCurrentPages().map((p) => p.path)).toEqual(["/pages/settings/index"]);
     },
   );
+});
+
+describe("a long title", () => {
+  it("stays on one line between the back control and the edge", () => {
+    open({ url: "https://example.com/", title: "很长的标题".repeat(200) });
+    const heading = screen.getByRole("heading");
+    // one line: react-native-web's single-line text classes (nowrap, ellipsis)
+    expect(heading.className).toMatch(/r-whiteSpace-/);
+    expect(heading.className).toMatch(/r-textOverflow-/);
+    expect(screen.getByRole("button", { name: "返回" })).toBeInTheDocument();
+  });
 });

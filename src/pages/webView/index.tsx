@@ -11,7 +11,11 @@ export const WebViewPage = observer(function WebViewPage() {
   return (
     <View style={[styles.page, { height }]} testID="web-view-page">
       <TopNavigationBar titleText={title ?? ""} />
-      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
         <AutoHeightWebView source={{ uri: url }} scalesPageToFit />
       </ScrollView>
     </View>
@@ -23,4 +27,6 @@ export default WebViewPage;
 const styles = StyleSheet.create({
   page: { backgroundColor: "#fff" },
   scroll: { flex: 1 },
+  // a page the frame cannot measure fills the space under the title bar and scrolls inside the frame
+  content: { flexGrow: 1 },
 });

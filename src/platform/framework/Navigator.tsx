@@ -1,10 +1,19 @@
 import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { PageContext, type PageContextValue } from "./context";
+import { PageBoundary } from "./ErrorBoundary";
 import { PageContainer } from "./PageContainer";
-import { modals, overlay, pageByName, reLaunch, type StackEntry, stack } from "./runtime";
+import { closePage, modals, overlay, pageByName, reLaunch, type StackEntry, stack } from "./runtime";
 
-const PageHost = memo(function PageHost({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+const PageHost = memo(function PageHost({
+  entry,
+  visible,
+  first,
+}: {
+  entry: StackEntry;
+  visible: boolean;
+  first: boolean;
+}) {
   const page = pageByName(entry.name);
   const value = useMemo<PageContextValue>(
     () => ({
@@ -26,14 +35,19 @@ const PageHost = memo(function PageHost({ entry, visible }: { entry: StackEntry;
     >
       <PageContext.Provider value={value}>
         <PageContainer disableScroll={page.config.disableScroll}>
-          <Suspense fallback={null}>
-            <Component />
-          </Suspense>
+          <PageBoundary page={Component} onBack={first ? undefined : () => closePage(entry.key)}>
+            <Suspense fallback={null}>
+              <Component />
+            </Suspense>
+          </PageBoundary>
         </PageContainer>
       </PageContext.Provider>
     </View>
   );
 });
+
+/** A long server message is cut to a few lines, so the toast never covers the page. */
+export const TOAST_LINES = 6;
 
 function OverlayHost() {
   const state = useSyncExternalStore(overlay.subscribe, overlay.get);
@@ -43,7 +57,9 @@ function OverlayHost() {
       <View style={styles.overlay} pointerEvents="none">
         <View style={styles.toast} role="alert">
           {state.icon === "success" ? <Text style={styles.toastIcon}>✓</Text> : null}
-          <Text style={styles.toastText}>{state.title}</Text>
+          <Text style={styles.toastText} numberOfLines={TOAST_LINES}>
+            {state.title}
+          </Text>
         </View>
       </View>
     );
@@ -52,7 +68,11 @@ function OverlayHost() {
     <View style={styles.overlay} pointerEvents={state.mask ? "auto" : "box-none"} testID="loading-mask">
       <View style={styles.loading} role="progressbar">
         <ActivityIndicator color="#fff" size="large" />
-        {state.title ? <Text style={styles.toastText}>{state.title}</Text> : null}
+        {state.title ? (
+          <Text style={styles.toastText} numberOfLines={TOAST_LINES}>
+            {state.title}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -92,7 +112,7 @@ export function Navigator({ initialPath }: { initialPath: string }) {
   return (
     <View style={styles.root}>
       {list.map((entry, i) => (
-        <PageHost key={entry.key} entry={entry} visible={i === list.length - 1} />
+        <PageHost key={entry.key} entry={entry} visible={i === list.length - 1} first={i === 0} />
       ))}
       <ModalHost />
       <OverlayHost />
@@ -122,6 +142,7 @@ const styles = StyleSheet.create({
   toastIcon: { color: "#fff", fontSize: 28, marginBottom: 4 },
   toastText: { color: "#fff", fontSize: 15, textAlign: "center", marginTop: 2 },
   loading: {
+    maxWidth: "70%",
     minWidth: 110,
     minHeight: 110,
     padding: 16,

@@ -3,6 +3,7 @@ import type { LoadingOptions, ModalOptions, PageFramework, ToastOptions } from "
 export type FrameworkCall =
   | { fn: "navigateTo" | "redirectTo" | "reLaunch"; url: string }
   | { fn: "navigateBack"; delta: number }
+  | { fn: "closePage"; key: number }
   | { fn: "showToast"; options: ToastOptions }
   | { fn: "showLoading"; options: LoadingOptions }
   | { fn: "hideLoading" }
@@ -23,6 +24,10 @@ export function createFakeFramework(knownPaths?: (path: string) => boolean) {
     reLaunch: nav("reLaunch"),
     navigateBack(delta = 1) {
       calls.push({ fn: "navigateBack", delta });
+    },
+    closePage(key: number) {
+      calls.push({ fn: "closePage", key });
+      return true;
     },
     showToast(options: ToastOptions) {
       calls.push({ fn: "showToast", options });

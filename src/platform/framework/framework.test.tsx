@@ -7,6 +7,7 @@ import { Navigator } from "./Navigator";
 import { isNearEnd } from "./PageContainer";
 import { buildPath, pageNameFromPath, parseUrl } from "./path";
 import {
+  closePage,
   getCurrentPages,
   hideLoading,
   navigateBack,
@@ -167,6 +168,29 @@ describe("page stack", () => {
     act(() => navigateBack());
     expect(screen.getByTestId("ticks").textContent).toBe("5");
   });
+
+  it("closing a page takes only that page off the stack; the pages above keep their state", () => {
+    render(<Navigator initialPath="/pages/start/index" />);
+    act(() => {
+      navigateTo("/pages/videoPlay/index");
+      navigateTo("/pages/counter/index");
+    });
+    act(() => vi.advanceTimersByTime(2000));
+    const [, middle, top] = getCurrentPages();
+    let closed = false;
+    act(() => {
+      closed = closePage(middle?.key ?? -1);
+    });
+    expect(closed).toBe(true);
+    expect(paths()).toEqual(["/pages/start/index", "/pages/counter/index"]);
+    expect(getCurrentPages().at(-1)?.key).toBe(top?.key);
+    expect(screen.getByTestId("ticks").textContent).toBe("2");
+    // a page already gone, and the only page left, stay as they are
+    expect(closePage(middle?.key ?? -1)).toBe(false);
+    act(() => reLaunch("/pages/start/index"));
+    expect(closePage(getCurrentPages()[0]?.key ?? -1)).toBe(false);
+    expect(paths()).toEqual(["/pages/start/index"]);
+  });
 });
 
 describe("overlay shared by toast and loading", () => {
@@ -190,6 +214,14 @@ describe("overlay shared by toast and loading", () => {
     // the replaced toast's timer must not hide the indicator
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByText("加载中")).toBeInTheDocument();
+  });
+
+  it("a long message is cut to a few lines inside a toast of limited width", () => {
+    render(<Navigator initialPath="/pages/start/index" />);
+    const message = Array.from({ length: 300 }, (_, i) => `第${i + 1}行`).join("\n");
+    act(() => showToast({ title: message }));
+    const text = screen.getByText(/第1行/);
+    expect(text.getAttribute("style") ?? "").toMatch(/line-clamp: 6/);
   });
 
   it("hiding the indicator also removes a toast", async () => {

@@ -1,4 +1,5 @@
 export { PageContext, useIsTopPage, usePage, usePageShow, useReachBottom, useRouteParams } from "./context";
+export { isChunkLoadError, type LazyPage, lazyPage, PageBoundary } from "./ErrorBoundary";
 export { Navigator } from "./Navigator";
 export { isNearEnd, PageContainer } from "./PageContainer";
 export {
@@ -11,6 +12,7 @@ export {
 } from "./path";
 export {
   backToPage,
+  closePage,
   DEFAULT_TOAST_MS,
   framework,
   getCurrentPages,

@@ -95,6 +95,17 @@ export function backToPage(key: number): boolean {
   return true;
 }
 
+/**
+ * Takes the page with this key off the stack wherever it is; the pages above it stay as they are.
+ * False when the page is no longer there or is the only page.
+ */
+export function closePage(key: number): boolean {
+  const list = stack.get();
+  if (list.length < 2 || !list.some((e) => e.key === key)) return false;
+  stack.set(list.filter((e) => e.key !== key));
+  return true;
+}
+
 export function getCurrentPages(): readonly StackEntry[] {
   return stack.get();
 }
@@ -155,6 +166,7 @@ export const framework = {
   redirectTo,
   reLaunch,
   navigateBack,
+  closePage,
   showToast,
   showLoading,
   hideLoading,

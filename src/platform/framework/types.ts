@@ -43,6 +43,8 @@ export interface PageFramework {
   redirectTo(url: string): boolean;
   reLaunch(url: string): boolean;
   navigateBack(delta?: number): void;
+  /** Takes one page off the stack wherever it is, by its key; the pages above it stay. */
+  closePage(key: number): boolean;
   showToast(options: ToastOptions): void;
   showLoading(options?: LoadingOptions): void;
   /** Resolves once the overlay is gone. */

@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { StyleSheet, View } from "react-native";
-import { backToPage, usePage } from "../framework";
+import { backToPage, PageBoundary, usePage } from "../framework";
 
 export type TabParams = Record<string, unknown> | undefined;
 
@@ -126,8 +126,13 @@ export function TabNavigator({ screens, initialRouteName, listeners, tabBar }: T
     };
   }, [page.key]);
 
-  // A screen that is no longer offered gives way to the first one.
+  // A screen that is no longer offered hands the selection to the first one for good: when it is
+  // offered again the bar stays where it is.
   const current = names.includes(focused) ? focused : (names[0] ?? "");
+  if (current !== focused && current !== "") {
+    setFocused(current);
+    if (!visited.has(current)) setVisited(new Set([...visited, current]));
+  }
 
   const listenersRef = useRef(listeners);
   listenersRef.current = listeners;
@@ -173,9 +178,11 @@ export function TabNavigator({ screens, initialRouteName, listeners, tabBar }: T
             >
               <TabRouteContext.Provider value={routeOf(name)}>
                 <TabFocusContext.Provider value={name === current}>
-                  <Suspense fallback={null}>
-                    <Screen />
-                  </Suspense>
+                  <PageBoundary page={Screen}>
+                    <Suspense fallback={null}>
+                      <Screen />
+                    </Suspense>
+                  </PageBoundary>
                 </TabFocusContext.Provider>
               </TabRouteContext.Provider>
             </View>

@@ -51,6 +51,33 @@ function MainPage() {
   );
 }
 
+let offerMall: (offered: boolean) => void = () => undefined;
+
+/** A bar whose second tab comes and goes, as the iOS rule hides the journal. */
+function ChangingPage() {
+  const [withMall, setWithMall] = useState(true);
+  offerMall = setWithMall;
+  const screens = [
+    { name: "Home", component: FocusScreen },
+    ...(withMall ? [{ name: "Mall", component: FocusScreen }] : []),
+    { name: "Mine", component: FocusScreen },
+  ];
+  return (
+    <TabNavigator
+      screens={screens}
+      tabBar={({ routes, focused, onPress }) => (
+        <View>
+          {routes.map((r) => (
+            <Pressable key={r} testID={`bar-${r}`} onPress={() => onPress(r)}>
+              <Text>{r === focused ? `[${r}]` : r}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    />
+  );
+}
+
 function entry(pagePath: string, component: ComponentType): PageEntry {
   return { name: pageNameFromPath(pagePath), pagePath, component, config: { pagePath } };
 }
@@ -62,6 +89,7 @@ beforeEach(() => {
   registerPages([
     entry("/pages/main/index", MainPage),
     entry("/pages/other/index", () => <Text>other</Text>),
+    entry("/pages/changing/index", ChangingPage),
   ]);
 });
 
@@ -103,5 +131,16 @@ describe("tab navigator", () => {
       type: -1,
       isShare: true,
     });
+  });
+
+  it("a selected tab that is hidden hands the selection to the first tab, which keeps it when it shows again", () => {
+    render(<Navigator initialPath="/pages/changing/index" />);
+    fireEvent.click(screen.getByTestId("bar-Mall"));
+    expect(focused()).toBe("[Mall]");
+    act(() => offerMall(false));
+    expect(focused()).toBe("[Home]");
+    act(() => offerMall(true));
+    expect(focused()).toBe("[Home]");
+    expect(focusLog).toEqual(["Home", "Mall", "Home"]);
   });
 });

@@ -16,10 +16,14 @@ describe("web page address", () => {
     expect(webPageUrl(uri, "http://app.test/")?.href ?? null).toBe(href);
   });
 
-  it("runs no script of a page of the app's own origin", () => {
-    expect(sandboxFor(new URL("http://app.test/p.html"), "http://app.test")).toBe("allow-same-origin");
-    expect(sandboxFor(new URL("https://other.test/"), "http://app.test")).toBe(
-      "allow-scripts allow-same-origin allow-forms",
-    );
+  it.each([
+    ["http://app.test/p.html", "allow-same-origin"],
+    ["https://other.test/", "allow-scripts allow-forms"],
+    // a foreign page may redirect to the app's origin: it must not keep same-origin with its scripts
+    ["http://app.test:8081/redirect", "allow-scripts allow-forms"],
+  ])("%s is framed with %j, never scripts together with same-origin", (href, sandbox) => {
+    const tokens = sandboxFor(new URL(href), "http://app.test").split(" ");
+    expect(tokens.join(" ")).toBe(sandbox);
+    expect(tokens.includes("allow-scripts") && tokens.includes("allow-same-origin")).toBe(false);
   });
 });

@@ -10,9 +10,10 @@ export function webPageUrl(uri: string | undefined, base?: string): URL | null {
 }
 
 /**
- * Sandbox of the frame: a page of another origin runs its scripts in its own origin; a page of the app's
- * own origin may be read (to size the frame) but runs no script, so it cannot reach the app's storage.
+ * Sandbox of the frame. Scripts and the app's origin are never combined, whatever the first URL is or
+ * where it redirects: a page of the app's own origin may be read (to size the frame) but runs no script;
+ * any other page runs its scripts in an origin of its own, apart from the app's storage and server.
  */
 export function sandboxFor(url: URL, appOrigin: string): string {
-  return url.origin === appOrigin ? "allow-same-origin" : "allow-scripts allow-same-origin allow-forms";
+  return url.origin === appOrigin ? "allow-same-origin" : "allow-scripts allow-forms";
 }

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useRef, useState } from "react";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import type { AutoHeightWebViewProps } from "./types";
 import { sandboxFor, webPageUrl } from "./url";
 
@@ -14,9 +14,11 @@ function contentHeight(frame: HTMLIFrameElement): number | undefined {
   }
 }
 
-/** A sandboxed frame that takes the full height of its page where it can read it, else the window's. */
+/**
+ * A sandboxed frame that takes the full height of its page where it can read it; a page it cannot
+ * measure (another origin) fills the space it is given and scrolls inside the frame.
+ */
 export function AutoHeightWebView({ source, style, onSizeUpdated }: AutoHeightWebViewProps) {
-  const { height: windowHeight } = useWindowDimensions();
   const url = webPageUrl(source.uri, window.location.href);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -54,7 +56,7 @@ export function AutoHeightWebView({ source, style, onSizeUpdated }: AutoHeightWe
 
   if (!url) return <View style={style} testID="web-view-empty" />;
   return (
-    <View style={[styles.box, style, { height: height ?? windowHeight }]}>
+    <View style={[styles.box, style, height === undefined ? styles.fill : { height }]}>
       {createElement("iframe", {
         ref: frameRef,
         src: url.href,
@@ -68,4 +70,7 @@ export function AutoHeightWebView({ source, style, onSizeUpdated }: AutoHeightWe
   );
 }
 
-const styles = StyleSheet.create({ box: { width: "100%", overflow: "hidden" } });
+const styles = StyleSheet.create({
+  box: { width: "100%", overflow: "hidden" },
+  fill: { flex: 1 },
+});

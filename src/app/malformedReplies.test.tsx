@@ -1,0 +1,88 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { pageHarness } from "@/pages/culturalServices/testDemo";
+import { Navigator } from "@/platform/framework";
+import { API } from "@/services/api";
+
+// Code-0 replies holding a record of the wrong shape must never blank the app: the tab shows its error
+// view and the tab bar stays.
+
+type Reply = { code: number; message: string; data?: unknown; list?: unknown; [k: string]: unknown };
+type Body = Record<string, string>;
+
+const isDayQuery = (b: Body) => b.startTime?.split(" ")[0] === b.endTime?.split(" ")[0];
+
+const CASES: [string, string, string | null, (reply: Reply, body: Body) => void][] = [
+  ["a keyword that is a number", API.FIND_KEYWORDS, "关键词体验", (r) => (r.data = [12345, "飞翔"])],
+  ["a null case class", API.API_DREAM_CLASS_ALL, "精选案例", (r) => (r.data = [null])],
+  [
+    "an object where a text is expected",
+    API.API_USER_DREAM_INFO,
+    null,
+    (r, b) => {
+      if (isDayQuery(b) && Array.isArray(r.data))
+        r.data = r.data.map((n) => ({
+          ...(n as object),
+          dreamContent: { text: "梦" },
+          dreamLable: { a: 1 },
+        }));
+    },
+  ],
+  [
+    "banners [null]",
+    API.API_HOME,
+    "科普知识",
+    (r) => (r.data = { ...(r.data as object), mxBannerOutDTOList: [null] }),
+  ],
+  [
+    "a day [null]",
+    API.API_USER_DREAM_INFO,
+    null,
+    (r, b) => {
+      if (isDayQuery(b)) r.data = [null];
+    },
+  ],
+  [
+    "a month list whose dreamLables is text",
+    API.API_USER_DREAM_INFO,
+    null,
+    (r, b) => {
+      if (!isDayQuery(b) && Array.isArray(r.list))
+        r.list = r.list.map((d) => ({ ...(d as object), dreamLables: "飞翔" }));
+    },
+  ],
+];
+
+describe("malformed code-0 replies in the journal", () => {
+  pageHarness();
+
+  it.each(CASES)(
+    "%s shows the journal's error view under the tab bar",
+    async (_case, path, subTab, spoil) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const inner = globalThis.fetch;
+      vi.stubGlobal("fetch", async (input: string, init: RequestInit = {}) => {
+        const res = await inner(input, init);
+        if (new URL(String(input), "http://demo").pathname !== path) return res;
+        const reply = (await res.json()) as Reply;
+        spoil(reply, Object.fromEntries(new URLSearchParams(String(init.body ?? ""))));
+        return new Response(JSON.stringify(reply), { headers: { "Content-Type": "application/json" } });
+      });
+      render(<Navigator initialPath="/pages/main/index" />);
+      const bar = await screen.findByTestId("main-tab-bar");
+      fireEvent.click(within(bar).getByRole("tab", { name: "录梦笔记" }));
+      const journal = await screen.findByTestId("tab-ServiceScreen");
+      await within(journal)
+        .findByText("梦象笔记", undefined, { timeout: 3000 })
+        .catch(() => undefined);
+      if (subTab) {
+        const button = within(journal).queryByText(subTab);
+        if (button) fireEvent.click(button);
+      }
+      const errorView = await within(journal).findByTestId("page-error");
+      expect(errorView).toHaveTextContent("页面出错了");
+      expect(screen.getByTestId("main-tab-bar")).toBeVisible();
+      expect(within(screen.getByTestId("main-tab-bar")).getAllByRole("tab")).toHaveLength(5);
+    },
+  );
+});
