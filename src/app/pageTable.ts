@@ -92,6 +92,10 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamKeywordsTest/index",
   "/pages/dreamTest/index",
   "/pages/dreamNote/index",
+  // fixed footers under their own scrolling forms and lists
+  "/pages/dreamReport/dreamRecord/index",
+  "/pages/dreamReport/testerItem/index",
+  "/pages/dreamReport/testerList/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";

@@ -44,10 +44,28 @@ export const dreamFre = table(
 );
 
 /** Why one wants an interpretation. */
-export const dreamDemand = table("预测运势", "猎奇心", "自我探索", "解决现有的问题", "对就解梦感兴趣，想进行学习", "其他");
+export const dreamDemand = table(
+  "预测运势",
+  "猎奇心",
+  "自我探索",
+  "解决现有的问题",
+  "对就解梦感兴趣，想进行学习",
+  "其他",
+);
 
 /** What one is concerned about. */
-export const focusConcern = table("事业", "学业", "财运投资", "健康", "人际", "爱情", "婚姻", "家庭", "日常生活", "其他");
+export const focusConcern = table(
+  "事业",
+  "学业",
+  "财运投资",
+  "健康",
+  "人际",
+  "爱情",
+  "婚姻",
+  "家庭",
+  "日常生活",
+  "其他",
+);
 
 /** Years of work. Stored testers rely on this numbering: there is no entry for one to three years. */
 export const workYears = table("还未参加工作", "不到一年", "三年到五年", "五年到十年", "十年以上");

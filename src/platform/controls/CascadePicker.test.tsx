@@ -80,7 +80,15 @@ describe("cascading picker columns", () => {
   it("serves three columns, each following the one before", () => {
     const onOk = vi.fn();
     render(
-      <CascadePicker visible cols={3} title="地址" data={three} value={["p1", "c2", "d2"]} onOk={onOk} onDismiss={vi.fn()} />,
+      <CascadePicker
+        visible
+        cols={3}
+        title="地址"
+        data={three}
+        value={["p1", "c2", "d2"]}
+        onOk={onOk}
+        onDismiss={vi.fn()}
+      />,
     );
     expect(screen.getByText("区二")).toBeInTheDocument();
     fireEvent.click(screen.getByText("市一"));

@@ -40,7 +40,15 @@ describe("date model", () => {
 function open(value?: DateParts) {
   const onOk = vi.fn();
   render(
-    <DatePicker visible title="出生年月日" minDate={MIN} maxDate={MAX} value={value} onOk={onOk} onDismiss={vi.fn()} />,
+    <DatePicker
+      visible
+      title="出生年月日"
+      minDate={MIN}
+      maxDate={MAX}
+      value={value}
+      onOk={onOk}
+      onDismiss={vi.fn()}
+    />,
   );
   const column = (i: number) => within(screen.getByTestId(`picker-column-${i}`));
   return { onOk, column };
