@@ -3,6 +3,7 @@ import { globalDomain } from "./routes/global";
 import { journalDomain } from "./routes/journal";
 import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
+import { supplementDomain } from "./routes/supplement";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
-export const domains: Domain[] = [globalDomain, sessionDomain, journalDomain, ordersDomain];
+export const domains: Domain[] = [globalDomain, sessionDomain, journalDomain, ordersDomain, supplementDomain];
