@@ -108,16 +108,16 @@ describe("supplement of a report order", () => {
       (await call("/api/front/mxUserDreamInfo/updateDreamInfo", { ...attach, orderId: 1 })).code,
     ).not.toBe(0);
     expect((await call("/api/front/mxUserDreamInfo/updateDreamInfo", attach)).code).toBe(0);
-    let [row] = await control("/__demo/report-orders?phone=13800000003").then((l: { id: number }[]) =>
-      l.filter((o) => o.id === order.id),
-    );
+    const rowOf = async (): Promise<Record<string, unknown>> =>
+      (await control("/__demo/report-orders?phone=13800000003")).find(
+        (o: { id: number }) => o.id === order.id,
+      );
+    let row = await rowOf();
     expect(row).toMatchObject({ orderStatus: 1, supplement: { ...ANSWERS, detectionPersonId: tester.id } });
     expect((await call("/api/front/mxUserDreamInfo/findById", { dreamId: note.id })).data.name).toBe("陈新");
 
     expect((await call("/api/front/freeOrder", { orderNo: order.billingId })).code).toBe(0);
-    [row] = (await control("/__demo/report-orders?phone=13800000003")).filter(
-      (o: { id: number }) => o.id === order.id,
-    );
+    row = await rowOf();
     expect(row.orderStatus).toBe(3);
   });
 

@@ -1,6 +1,7 @@
 import { AppRegistry } from "react-native";
 import { getCurrentPages, navigateBack, navigateTo, registerPages } from "@/platform/framework";
 import { EventBus, type EventName } from "@/services/eventBus";
+import { type OrderType, stores } from "@/store";
 import { App } from "./App";
 import { pageList } from "./pages";
 
@@ -28,5 +29,11 @@ Object.assign(window, {
     pages: () => getCurrentPages().map((p) => p.path),
     stack: () => getCurrentPages().map((p) => p.path),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
+    /** hands a report order to the pages that take it from the order store, as the dream pages do */
+    prepareOrder: (dreamId: number | string, orderType: OrderType | "" = "", amount: number | string = 0) => {
+      stores.order.addDreamId(dreamId);
+      stores.order.setOrderType(orderType);
+      stores.order.setAmount(amount);
+    },
   },
 });
