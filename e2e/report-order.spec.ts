@@ -123,6 +123,8 @@ test("from the journal: answers, a new tester and the consent make exactly one o
   await form.getByRole("radio", { name: "女" }).click();
   await shot(page, "tester-form-step1");
   await form.getByRole("button", { name: "出生年月日" }).click();
+  await expect(page.getByRole("dialog", { name: "出生年月日" }).getByText("2024年")).toBeInViewport();
+  await page.waitForTimeout(400); // the sheet's slide
   await shot(page, "tester-form-date-picker");
   await pick(page, "出生年月日", ["1990年", "1月", "5日"]);
   await expect(form.getByRole("button", { name: "出生年月日" })).toContainText("1990-1-5");
@@ -217,6 +219,7 @@ test("an amount of 0: 完成, the order created, completed and settled, then its
   await p.getByTestId("submit").click();
   const dialog = page.getByRole("dialog", { name: "提交成功" });
   await expect(dialog).toContainText("专属客服员会联系您进行访谈，请留意电话或消息！");
+  await page.waitForTimeout(400); // the dialog's fade
   await shot(page, "supplement-success");
   expect(await demo.log(request, ORDER_ADD)).toHaveLength(1);
   expect(await demo.log(request, UPDATE_DREAM_INFO)).toHaveLength(1);

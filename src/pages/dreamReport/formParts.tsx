@@ -13,11 +13,13 @@ export function Chip({
   chosen,
   onPress,
   chosenTextColor = palette.ink,
+  chosenColors = gradients.lilac,
 }: {
   label: string;
   chosen: boolean;
   onPress: () => void;
   chosenTextColor?: string;
+  chosenColors?: readonly string[];
 }) {
   const text = <Text style={[styles.chipText, chosen && { color: chosenTextColor }]}>{label}</Text>;
   return (
@@ -29,7 +31,7 @@ export function Chip({
       style={styles.chipWrap}
     >
       {chosen ? (
-        <LinearGradient colors={gradients.lilac} {...HORIZONTAL} style={styles.chip}>
+        <LinearGradient colors={chosenColors} {...HORIZONTAL} style={styles.chip}>
           {text}
         </LinearGradient>
       ) : (
@@ -46,12 +48,14 @@ export function ChipGroup<V>({
   value,
   onChoose,
   chosenTextColor,
+  chosenColors,
 }: {
   label: string;
   options: readonly { label: string; value: V }[];
   value: V | undefined;
   onChoose: (value: V) => void;
   chosenTextColor?: string;
+  chosenColors?: readonly string[];
 }) {
   return (
     <View role="radiogroup" aria-label={label} style={styles.chips}>
@@ -62,6 +66,7 @@ export function ChipGroup<V>({
           chosen={value !== undefined && String(value) === String(o.value)}
           onPress={() => onChoose(o.value)}
           chosenTextColor={chosenTextColor}
+          chosenColors={chosenColors}
         />
       ))}
     </View>

@@ -13,6 +13,8 @@ export const palette = {
 export const gradients = {
   lilac: [palette.lilac, palette.lilacPale],
   violet: ["#8C6DC6", "#8487DD"],
+  /** a light violet deep enough to carry white text */
+  lilacDeep: ["#A98FE0", "#A3A6F0"],
 } as const;
 
 export const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;

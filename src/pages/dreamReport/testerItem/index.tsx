@@ -167,6 +167,7 @@ export const TesterItemPage = observer(function TesterItemPage() {
                   value={form.sex}
                   onChoose={(sex) => set({ sex })}
                   chosenTextColor={palette.white}
+                  chosenColors={gradients.lilacDeep}
                 />
               </View>
             </View>
