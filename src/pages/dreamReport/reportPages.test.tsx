@@ -193,6 +193,14 @@ describe("tester list page", () => {
     expect(stackPaths()).toEqual(["/pages/main/index"]);
   });
 
+  it("shows a tester saved in the form when the user comes back", async () => {
+    const server = await open("/pages/dreamReport/testerList/index");
+    server.on(API.API_TESTER_LIST, okReply([{ ...TESTERS[0], name: "张晓" }, TESTERS[1]]));
+    act(() => EventBus.getInstance().fireEvent(EVENTS.TESTERDATA));
+    await flush();
+    expect(screen.getAllByRole("radio")[0]).toHaveTextContent("张晓");
+  });
+
   it("asks for a choice when none is made", async () => {
     await open("/pages/dreamReport/testerList/index");
     fireEvent.click(screen.getByRole("button", { name: "确认选择" }));

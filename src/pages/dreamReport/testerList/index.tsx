@@ -9,6 +9,7 @@ import { load } from "@/pages/culturalServices/load";
 import { buildPath, navigateBack, navigateTo, showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
+import { EVENTS, EventBus } from "@/services/eventBus";
 import { type TesterRecord, useStores } from "@/store";
 import { throttle } from "@/utils";
 import { gradients, HORIZONTAL, palette } from "../palette";
@@ -64,13 +65,24 @@ export const TesterListPage = observer(function TesterListPage() {
   const [chosen, setChosen] = useState<TesterRecord>(() => selectedTester.testerInfo);
 
   useEffect(() => {
-    let live = true;
-    void load("API_TESTER_LIST", { userId: 0 }, () => live).then((reply) => {
-      if (!reply) return;
-      setList(Array.isArray(reply.data) ? (reply.data as TesterRecord[]) : []);
-    });
+    let latest = 0;
+    const reload = () => {
+      const seq = ++latest;
+      void load("API_TESTER_LIST", { userId: 0 }, () => seq === latest).then((reply) => {
+        if (!reply) return;
+        const testers = Array.isArray(reply.data) ? (reply.data as TesterRecord[]) : [];
+        setList(testers);
+        // an edited tester comes back with its new fields
+        setChosen((c) => testers.find((t) => isSame(t, c)) ?? c);
+      });
+    };
+    reload();
+    // a tester saved in the form shows here when the user comes back
+    const bus = EventBus.getInstance();
+    bus.addListener(EVENTS.TESTERDATA, reload);
     return () => {
-      live = false;
+      latest++;
+      bus.removeListener(reload);
     };
   }, []);
 
