@@ -345,7 +345,10 @@ test("the disclaimer: leaving by its back control leaves the consent box empty",
   await expect(supplement(page).getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
   await supplement(page).getByRole("button", { name: "解梦需求详解" }).click();
   await expect(page.getByRole("dialog", { name: "解梦需求详解" })).toContainText("9. 身心状态");
+  await page.waitForTimeout(400);
   await shot(page, "supplement-demand-panel");
   await page.getByRole("button", { name: "关闭", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "解梦需求详解" })).toBeHidden();
+  await page.waitForTimeout(400);
   await shot(page, "supplement-empty");
 });
