@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+import { UpgradePrompt } from "@/media/UpgradePrompt";
 import { Navigator } from "@/platform/framework";
 import { START_PAGE } from "./pageTable";
 import { Root } from "./Root";
@@ -8,6 +9,7 @@ export function App() {
     <View style={styles.app}>
       <Root>
         <Navigator initialPath={START_PAGE} />
+        <UpgradePrompt />
       </Root>
     </View>
   );

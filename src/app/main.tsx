@@ -1,4 +1,5 @@
 import { AppRegistry } from "react-native";
+import { webPlayerStats } from "@/platform/audio/web";
 import { getCurrentPages, navigateBack, navigateTo, registerPages } from "@/platform/framework";
 import { EventBus, type EventName } from "@/services/eventBus";
 import { type OrderType, stores } from "@/store";
@@ -28,6 +29,7 @@ Object.assign(window, {
     navigateBack,
     pages: () => getCurrentPages().map((p) => p.path),
     stack: () => getCurrentPages().map((p) => p.path),
+    params: () => getCurrentPages().map((p) => p.params),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
     /** hands a report order to the pages that take it from the order store, as the dream pages do */
     prepareOrder: (dreamId: number | string, orderType: OrderType | "" = "", amount: number | string = 0) => {
@@ -35,5 +37,6 @@ Object.assign(window, {
       stores.order.setOrderType(orderType);
       stores.order.setAmount(amount);
     },
+    player: webPlayerStats,
   },
 });

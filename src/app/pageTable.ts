@@ -92,6 +92,8 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamKeywordsTest/index",
   "/pages/dreamTest/index",
   "/pages/dreamNote/index",
+  "/pages/chaptersList/index",
+  "/pages/audioPlay/index",
   // fixed footers under their own scrolling forms and lists
   "/pages/dreamReport/dreamRecord/index",
   "/pages/dreamReport/testerItem/index",
