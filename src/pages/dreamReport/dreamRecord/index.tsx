@@ -18,10 +18,9 @@ import {
 } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { type Id, useStores } from "@/store";
 import { throttle } from "@/utils";
 import { ChipGroup, Field, formStyles, PickerRow } from "../formParts";
@@ -71,7 +70,7 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
       if (dreamId === "" || dreamId === undefined || dreamId === null) return;
       const seq = ++textLoads.current;
       try {
-        const reply = await request(API.API_GET_DREAM_INIT, { dreamId });
+        const reply = await call("API_GET_DREAM_INIT", { dreamId });
         if (seq === textLoads.current) setDreamText(dreamTextOf(reply.data));
       } catch (e) {
         if (seq === textLoads.current) await showFailure(e);
@@ -83,7 +82,7 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
   useEffect(() => {
     let live = true;
     void selectedTester.getTesterList();
-    request(API.GET_DICT_BY_CODES, [...DICT_CODES], "POST", true)
+    call("GET_DICT_BY_CODES", DICT_CODES, { json: true })
       .then((reply) => {
         if (live) setOptions(optionTables(reply.data));
       })
@@ -119,7 +118,8 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
   const [flow] = useState(
     () =>
       new SubmitFlow({
-        request: (endpoint, data) => request(API[endpoint], data),
+        // the flow builds each endpoint's fields itself (see its test); here they go out as they are
+        request: (endpoint, data) => call(endpoint, data as never),
         navigateTo: (url) => void navigateTo(url),
         showLoading: () => showLoading({ title: "加载中" }),
         hideLoading,

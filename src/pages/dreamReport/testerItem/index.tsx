@@ -15,10 +15,9 @@ import {
 } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { type TesterRecord, useStores } from "@/store";
 import { isRecord } from "@/store/types";
 import { regionOptions, throttle } from "@/utils";
@@ -110,8 +109,8 @@ export const TesterItemPage = observer(function TesterItemPage() {
         showLoading({ title: _t("loading") });
         try {
           const fields = testerFields(f);
-          if (isNewTester(t)) await request(API.API_ADD_TESTER, fields);
-          else await request(API.API_UPDATE_TESTER, { ...fields, id: t.id });
+          if (isNewTester(t)) await call("API_ADD_TESTER", fields);
+          else await call("API_UPDATE_TESTER", { ...fields, id: t.id ?? "" });
           await hideLoading();
           EventBus.getInstance().fireEvent(EVENTS.TESTERDATA);
           navigateBack();

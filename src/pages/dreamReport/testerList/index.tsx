@@ -5,11 +5,11 @@ import edit from "@/assets/images/edit.svg?raw";
 import tick from "@/assets/images/tick_white.svg?raw";
 import { _t } from "@/components";
 import { DEFAULT_IMAGE } from "@/constants";
-import { load } from "@/pages/culturalServices/load";
 import { buildPath, navigateBack, navigateTo, showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
+import { listOf, load } from "@/services/load";
 import { type TesterRecord, useStores } from "@/store";
 import { throttle } from "@/utils";
 import { gradients, HORIZONTAL, palette } from "../palette";
@@ -70,7 +70,7 @@ export const TesterListPage = observer(function TesterListPage() {
       const seq = ++latest;
       void load("API_TESTER_LIST", { userId: 0 }, () => seq === latest).then((reply) => {
         if (!reply) return;
-        const testers = Array.isArray(reply.data) ? (reply.data as TesterRecord[]) : [];
+        const testers = listOf<TesterRecord>(reply.data);
         setList(testers);
         // an edited tester comes back with its new fields
         setChosen((c) => testers.find((t) => isSame(t, c)) ?? c);
