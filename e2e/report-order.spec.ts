@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
 const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
@@ -18,25 +19,10 @@ const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
   page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
 
-interface ReportOrder {
-  id: number;
-  dreamId: number;
-  orderType: number;
-  orderStatus: number;
-  amount: number;
-  supplement: null | Record<string, unknown>;
-}
-
-async function reportOrders(request: APIRequestContext, phone: string): Promise<ReportOrder[]> {
-  const res = await request.get("/__demo/report-orders", { params: { phone } });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
+const reportOrders = (request: APIRequestContext, phone: string) => controlsOf(request).reportOrders(phone);
 
 async function priceNote(request: APIRequestContext, phone: string, amount: number): Promise<number> {
-  const res = await request.post("/__demo/note", { data: { phone, contentStart: CORRIDOR, amount } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).id;
+  return (await controlsOf(request).notePrice(phone, CORRIDOR, { amount })).id;
 }
 
 async function login(page: Page, request: APIRequestContext, phone: string): Promise<DemoSession> {
