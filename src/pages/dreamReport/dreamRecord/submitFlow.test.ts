@@ -13,7 +13,7 @@ function harness(fail: Partial<Record<string, string[]>> = {}) {
       const queue = failures[endpoint];
       const message = queue?.shift();
       if (message !== undefined) throw new Error(message);
-      if (endpoint === "API_ADD_ORDER")
+      if (endpoint === "ORDER_ADD")
         return { data: { id: nextId++, billingId: `B${nextId - 1}`, dreamId: 31 } };
       return { data: null };
     },
@@ -36,7 +36,7 @@ const input = (patch: Partial<SubmitInput> = {}): SubmitInput => ({
   ...patch,
 });
 
-const ADD = 'API_ADD_ORDER {"amount":29.9,"orderSource":1,"payType":1,"dreamId":31,"orderType":1}';
+const ADD = 'ORDER_ADD {"amount":29.9,"orderSource":1,"payType":1,"dreamId":31,"orderType":1}';
 const ATTACH = (orderId: number | string, dreamId = 31) =>
   `UPDATE_DTEAM_INFO {"dreamId":${dreamId},"orderId":${JSON.stringify(orderId)},"dreamDemand":"0","detectionPersonId":4,"dreamFrequency":"2","dreamTime":"1","sleepPeriod":"0"}`;
 
@@ -48,9 +48,9 @@ describe("supplement submission", () => {
       "loading",
       ADD,
       ATTACH(9001),
-      "hide",
       "open /pages/orderDetail/index?orderId=9001&isToMyOrder=1",
       "events",
+      "hide",
     ]);
   });
 
@@ -62,20 +62,20 @@ describe("supplement submission", () => {
       ADD.replace("29.9", "0"),
       ATTACH(9001),
       'API_VIP_FREE {"orderNo":"B9001"}',
-      "hide",
       "dialog 9001",
       "events",
+      "hide",
     ]);
   });
 
   it("completes an existing order without creating or settling one", async () => {
     const { steps, flow } = harness();
     await flow.submit(input({ existingOrderId: "77", amount: 0 }));
-    expect(steps).toEqual(["loading", ATTACH("77"), "hide", "dialog 77", "events"]);
+    expect(steps).toEqual(["loading", ATTACH("77"), "dialog 77", "events", "hide"]);
   });
 
   it("reports a failed creation with its own text", async () => {
-    const { steps, flow } = harness({ API_ADD_ORDER: ["服务器内部错误"] });
+    const { steps, flow } = harness({ ORDER_ADD: ["服务器内部错误"] });
     expect(await flow.submit(input())).toBe(false);
     expect(steps).toEqual(["loading", ADD, "hide", "toast 添加订单失败"]);
     expect(flow.currentOrder).toBeUndefined();
@@ -89,9 +89,9 @@ describe("supplement submission", () => {
     expect(steps).toEqual([
       "loading",
       ATTACH(9001),
-      "hide",
       "open /pages/orderDetail/index?orderId=9001&isToMyOrder=1",
       "events",
+      "hide",
     ]);
   });
 
@@ -101,7 +101,16 @@ describe("supplement submission", () => {
     expect(steps.at(-1)).toBe("toast 结算失败");
     steps.length = 0;
     await flow.submit(input({ amount: 0 }));
-    expect(steps).toEqual(["loading", 'API_VIP_FREE {"orderNo":"B9001"}', "hide", "dialog 9001", "events"]);
+    expect(steps).toEqual(["loading", 'API_VIP_FREE {"orderNo":"B9001"}', "dialog 9001", "events", "hide"]);
+  });
+
+  it("goes on with the opened order when submitted again from below its detail", async () => {
+    const { steps, flow } = harness();
+    await flow.submit(input());
+    steps.length = 0;
+    await flow.submit(input());
+    expect(steps.filter((s) => s.startsWith("ORDER_ADD"))).toHaveLength(0);
+    expect(steps).toContain("open /pages/orderDetail/index?orderId=9001&isToMyOrder=1");
   });
 
   it("ignores a second submission while one runs", async () => {
@@ -109,6 +118,6 @@ describe("supplement submission", () => {
     const first = flow.submit(input());
     expect(await flow.submit(input())).toBe(false);
     await first;
-    expect(steps.filter((s) => s.startsWith("API_ADD_ORDER"))).toHaveLength(1);
+    expect(steps.filter((s) => s.startsWith("ORDER_ADD"))).toHaveLength(1);
   });
 });
