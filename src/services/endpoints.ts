@@ -11,6 +11,7 @@ import type {
   DreamRecord,
   GiftRecord,
   Id,
+  MallProduct,
   TesterRecord,
   UserRecord,
   VipInfo,
@@ -70,7 +71,7 @@ type HotKeywords = { request: Fields | undefined; reply: Envelope };
 /** Request and reply per endpoint. */
 export interface Endpoints {
   API_USER_DREAM_INFO: {
-    request: (TimeRange & PageQuery) | { content: string };
+    request: (TimeRange & PageQuery) | ({ content: string } & PageQuery) | undefined;
     /** a day query answers `data` and `totalPages`; a month query answers `list`, one entry per day */
     reply: Envelope<DreamRecord[], { list?: DayEntry[] }>;
   };
@@ -124,6 +125,12 @@ export interface Endpoints {
     reply: Envelope;
   };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+  /** no `type`: every category */
+  GET_PRODUCT_LIST: { request: PageQuery & { type?: number }; reply: Envelope<MallProduct[]> };
+  GET_PRODUCT_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import type { PickerSheetProps } from "./types";
 
 export const ROW_HEIGHT = 44;
@@ -75,7 +76,7 @@ function Column({
 export function PickerSheet({
   visible,
   title,
-  accentColor = "#6D6EBD",
+  accentColor = colors.action,
   okText = "确定",
   dismissText = "取消",
   onDismiss,
