@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { rightArrowsSVG } from "@/components/icons";
+import { gradients, HORIZONTAL, colors as palette } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
-import { gradients, HORIZONTAL, palette } from "./palette";
 
 const GREY_ARROW = rightArrowsSVG("#999999");
 

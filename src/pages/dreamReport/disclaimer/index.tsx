@@ -1,24 +1,19 @@
-import { useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { TopNavigationBar } from "@/components";
+import { colors as palette } from "@/components/theme";
 import { navigateBack } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { throttle } from "@/utils";
-import { palette } from "../palette";
+import { useThrottled } from "@/utils/useThrottled";
 import { disclaimers } from "./disclaimers";
 
 const INDENT = "\u3000\u3000";
 
 /** The disclaimer; agreeing ticks the consent box of the page that opened it. */
 export function DisclaimerPage() {
-  const agree = useMemo(
-    () =>
-      throttle(() => {
-        EventBus.getInstance().fireEvent(EVENTS.ISSELECTED);
-        navigateBack();
-      }),
-    [],
-  );
+  const agree = useThrottled(() => {
+    EventBus.getInstance().fireEvent(EVENTS.ISSELECTED);
+    navigateBack();
+  });
   const { notice, content } = disclaimers;
   return (
     <View style={styles.page}>

@@ -1,10 +1,10 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import closeGrey from "@/assets/images/close_grey.svg?raw";
 import { _t } from "@/components";
+import { colors as palette } from "@/components/theme";
 import { SUCCESS_IMAGE } from "@/constants";
 import { SvgXml } from "@/platform/svg";
 import { getWindowHeight } from "@/utils/screen";
-import { palette } from "../palette";
 import { demandInfo } from "./demandInfo";
 
 const ignore = () => undefined;

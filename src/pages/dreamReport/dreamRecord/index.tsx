@@ -2,31 +2,25 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { open, PAGES, replace, useParams } from "@/app/routes";
 import edit from "@/assets/images/edit.svg?raw";
 import violetArrow from "@/assets/images/right_arrow_violet.svg?raw";
 import testerIcon from "@/assets/images/tester.svg?raw";
-import { Checkbox, rightArrowsSVG, TopNavigationBar } from "@/components";
+import { Checkbox, GradientButton, rightArrowsSVG, TopNavigationBar } from "@/components";
+import { gradients, colors as palette } from "@/components/theme";
 import { DREAM_DEMAND } from "@/constants";
 import { CascadePicker } from "@/platform/controls";
-import {
-  hideLoading,
-  navigateTo,
-  redirectTo,
-  showLoading,
-  showToast,
-  useRouteParams,
-} from "@/platform/framework";
-import { LinearGradient } from "@/platform/gradient";
+import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { type Id, useStores } from "@/store";
 import { throttle } from "@/utils";
+import { useThrottled } from "@/utils/useThrottled";
 import { ChipGroup, Field, formStyles, PickerRow } from "../formParts";
-import { gradients, HORIZONTAL, palette } from "../palette";
 import { DemandPanel, SuccessDialog } from "./Panels";
-import { orderDetailUrl, type SubmitDeps, SubmitFlow } from "./submitFlow";
+import { type SubmitDeps, SubmitFlow } from "./submitFlow";
 import {
   type Answers,
   DICT_CODES,
@@ -38,12 +32,8 @@ import {
   submitText,
 } from "./supplement";
 
-export const DREAM_TEST_PAGE = "/pages/dreamTest/index";
-export const NEW_DREAM_PAGE = "/pages/dreamKeywordsTest/index";
-export const TESTER_FORM_PAGE = "/pages/dreamReport/testerItem/index";
-export const DISCLAIMER_PAGE = "/pages/dreamReport/disclaimer/index";
-
 const INDENT = "\u3000\u3000";
+const GREY = ["#C8C8C8", "#C8C8C8"] as const;
 const VIOLET_ARROW = rightArrowsSVG(palette.ink);
 
 const toast = (title: string) => showToast({ title, icon: "none", duration: 3000 });
@@ -51,7 +41,7 @@ const toast = (title: string) => showToast({ title, icon: "none", duration: 3000
 /** The last step before payment: the dream text, four answers, the tester and the disclaimer's consent. */
 export const DreamRecordPage = observer(function DreamRecordPage() {
   const { order, selectedTester } = useStores();
-  const { orderId } = useRouteParams<{ orderId: string }>();
+  const { orderId } = useParams(PAGES.dreamReportDreamRecord);
   const existingOrderId = orderId === undefined || orderId === "" ? undefined : orderId;
   const [dreamText, setDreamText] = useState("");
   const [options, setOptions] = useState<OptionTables>(NO_OPTIONS);
@@ -133,39 +123,28 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
       } satisfies SubmitDeps),
   );
 
-  const latest = useRef({ complete, answers, tester, existingOrderId });
-  latest.current = { complete, answers, tester, existingOrderId };
-  const submit = useMemo(
-    () =>
-      throttle(() => {
-        const now = latest.current;
-        if (!now.complete) return;
-        void flow.submit({
-          existingOrderId: now.existingOrderId,
-          dreamId: order.dreamId,
-          orderType: order.orderType,
-          amount: order.amount,
-          answers: now.answers,
-          tester: now.tester,
-        });
-      }),
-    [flow, order],
-  );
-  const openDisclaimer = useMemo(() => throttle(() => navigateTo(DISCLAIMER_PAGE)), []);
-  const goToOrder = useMemo(
-    () =>
-      throttle(() => {
-        const id = latest.current.existingOrderId ?? flow.currentOrder?.id;
-        if (id !== undefined) redirectTo(orderDetailUrl(id));
-      }),
-    [flow],
-  );
+  const submit = useThrottled(() => {
+    if (!complete) return;
+    void flow.submit({
+      existingOrderId,
+      dreamId: order.dreamId,
+      orderType: order.orderType,
+      amount: order.amount,
+      answers,
+      tester,
+    });
+  });
+  const openDisclaimer = useThrottled(() => open(PAGES.dreamReportDisclaimer));
+  const goToOrder = useThrottled(() => {
+    const id = existingOrderId ?? flow.currentOrder?.id;
+    if (id !== undefined) replace(PAGES.orderDetail, { orderId: id, isToMyOrder: 1 });
+  });
   const describeDream = () => {
     if (order.dreamId !== "" && order.dreamId !== undefined) {
       order.setContent(dreamText);
-      navigateTo(DREAM_TEST_PAGE);
+      open(PAGES.dreamTest);
     } else {
-      navigateTo(NEW_DREAM_PAGE);
+      open(PAGES.dreamKeywordsTest);
     }
   };
 
@@ -245,7 +224,7 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
 
         <Pressable
           style={[formStyles.card, styles.testerRow]}
-          onPress={() => navigateTo(TESTER_FORM_PAGE)}
+          onPress={() => open(PAGES.dreamReportTesterItem)}
           role="button"
           aria-label="基本信息"
         >
@@ -265,24 +244,16 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
             <Text style={styles.consentText}>我已查阅免责声明并同意</Text>
           </Pressable>
         </View>
-        <Pressable
+        <GradientButton
+          title={buttonText}
+          aria-label={buttonText}
           onPress={submit}
           disabled={!complete}
-          aria-disabled={!complete}
-          role="button"
-          aria-label={buttonText}
+          colors={complete ? gradients.violet : GREY}
+          style={styles.submit}
+          textStyle={styles.submitText}
           testID="submit"
-        >
-          {complete ? (
-            <LinearGradient colors={gradients.violet} {...HORIZONTAL} style={styles.submit}>
-              <Text style={styles.submitText}>{buttonText}</Text>
-            </LinearGradient>
-          ) : (
-            <View style={[styles.submit, styles.submitOff]}>
-              <Text style={styles.submitText}>{buttonText}</Text>
-            </View>
-          )}
-        </Pressable>
+        />
       </View>
 
       <CascadePicker

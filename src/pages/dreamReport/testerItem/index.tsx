@@ -1,18 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { PAGES, useParams } from "@/app/routes";
 import stepDone from "@/assets/images/step_done.svg?raw";
 import stepWait from "@/assets/images/step_wait.svg?raw";
-import { _t, TopNavigationBar } from "@/components";
+import { _t, GradientButton, TopNavigationBar } from "@/components";
+import { gradients, HORIZONTAL, colors as palette } from "@/components/theme";
 import { CascadePicker, type DateParts, DatePicker, todayParts } from "@/platform/controls";
-import {
-  hideLoading,
-  navigateBack,
-  showLoading,
-  showToast,
-  TextInput,
-  useRouteParams,
-} from "@/platform/framework";
+import { hideLoading, navigateBack, showLoading, showToast, TextInput } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
@@ -20,9 +15,9 @@ import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { type TesterRecord, useStores } from "@/store";
 import { isRecord } from "@/store/types";
-import { regionOptions, throttle } from "@/utils";
+import { regionOptions } from "@/utils";
+import { useThrottled } from "@/utils/useThrottled";
 import { ChipGroup, Field, formStyles, PickerRow } from "../formParts";
-import { gradients, HORIZONTAL, palette } from "../palette";
 import { finance, sleepTime, workYears } from "../questionnaire";
 import {
   dateParts,
@@ -42,6 +37,9 @@ const SEXES = [
   { value: 0, label: "男" },
   { value: 1, label: "女" },
 ] as const;
+
+/** a light violet deep enough to carry the chosen chip's white text */
+const LILAC_DEEP = ["#A98FE0", "#A3A6F0"] as const;
 
 type PickerName = "date" | "hour" | "place" | "address";
 
@@ -86,7 +84,7 @@ function StepMark({
 /** Adds a tester or edits one, in two steps: basic information, then experience and status. */
 export const TesterItemPage = observer(function TesterItemPage() {
   const { selectedTester } = useStores();
-  const { testerData } = useRouteParams<{ testerData: string }>();
+  const { testerData } = useParams(PAGES.dreamReportTesterItem);
   // The tester is read once: the one handed over by the list, else the chosen one.
   const [tester] = useState<TesterRecord>(() => handedTester(testerData) ?? selectedTester.testerInfo);
   const [form, setForm] = useState<TesterForm>(() => formOf(tester));
@@ -96,30 +94,23 @@ export const TesterItemPage = observer(function TesterItemPage() {
   const set = (patch: Partial<TesterForm>) => setForm((f) => ({ ...f, ...patch }));
   const close = () => setPicker(undefined);
 
-  const latest = useRef({ form, tester });
-  latest.current = { form, tester };
-  const save = useMemo(
-    () =>
-      throttle(async () => {
-        const { form: f, tester: t } = latest.current;
-        if (!isComplete(f)) {
-          showToast({ title: "请先完善信息", icon: "none", duration: 2000 });
-          return;
-        }
-        showLoading({ title: _t("loading") });
-        try {
-          const fields = testerFields(f);
-          if (isNewTester(t)) await call("API_ADD_TESTER", fields);
-          else await call("API_UPDATE_TESTER", { ...fields, id: t.id ?? "" });
-          await hideLoading();
-          EventBus.getInstance().fireEvent(EVENTS.TESTERDATA);
-          navigateBack();
-        } catch (e) {
-          await showFailure(e);
-        }
-      }),
-    [],
-  );
+  const save = useThrottled(async () => {
+    if (!isComplete(form)) {
+      showToast({ title: "请先完善信息", icon: "none", duration: 2000 });
+      return;
+    }
+    showLoading({ title: _t("loading") });
+    try {
+      const fields = testerFields(form);
+      if (isNewTester(tester)) await call("API_ADD_TESTER", fields);
+      else await call("API_UPDATE_TESTER", { ...fields, id: tester.id ?? "" });
+      await hideLoading();
+      EventBus.getInstance().fireEvent(EVENTS.TESTERDATA);
+      navigateBack();
+    } catch (e) {
+      await showFailure(e);
+    }
+  });
 
   const setPlace = (key: "place" | "address", values: readonly (string | number)[]) => {
     const codes = [String(values[0] ?? ""), String(values[1] ?? "")] as const satisfies PlaceCodes;
@@ -166,7 +157,7 @@ export const TesterItemPage = observer(function TesterItemPage() {
                   value={form.sex}
                   onChoose={(sex) => set({ sex })}
                   chosenTextColor={palette.white}
-                  chosenColors={gradients.lilacDeep}
+                  chosenColors={LILAC_DEEP}
                 />
               </View>
             </View>
@@ -286,15 +277,15 @@ function FooterButton({
   light?: boolean;
 }) {
   return (
-    <Pressable style={styles.footerButton} onPress={onPress} role="button" aria-label={title}>
-      <LinearGradient
-        colors={light ? gradients.lilac : gradients.violet}
-        {...HORIZONTAL}
-        style={styles.footerFill}
-      >
-        <Text style={[styles.footerText, light && { color: palette.ink }]}>{title}</Text>
-      </LinearGradient>
-    </Pressable>
+    <GradientButton
+      title={title}
+      aria-label={title}
+      onPress={onPress}
+      colors={light ? gradients.lilac : gradients.violet}
+      wrapStyle={styles.footerButton}
+      style={styles.footerFill}
+      textStyle={[styles.footerText, light && { color: palette.ink }]}
+    />
   );
 }
 

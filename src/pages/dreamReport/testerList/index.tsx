@@ -1,20 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import edit from "@/assets/images/edit.svg?raw";
 import tick from "@/assets/images/tick_white.svg?raw";
-import { _t } from "@/components";
+import { _t, GradientButton } from "@/components";
+import { colors as palette } from "@/components/theme";
 import { DEFAULT_IMAGE } from "@/constants";
-import { buildPath, navigateBack, navigateTo, showToast } from "@/platform/framework";
-import { LinearGradient } from "@/platform/gradient";
+import { navigateBack, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { listOf, load } from "@/services/load";
 import { type TesterRecord, useStores } from "@/store";
-import { throttle } from "@/utils";
-import { gradients, HORIZONTAL, palette } from "../palette";
-
-export const TESTER_FORM_PAGE = "/pages/dreamReport/testerItem/index";
+import { useThrottled } from "@/utils/useThrottled";
 
 const isSame = (a: TesterRecord, b: TesterRecord) => a.id !== undefined && String(a.id) === String(b.id);
 
@@ -48,7 +46,7 @@ function TesterRow({
       </Text>
       <Pressable
         style={styles.edit}
-        onPress={() => navigateTo(buildPath(TESTER_FORM_PAGE, { testerData: JSON.stringify(tester) }))}
+        onPress={() => open(PAGES.dreamReportTesterItem, { testerData: JSON.stringify(tester) })}
         role="button"
         aria-label={`编辑${name}`}
       >
@@ -86,22 +84,15 @@ export const TesterListPage = observer(function TesterListPage() {
     };
   }, []);
 
-  const latest = useRef(chosen);
-  latest.current = chosen;
-  const confirm = useMemo(
-    () =>
-      throttle(() => {
-        const tester = latest.current;
-        if (tester.id === undefined || tester.id === "") {
-          showToast({ title: "请选择检测人", icon: "none", duration: 2000 });
-          return;
-        }
-        selectedTester.select(tester);
-        selectedTester.setDefaultTester(tester.id);
-        navigateBack();
-      }),
-    [selectedTester],
-  );
+  const confirm = useThrottled(() => {
+    if (chosen.id === undefined || chosen.id === "") {
+      showToast({ title: "请选择检测人", icon: "none", duration: 2000 });
+      return;
+    }
+    selectedTester.select(chosen);
+    selectedTester.setDefaultTester(chosen.id);
+    navigateBack();
+  });
 
   if (list && list.length === 0) {
     return (
@@ -110,7 +101,7 @@ export const TesterListPage = observer(function TesterListPage() {
         <Text style={styles.emptyText}>{_t("tester_list_empty")}</Text>
         <Button
           title={_t("add_new_tester")}
-          onPress={() => navigateTo(buildPath(TESTER_FORM_PAGE, { testerData: "{}" }))}
+          onPress={() => open(PAGES.dreamReportTesterItem, { testerData: "{}" })}
         />
       </View>
     );
@@ -131,11 +122,14 @@ export const TesterListPage = observer(function TesterListPage() {
 
 function Button({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} role="button" aria-label={title} style={styles.button}>
-      <LinearGradient colors={gradients.violet} {...HORIZONTAL} style={styles.buttonFill}>
-        <Text style={styles.buttonText}>{title}</Text>
-      </LinearGradient>
-    </Pressable>
+    <GradientButton
+      title={title}
+      aria-label={title}
+      onPress={onPress}
+      wrapStyle={styles.button}
+      style={styles.buttonFill}
+      textStyle={styles.buttonText}
+    />
   );
 }
 
