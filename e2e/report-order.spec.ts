@@ -34,7 +34,8 @@ async function login(page: Page, request: APIRequestContext, phone: string): Pro
 }
 
 async function openJournal(page: Page) {
-  await page.getByText("录梦笔记", { exact: true }).click();
+  // the home tab has a tile of the same name
+  await page.getByTestId("tab-button-ServiceScreen").click();
   await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
 }
 
