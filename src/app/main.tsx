@@ -23,6 +23,7 @@ if (!isFramed()) {
 }
 
 // A small handle for driving the page stack from a browser console or an end-to-end test.
+const heard: { name: EventName; pages: number }[] = [];
 Object.assign(window, {
   __vlnr: {
     navigateTo,
@@ -38,5 +39,9 @@ Object.assign(window, {
       stores.order.setAmount(amount);
     },
     player: webPlayerStats,
+    /** Records each firing of the event from now on, with the depth of the page stack then. */
+    listen: (name: EventName) =>
+      EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
+    heard: () => heard,
   },
 });

@@ -77,8 +77,11 @@ export interface Endpoints {
   };
   API_DREAM_NOTE: {
     request: { dreamId?: Id; dreamLable?: string; content?: string; [field: string]: unknown };
-    reply: Envelope;
+    /** the note saved */
+    reply: Envelope<DreamRecord>;
   };
+  API_GET_DREAM_INIT: { request: { dreamId?: Id }; reply: Envelope<DreamRecord> };
+  API_UPDATE_DREAM: { request: { content: string; dreamId?: Id }; reply: Envelope };
   API_DREAM_CLASS_ALL: { request: undefined; reply: Envelope<CaseClass[]> };
   API_HOME: {
     request: PageQuery;
@@ -110,7 +113,6 @@ export interface Endpoints {
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
   API_ADD_TESTER: { request: TesterFields; reply: Envelope };
   API_UPDATE_TESTER: { request: TesterFields & { id: Id }; reply: Envelope };
-  API_GET_DREAM_INIT: { request: { dreamId: Id }; reply: Envelope<DreamRecord> };
   /** the supplement's answers (dictionary values) and the tester's id, for a report order of a dream */
   UPDATE_DTEAM_INFO: {
     request: {
