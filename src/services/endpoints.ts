@@ -35,6 +35,19 @@ export type Envelope<Data = unknown, Extra extends object = object> = {
 /** Form fields; a field left undefined is not sent. */
 type Fields = Record<string, unknown>;
 
+/** A tester as the add and update calls send it. */
+export type TesterFields = {
+  address: string;
+  birthDate: string;
+  hourBirth?: number;
+  name: string;
+  placeBirth: string;
+  professionalName: string;
+  sex: number;
+  workYear?: number;
+  economy?: number;
+};
+
 /** One page of a paged list. */
 export type PageQuery = { pageIndex?: number; pageSize?: number };
 
@@ -104,9 +117,24 @@ export interface Endpoints {
   };
   /** sent as a JSON list of codes */
   GET_DICT_BY_CODES: { request: readonly string[]; reply: Envelope<Record<string, DictEntry[]>> };
-  API_TESTER_LIST: { request: undefined; reply: Envelope<TesterRecord[]> };
+  API_TESTER_LIST: { request: { userId?: number } | undefined; reply: Envelope<TesterRecord[]> };
   SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
+  API_ADD_TESTER: { request: TesterFields; reply: Envelope };
+  API_UPDATE_TESTER: { request: TesterFields & { id: Id }; reply: Envelope };
+  /** the supplement's answers (dictionary values) and the tester's id, for a report order of a dream */
+  UPDATE_DTEAM_INFO: {
+    request: {
+      dreamId: Id;
+      orderId: Id;
+      dreamDemand?: Id;
+      detectionPersonId?: Id;
+      dreamFrequency?: Id;
+      dreamTime?: Id;
+      sleepPeriod?: Id;
+    };
+    reply: Envelope;
+  };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
   GET_ACHIEVEMENT_POINT_NOTIFIED: { request: undefined; reply: Envelope<AchievementRecord[]> };
   GET_ACHIEVEMENT: { request: undefined; reply: Envelope<Record<string, unknown>> };
