@@ -115,12 +115,7 @@ function clearToastTimer() {
   toastTimer = undefined;
 }
 
-export function showToast({
-  title,
-  icon = "none",
-  duration = DEFAULT_TOAST_MS,
-  mask = false,
-}: ToastOptions): void {
+export function showToast({ title, icon = "none", duration = DEFAULT_TOAST_MS, mask }: ToastOptions): void {
   clearToastTimer();
   const id = nextOverlayId++;
   overlay.set({ kind: "toast", id, title, icon, ...(mask ? { mask } : {}) });
