@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Navigator } from "@/platform/framework";
+import { CashierSheetView } from "@/platform/payment";
 import { START_PAGE } from "./pageTable";
 import { Root } from "./Root";
 
@@ -8,6 +9,7 @@ export function App() {
     <View style={styles.app}>
       <Root>
         <Navigator initialPath={START_PAGE} />
+        <CashierSheetView />
       </Root>
     </View>
   );

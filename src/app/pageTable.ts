@@ -92,6 +92,7 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamKeywordsTest/index",
   "/pages/dreamTest/index",
   "/pages/dreamNote/index",
+  "/pages/orderDetail/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";
