@@ -27,6 +27,8 @@ Object.assign(window, {
     navigateBack,
     pages: () => getCurrentPages().map((p) => p.path),
     stack: () => getCurrentPages().map((p) => p.path),
+    /** the route parameters of the top page */
+    params: () => ({ ...getCurrentPages().at(-1)?.params }),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
   },
 });
