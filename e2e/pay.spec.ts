@@ -12,6 +12,8 @@ const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
 let session: DemoSession;
 
 test.beforeEach(async ({ request }) => {
+  // deadlines are counted by the browser's clock: the server's runs free with it
+  await demo.clock(request, null);
   await demo.reset(request);
   session = await demo.session(request, PHONE);
 });
