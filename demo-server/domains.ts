@@ -1,4 +1,5 @@
 import type { Domain } from "./context";
+import { coursesDomain } from "./routes/courses";
 import { globalDomain } from "./routes/global";
 import { journalDomain } from "./routes/journal";
 import { ordersDomain } from "./routes/orders";
@@ -6,4 +7,11 @@ import { paymentsDomain } from "./routes/payments";
 import { sessionDomain } from "./routes/session";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
-export const domains: Domain[] = [globalDomain, sessionDomain, journalDomain, ordersDomain, paymentsDomain];
+export const domains: Domain[] = [
+  globalDomain,
+  sessionDomain,
+  journalDomain,
+  ordersDomain,
+  coursesDomain,
+  paymentsDomain,
+];

@@ -30,9 +30,10 @@ test("a type-1 share selects the mall tab and opens its product", async ({ page,
 test("a type-2 share opens the course's chapter list with id and isShare", async ({ page }) => {
   await openFromShare(page, "S2");
   await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/chaptersList/index"]);
-  const chapters = page.getByTestId("page-pagesChaptersListIndex");
-  await expect(chapters.getByTestId("param-id")).toHaveText("id = 1");
-  await expect(chapters.getByTestId("param-isShare")).toHaveText("isShare = true");
+  const params = await page.evaluate(() =>
+    (window as unknown as { __vlnr: { params(): Record<string, string>[] } }).__vlnr.params().at(-1),
+  );
+  expect(params).toEqual({ id: "1", isShare: "true" });
 });
 
 for (const shareId of ["S4", "S5"]) {

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+import { UpgradePrompt } from "@/media/UpgradePrompt";
 import { Navigator } from "@/platform/framework";
 import { CashierSheetView } from "@/platform/payment";
 import { START_PAGE } from "./pageTable";
@@ -9,6 +10,7 @@ export function App() {
     <View style={styles.app}>
       <Root>
         <Navigator initialPath={START_PAGE} />
+        <UpgradePrompt />
         <CashierSheetView />
       </Root>
     </View>

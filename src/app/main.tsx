@@ -1,4 +1,5 @@
 import { AppRegistry } from "react-native";
+import { webPlayerStats } from "@/platform/audio/web";
 import { getCurrentPages, navigateBack, navigateTo, registerPages } from "@/platform/framework";
 import { EventBus, type EventName } from "@/services/eventBus";
 import { App } from "./App";
@@ -27,8 +28,8 @@ Object.assign(window, {
     navigateBack,
     pages: () => getCurrentPages().map((p) => p.path),
     stack: () => getCurrentPages().map((p) => p.path),
-    /** the route parameters of the top page */
-    params: () => ({ ...getCurrentPages().at(-1)?.params }),
+    params: () => getCurrentPages().map((p) => p.params),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
+    player: webPlayerStats,
   },
 });

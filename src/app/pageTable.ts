@@ -92,6 +92,8 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamKeywordsTest/index",
   "/pages/dreamTest/index",
   "/pages/dreamNote/index",
+  "/pages/chaptersList/index",
+  "/pages/audioPlay/index",
   "/pages/orderDetail/index",
 ]);
 

@@ -24,6 +24,15 @@ export class AudiosStore {
     );
   }
 
+  /** Forgets the courses of the user who leaves. */
+  reset() {
+    this.audiosListInfo = {};
+    this.audioRecentBrowsing = {};
+    this.videoRecentBrowsing = {};
+    this.audiosList = {};
+    this.audioListData = {};
+  }
+
   addAudiosListInfo(course: LectureRecord) {
     this.audiosListInfo = course;
   }

@@ -12,6 +12,7 @@ import {
   setStorageItem,
 } from "@/services/storage";
 import { achievementStore } from "./achievement";
+import { audiosStore } from "./audios";
 import { giftStore } from "./gift";
 import { orderStore } from "./order";
 import { selectedTesterStore } from "./selectedTester";
@@ -35,12 +36,25 @@ export class UserInfoStore {
   /** the microphone permission was granted in this run */
   RECORD_AUDIO = false;
 
+  private logoutListeners = new Set<() => void>();
+
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<this, "logoutListeners">(
       this,
-      { userInfo: observableRef, vipInfo: observableRef, departmentCodeInfo: observableRef },
+      {
+        userInfo: observableRef,
+        vipInfo: observableRef,
+        departmentCodeInfo: observableRef,
+        logoutListeners: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /** Runs the listener at every logout (the player stops there); returns its removal. */
+  onLogout(listener: () => void): () => void {
+    this.logoutListeners.add(listener);
+    return () => this.logoutListeners.delete(listener);
   }
 
   /** Restores the stored user record; a missing or unreadable one leaves the user logged out. */
@@ -151,6 +165,8 @@ export class UserInfoStore {
     selectedTesterStore.reset();
     giftStore.reset();
     achievementStore.reset();
+    audiosStore.reset();
+    for (const listener of [...this.logoutListeners]) listener();
     clearAllStorage().catch((error: unknown) => warn("clearing storage", error));
   }
 

@@ -1,2 +1,3 @@
 export { CascadePicker } from "./CascadePicker";
+export { Slider, type SliderProps } from "./Slider";
 export type { CascadeOption, CascadePickerProps, PickerValue } from "./types";

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createDemoApp } from "../app";
+import { mountAssets } from "../assets";
+
+function server() {
+  const { app } = createDemoApp({ testMode: true });
+  mountAssets(app);
+  const post = async (path: string, form: Record<string, string | number> = {}, token = "") => {
+    const res = await app.fetch(
+      new Request(`http://demo${path}`, {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/x-www-form-urlencoded",
+          ...(token ? { "X-TOKEN-AUTH": token } : {}),
+        },
+        body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
+      }),
+    );
+    return res.json();
+  };
+  const session = async (phone: string) =>
+    (
+      await (
+        await app.fetch(
+          new Request("http://demo/__demo/session", { method: "POST", body: JSON.stringify({ phone }) }),
+        )
+      ).json()
+    ).token as string;
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    app.fetch(new Request(`http://demo${path}`, { headers }));
+  return { app, post, session, get };
+}
+
+const CHAPTERS = "/api/front/sysCulture/findCulturalAudio";
+
+describe("courses", () => {
+  it("four categories, one empty and one of more than 20 courses, of which 20 come back", async () => {
+    const { post } = server();
+    const categories = (
+      await post("/api/front/sysCulture/findSysCultureTypePage", { pageIndex: 1, pageSize: 20 })
+    ).data;
+    expect(categories).toHaveLength(4);
+    const sizes = [];
+    for (const c of categories) {
+      const reply = await post("/api/front/sysCulture/findCulture", {
+        pageIndex: 1,
+        pageSize: 20,
+        cultureTypeId: c.id,
+      });
+      sizes.push([reply.data.length, reply.totalRecords]);
+    }
+    expect(sizes).toEqual([
+      [3, 3],
+      [20, 24],
+      [2, 2],
+      [0, 0],
+    ]);
+  });
+
+  it("75 chapters in either order without a session; one has no duration", async () => {
+    const { post } = server();
+    const asc = await post(CHAPTERS, { customerId: 1, pageIndex: 1, pageSize: 1000, asc: "true" });
+    const desc = await post(CHAPTERS, { customerId: 1, pageIndex: 1, pageSize: 1000, asc: "false" });
+    expect(asc.totalRecords).toBe(75);
+    expect(asc.data.map((c: { id: number }) => c.id)).toEqual(
+      desc.data.map((c: { id: number }) => c.id).reverse(),
+    );
+    expect(asc.data.filter((c: { audioDuration?: number }) => c.audioDuration === undefined)).toHaveLength(1);
+    expect(asc.audioRecentBrowsing).toBeNull();
+  });
+
+  it("keeps each user's positions; u2 starts at 95 of 100 s; the latest record is the recent chapter", async () => {
+    const { post, session } = server();
+    const u2 = await session("13800000002");
+    const first = await post(CHAPTERS, { customerId: 1, pageIndex: 1, pageSize: 1000, asc: "true" }, u2);
+    expect(first.audioRecentBrowsing).toMatchObject({ id: 103, audioDuration: 100, playbackDuration: 95 });
+    expect(
+      await post(
+        "/api/front/sysCulture/updateCulturalAudioByUser",
+        { culturalAudioId: 104, proportion: 0.5, playbackDuration: 10 },
+        u2,
+      ),
+    ).toMatchObject({ code: 0 });
+    const next = await post(CHAPTERS, { customerId: 1, pageIndex: 1, pageSize: 1000, asc: "true" }, u2);
+    expect(next.audioRecentBrowsing).toMatchObject({ id: 104, playbackDuration: 10 });
+    const u1 = await session("13800000001");
+    const other = await post(CHAPTERS, { customerId: 1, pageIndex: 1, pageSize: 1000, asc: "true" }, u1);
+    expect(other.audioRecentBrowsing).toBeNull();
+    expect(
+      await post("/api/front/sysCulture/updateCulturalAudioByUser", {
+        culturalAudioId: 104,
+        playbackDuration: 1,
+      }),
+    ).toMatchObject({ code: 401 });
+  });
+
+  it.each([
+    [undefined, 200, null, 160_044],
+    ["bytes=0-99", 206, "bytes 0-99/160044", 100],
+    ["bytes=160000-", 206, "bytes 160000-160043/160044", 44],
+    ["bytes=-10", 206, "bytes 160034-160043/160044", 10],
+    ["bytes=200000-", 416, "bytes */160044", 0],
+    ["bytes=abc", 416, "bytes */160044", 0],
+  ])("the 20 s tone with Range %s answers %s", async (range, status, contentRange, length) => {
+    const { get } = server();
+    const res = await get("/assets/media/tone-20.wav", range ? { Range: range } : {});
+    expect(res.status).toBe(status);
+    expect(res.headers.get("Content-Range")).toBe(contentRange);
+    const body = new Uint8Array(await res.arrayBuffer());
+    if (status === 200) {
+      expect(body.length).toBe(160_044);
+      expect(new TextDecoder().decode(body.subarray(0, 4))).toBe("RIFF");
+    } else expect(body.length).toBe(length);
+  });
+
+  it("a course of n chapters on request; points calls are counted per user", async () => {
+    const { app, post, session } = server();
+    await app.fetch(
+      new Request("http://demo/__demo/courses/chapters", { method: "POST", body: '{"id":3,"count":1000}' }),
+    );
+    expect(
+      (await post(CHAPTERS, { customerId: 3, pageIndex: 1, pageSize: 1000, asc: "true" })).data,
+    ).toHaveLength(1000);
+    const u2 = await session("13800000002");
+    await post("/api/font/coupon/audio", {}, u2);
+    await post("/api/font/coupon/audio", {}, u2);
+    expect(await (await app.fetch(new Request("http://demo/__demo/courses/points"))).json()).toEqual({
+      u2: 2,
+    });
+  });
+});

@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { playSVG } from "@/components/icons";
+import { LinearGradient } from "@/platform/gradient";
+import { SvgXml } from "@/platform/svg";
+import { useStores } from "@/store";
+import type { ChapterRecord } from "@/store/types";
+
+/** The chapter the resume bar plays: the recent one when it has an id, else chapter 1. */
+export function resumeChapter(
+  recent: ChapterRecord | undefined,
+  chapters: readonly ChapterRecord[],
+  descending: boolean,
+): { chapter: ChapterRecord | undefined; isRecent: boolean } {
+  if (recent && recent.id !== undefined && recent.id !== null && recent.id !== "")
+    return { chapter: recent, isRecent: true };
+  return { chapter: descending ? chapters.at(-1) : chapters[0], isRecent: false };
+}
+
+/** "续播 | chapter": continues the chapter last listened to, or starts chapter 1. */
+export const BreakPointPlay = observer(function BreakPointPlay({
+  chapters,
+  descending,
+  onPress,
+}: {
+  chapters: readonly ChapterRecord[];
+  descending: boolean;
+  onPress(chapter: ChapterRecord): void;
+}) {
+  const { audios } = useStores();
+  const { chapter, isRecent } = resumeChapter(audios.audioRecentBrowsing, chapters, descending);
+  if (!chapter) return null;
+  return (
+    <Pressable onPress={() => onPress(chapter)} role="button" testID="resume-bar">
+      <LinearGradient
+        colors={["#D1D2FF", "#EBECFF"]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.pill}
+      >
+        <SvgXml xml={playSVG} width={24} height={24} />
+        <View style={styles.textRow}>
+          {isRecent ? <Text style={styles.resume}>续播 | </Text> : null}
+          <Text style={styles.name} numberOfLines={1}>
+            {chapter.chapterTitle}
+            {"  "}
+            {chapter.chapterName}
+          </Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    width: 268,
+    maxWidth: "100%",
+    height: 36,
+    borderRadius: 18,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 8,
+  },
+  textRow: { flex: 1, flexDirection: "row", alignItems: "center", marginLeft: 6 },
+  resume: { fontSize: 13, color: "#7659AC" },
+  name: { flex: 1, fontSize: 13, color: "#333" },
+});
