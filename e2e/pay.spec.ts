@@ -63,6 +63,7 @@ test("WeChat Pay from the order detail: countdown, masked wait, success, one rel
   await page.waitForTimeout(1200);
   expect(await note.textContent()).not.toBe(before);
   await expect(detail.getByRole("radio", { name: "微信支付" })).toHaveAttribute("aria-checked", "true");
+  await shot(page, "order-detail-unpaid");
 
   await detail.getByRole("button", { name: "立即支付" }).click();
   await expect(sheet(page)).toBeVisible();
