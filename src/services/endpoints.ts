@@ -11,6 +11,7 @@ import type {
   DreamRecord,
   GiftRecord,
   Id,
+  OrderRecord,
   TesterRecord,
   UserRecord,
   VipInfo,
@@ -95,6 +96,12 @@ export interface Endpoints {
   SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+  ORDER_DETAIL: { request: { id: Id }; reply: Envelope<OrderRecord> };
+  /** sent as JSON; "全部" is sent as its statuses */
+  GET_ORDER: {
+    request: { pageIndex: number; pageSize: number; status: number[] };
+    reply: Envelope<OrderRecord[]>;
+  };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

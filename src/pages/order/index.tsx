@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { leftArrow, TopNavigationBar } from "@/components";
+import { LoadState } from "@/components/LoadState";
 import { DEFAULT_IMAGE_SEARCH } from "@/constants/assets";
 import { navigateBack } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
@@ -66,10 +67,18 @@ export const OrderPage = observer(function OrderPage() {
           testID="order-list"
         />
       ) : (
-        <View style={styles.empty}>
-          <Image source={{ uri: DEFAULT_IMAGE_SEARCH }} style={styles.emptyImage} />
-          <Text style={styles.emptyText}>当前暂无订单</Text>
-        </View>
+        // a failed load is not "no orders": it offers to load again
+        <LoadState
+          status={list.failed ? "failed" : "loaded"}
+          empty
+          onRetry={() => void list.selectTab(list.tab)}
+          emptyView={
+            <View style={styles.empty}>
+              <Image source={{ uri: DEFAULT_IMAGE_SEARCH }} style={styles.emptyImage} />
+              <Text style={styles.emptyText}>当前暂无订单</Text>
+            </View>
+          }
+        />
       )}
     </View>
   );

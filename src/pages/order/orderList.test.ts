@@ -132,3 +132,16 @@ describe("order list paging", () => {
     expect(shownIds(list)).toEqual([99]);
   });
 });
+
+describe("a failed first page", () => {
+  it("is told apart from an empty list, and a retry loads it", async () => {
+    server(orders(3), new Set([1]));
+    const list = new OrderList();
+    await list.loadPage(1, []);
+    expect(list.failed).toBe(true);
+    expect(list.orders).toEqual([]);
+    await list.selectTab(list.tab);
+    expect(list.failed).toBe(false);
+    expect(list.orders).toHaveLength(3);
+  });
+});

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { _t } from "@/components/labels";
 import { hideLoading, showLoading, showToast } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import type { OrderRecord } from "../orderDetail/orderRecord";
 
 export const PAGE_SIZE = 5;
@@ -30,6 +29,8 @@ export class OrderList {
   totalPages = 0;
   totalRecords = 0;
   loading = false;
+  /** the latest load failed */
+  failed = false;
   /** the page that held the order opened last; a reload after a payment shows it */
   openedPage: number | undefined = undefined;
   private seq = 0;
@@ -51,11 +52,10 @@ export class OrderList {
     this.loading = true;
     showLoading({ title: _t("loading"), mask: true });
     try {
-      const reply = await request(
-        API.GET_ORDER,
+      const reply = await call(
+        "GET_ORDER",
         { pageIndex: page, pageSize: PAGE_SIZE, status: queryStatuses(this.statuses) },
-        "POST",
-        true,
+        { json: true },
       );
       if (mine !== this.seq) return false;
       await hideLoading();
@@ -64,10 +64,14 @@ export class OrderList {
         this.pageIndex = page;
         this.totalPages = Number(reply.totalPages) || 0;
         this.totalRecords = Number(reply.totalRecords) || 0;
+        this.failed = false;
       });
       return true;
     } catch (e) {
-      if (mine === this.seq) await showFailure(e, 2000);
+      if (mine === this.seq) {
+        runInAction(() => (this.failed = true));
+        await showFailure(e, 2000);
+      }
       return false;
     } finally {
       if (mine === this.seq) runInAction(() => (this.loading = false));

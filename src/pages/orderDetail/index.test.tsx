@@ -129,7 +129,7 @@ describe("order detail", () => {
       open();
       await flush();
       await press("会员免费");
-      expect(request).toHaveBeenCalledWith(API.API_VIP_FREE, { orderNo: "B7" });
+      expect(request).toHaveBeenCalledWith(API.API_VIP_FREE, { orderNo: "B7" }, "POST", false);
       expect(getCurrentPages().map((p) => p.path)).toEqual(["/pages/main/index", "/pages/payResult/index"]);
       expect(getCurrentPages().at(-1)?.params).toEqual({ orderId: "7", payResult });
     },

@@ -5,35 +5,10 @@ import {
   DREAM_REPORT_SHORT_NEW,
 } from "@/constants/assets";
 import { getAssetUrl } from "@/services/globalSetting";
+import type { OrderRecord } from "@/store/types";
 import { queryTime } from "@/utils/date";
 
-/** One order of any kind, as the order endpoints give it. */
-export interface OrderRecord {
-  id?: number | string;
-  /** the order number, shown after "MX" */
-  billingId?: number | string;
-  orderType?: number | string;
-  orderStatus?: number | string;
-  amount?: number | string;
-  dreamId?: number | string;
-  createdAt?: string;
-  payTime?: string;
-  /** refund time */
-  submitTime?: string;
-  /** payment deadline */
-  invalidTime?: string;
-  productName?: string;
-  activityName?: string;
-  activityImage?: string;
-  memberName?: string;
-  memberImage?: string;
-  memberCode?: string;
-  goodsName?: string;
-  shopmallImage?: string;
-  shopmallId?: number | string;
-  describeDetail?: string;
-  dreamDescribe?: string;
-}
+export type { OrderRecord };
 
 export const ORDER_STATUS = {
   awaitingPayment: 1,

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { hideLoading, redirectTo, showLoading, showToast } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { messageOf, showFailure } from "@/services/failure";
 import { aliPay, wechat } from "@/services/payService";
-import { request } from "@/services/request";
 import { useStores } from "@/store";
 import { type Countdown, countdownTo, isFreeOrder, type OrderRecord, statusOf } from "./orderRecord";
 import { freePayResult, payResultPath } from "./rules";
@@ -33,7 +32,7 @@ export function useOrderDetail(orderId: string) {
   const load = useCallback(async () => {
     const mine = ++seq.current;
     try {
-      const reply = await request(API.ORDER_DETAIL, { id: orderId });
+      const reply = await call("ORDER_DETAIL", { id: orderId });
       if (!live.current || mine !== seq.current) return;
       const next = (reply.data && typeof reply.data === "object" ? reply.data : {}) as OrderRecord;
       setOrder(next);
@@ -78,7 +77,7 @@ export function useOrderDetail(orderId: string) {
     showLoading({ title: "", mask: true });
     const billingId = order.billingId ?? "";
     const run = isFreeOrder(order)
-      ? request(API.API_VIP_FREE, { orderNo: billingId }).then(
+      ? call("API_VIP_FREE", { orderNo: String(billingId) }).then(
           async () => {
             await hideLoading();
             redirectTo(payResultPath(orderId, freePayResult(order)));
