@@ -1,10 +1,15 @@
 import type { Domain } from "./context";
 import { coursesDomain } from "./routes/courses";
+import { dictsDomain } from "./routes/dicts";
+import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { journalDomain } from "./routes/journal";
+import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { paymentsDomain } from "./routes/payments";
 import { sessionDomain } from "./routes/session";
+import { sharesDomain } from "./routes/shares";
+import { testersDomain } from "./routes/testers";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
 export const domains: Domain[] = [
@@ -13,5 +18,10 @@ export const domains: Domain[] = [
   journalDomain,
   ordersDomain,
   coursesDomain,
+  testersDomain,
+  dictsDomain,
+  giftsDomain,
+  messagesDomain,
+  sharesDomain,
   paymentsDomain,
 ];

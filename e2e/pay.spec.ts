@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
 import { openPage, payDemo, topPage } from "./payHelpers";
 
@@ -46,7 +47,7 @@ test("WeChat Pay from the order detail: countdown, masked wait, success, one rel
 
   // how many journal requests one reload makes
   await demo.log(request); // settle the log
-  await request.post("/__demo/log/clear");
+  await payDemo.clearLog(request);
   await page.evaluate(() =>
     (window as unknown as { __vlnr: { fire(n: string): void } }).__vlnr.fire("DREAMREPORTLIST"),
   );
@@ -69,7 +70,7 @@ test("WeChat Pay from the order detail: countdown, masked wait, success, one rel
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toContainText("微信支付");
   await shot(page, "order-detail-cashier");
-  await request.post("/__demo/log/clear");
+  await payDemo.clearLog(request);
   await sheet(page).getByRole("button", { name: "确认支付" }).click();
 
   const result = page.getByTestId("page-pagesPayResultIndex");
@@ -194,7 +195,7 @@ test("order list: twelve orders load as 5, 10, 12, then 已加载到底了; 90 m
   await payDemo.place(request, PHONE, extra);
   const [long] = await payDemo.place(request, PHONE, [{ orderType: 1, amount: 99, minutesLeft: 90 }]);
   expect(await count()).toBe(12);
-  await request.post("/__demo/log/clear");
+  await payDemo.clearLog(request);
 
   await start(page);
   await openPage(page, "/pages/order/index");

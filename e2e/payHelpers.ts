@@ -1,45 +1,23 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
-
-export interface PlacedOrder {
-  id: number;
-  billingId: string;
-  orderType: number;
-  orderStatus: number;
-  amount: number;
-  invalidTime: string;
-}
-
-export interface PlaceSpec {
-  orderType?: number;
-  orderStatus?: number;
-  amount?: number;
-  minutesLeft?: number;
-}
+import type { APIRequestContext, Page } from "@playwright/test";
+import type { PlacedOrder, PlaceOrder } from "../demo-server/controlsClient";
+import { controlsOf } from "./helpers";
 
 /** The demo server's order and payment controls. */
 export const payDemo = {
   async place(
     request: APIRequestContext,
     phone: string,
-    orders: PlaceSpec[],
+    orders: PlaceOrder[],
     withoutTester = false,
   ): Promise<PlacedOrder[]> {
-    const res = await request.post("/__demo/orders/place", { data: { phone, orders, withoutTester } });
-    expect(res.ok()).toBe(true);
-    return (await res.json()).orders;
+    return (await controlsOf(request).placeOrders(phone, orders, withoutTester)).orders;
   },
-  /** How long a confirmed payment takes to settle; null: never. */
-  async settleDelay(request: APIRequestContext, delayMs: number | null) {
-    const res = await request.post("/__demo/pay/settle", { data: { delayMs } });
-    expect(res.ok()).toBe(true);
-  },
+  settleDelay: (request: APIRequestContext, delayMs: number | null) =>
+    controlsOf(request).settleDelay(delayMs),
+  clearLog: (request: APIRequestContext) => controlsOf(request).clearLog(),
 };
 
-type Handle = { navigateTo(url: string): boolean; pages(): string[]; fire(name: string): void };
-
-/** Calls the app's test handle (window.__vlnr). */
-export const app = <T>(page: Page, fn: (h: Handle) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
+type Handle = { navigateTo(url: string): boolean; pages(): string[] };
 
 export const openPage = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(u), url);

@@ -1,4 +1,4 @@
-import { type DemoContext, type Domain, fail, NOT_LOGGED_IN, ok } from "../context";
+import { type DemoContext, type Domain, fail, ok } from "../context";
 import { parseRange, toneWav } from "../media";
 import { type ChapterRow, type CoursesState, chaptersOf, seedCourses, TONE_SECONDS } from "../seed/courses";
 
@@ -61,33 +61,35 @@ export const coursesDomain: Domain<CoursesState> = {
       return c.json(ok(records, { totalRecords: all.length, audioRecentBrowsing: recent }));
     });
 
-    app.post("/api/front/sysCulture/updateCulturalAudioByUser", async (c) => {
-      const userId = ctx.userOf(c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      const body = await ctx.body(c);
-      const id = Number(body.culturalAudioId);
-      if (!courses(ctx).chapters.some((ch) => ch.id === id)) return c.json(fail("章节不存在"));
-      const playbackDuration = Number(body.playbackDuration);
-      const proportion = Number(body.proportion);
-      if (!Number.isFinite(playbackDuration) || playbackDuration < 0) return c.json(fail("播放进度无效"));
-      const state = courses(ctx);
-      const mine = state.listening.get(userId) ?? new Map();
-      state.listening.set(userId, mine);
-      mine.set(id, {
-        playbackDuration,
-        proportion: Number.isFinite(proportion) ? proportion : 0,
-        at: ctx.now() + state.seq++ / 1000,
-      });
-      return c.json(ok(null));
-    });
+    app.post(
+      "/api/front/sysCulture/updateCulturalAudioByUser",
+      ctx.authed(async (c, userId) => {
+        const body = await ctx.body(c);
+        const id = Number(body.culturalAudioId);
+        if (!courses(ctx).chapters.some((ch) => ch.id === id)) return c.json(fail("章节不存在"));
+        const playbackDuration = Number(body.playbackDuration);
+        const proportion = Number(body.proportion);
+        if (!Number.isFinite(playbackDuration) || playbackDuration < 0) return c.json(fail("播放进度无效"));
+        const state = courses(ctx);
+        const mine = state.listening.get(userId) ?? new Map();
+        state.listening.set(userId, mine);
+        mine.set(id, {
+          playbackDuration,
+          proportion: Number.isFinite(proportion) ? proportion : 0,
+          at: ctx.now() + state.seq++ / 1000,
+        });
+        return c.json(ok(null));
+      }),
+    );
 
-    app.post("/api/font/coupon/audio", (c) => {
-      const userId = ctx.userOf(c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      const points = courses(ctx).points;
-      points.set(userId, (points.get(userId) ?? 0) + 1);
-      return c.json(ok(null));
-    });
+    app.post(
+      "/api/font/coupon/audio",
+      ctx.authed((c, userId) => {
+        const points = courses(ctx).points;
+        points.set(userId, (points.get(userId) ?? 0) + 1);
+        return c.json(ok(null));
+      }),
+    );
 
     app.get("/assets/media/:file", (c) => {
       const m = /^tone-(\d+)\.wav$/.exec(c.req.param("file"));

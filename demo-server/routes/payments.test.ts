@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createDemoApp } from "../app";
 import type { DemoContext } from "../context";
-import { userIdForPhone } from "./orders";
 import { SETTLE_DELAY_MS } from "./payments";
+import { userIdForPhone } from "./session";
 
 const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime();
 const PHONE = "13800000001";

@@ -1,9 +1,10 @@
 import { randomBytes } from "node:crypto";
-import type { Context } from "hono";
-import { type DemoContext, type Domain, fail, NOT_LOGGED_IN, ok } from "../context";
+import { type DemoContext, type Domain, fail, ok } from "../context";
 import type { OrderRow, OrdersState } from "../seed/orders";
-import { findNote, notesOf, parseQueryTime } from "./journal";
-import { localTime, STATUS, userIdForPhone } from "./orders";
+import { localTime, parseLocalTime } from "../time";
+import { findNote, notesOf } from "./journal";
+import { STATUS } from "./orders";
+import { userIdForPhone } from "./session";
 
 /** One payment started at a cashier: what the app's pay request handed the payment bridge. */
 interface Trade {
@@ -39,10 +40,9 @@ export const PRODUCT_NAMES: Record<number, string> = {
 const paymentsState = (ctx: DemoContext) => ctx.slice<PaymentsState>("payments");
 const allOrders = (ctx: DemoContext) => ctx.slice<OrdersState>("orders").orders;
 
+// The domain that sells the order type says where a paid order goes, as for a free one.
 function settledStatus(ctx: DemoContext, order: OrderRow): number {
-  if (order.orderType !== 1 && order.orderType !== 2) return STATUS.scheduled;
-  const note = order.dreamId === undefined ? undefined : findNote(ctx, order.userId, order.dreamId);
-  return note?.name ? STATUS.scheduled : STATUS.testerPending;
+  return ctx.pricerOf(order.orderType)?.settledStatus(order) ?? STATUS.scheduled;
 }
 
 /**
@@ -61,7 +61,7 @@ export function refreshOrder(ctx: DemoContext, order: OrderRow): OrderRow {
     }
     return order;
   }
-  const deadline = parseQueryTime(order.invalidTime);
+  const deadline = parseLocalTime(order.invalidTime);
   if (Number.isFinite(deadline) && deadline <= now) order.orderStatus = STATUS.expired;
   return order;
 }
@@ -86,12 +86,6 @@ function orderRecord(ctx: DemoContext, order: OrderRow) {
   };
 }
 
-async function withUser(ctx: DemoContext, c: Context, run: (userId: string) => Promise<Response> | Response) {
-  const userId = ctx.userOf(c);
-  if (!userId) return c.json(NOT_LOGGED_IN);
-  return run(userId);
-}
-
 const token = (bytes: number) => randomBytes(bytes).toString("hex");
 
 function positiveInt(value: unknown, fallback: number): number {
@@ -103,16 +97,18 @@ export const paymentsDomain: Domain<PaymentsState> = {
   name: "payments",
   seed: () => ({ trades: [], settleDelayMs: SETTLE_DELAY_MS }),
   routes(app, ctx) {
-    app.post("/api/front/order/findbyId", (c) =>
-      withUser(ctx, c, async (userId) => {
+    app.post(
+      "/api/front/order/findbyId",
+      ctx.authed(async (c, userId) => {
         const { id } = await ctx.body(c);
         const order = userOrders(ctx, userId).find((o) => String(o.id) === String(id));
         return c.json(order ? ok(orderRecord(ctx, order)) : fail("订单不存在"));
       }),
     );
 
-    app.post("/api/front/order/findOrderByUserIdAndStatus", (c) =>
-      withUser(ctx, c, async (userId) => {
+    app.post(
+      "/api/front/order/findOrderByUserIdAndStatus",
+      ctx.authed(async (c, userId) => {
         const body = (await ctx.jsonBody(c)) as { pageIndex?: unknown; pageSize?: unknown; status?: unknown };
         const asked = Array.isArray(body?.status) ? body.status.map(Number) : [0];
         const statuses = new Set(asked.includes(0) ? ALL_STATUSES : asked);
@@ -130,8 +126,9 @@ export const paymentsDomain: Domain<PaymentsState> = {
     );
 
     // The payment parameters of one unpaid order; the amount is the server's own.
-    app.post("/api/front/pay", (c) =>
-      withUser(ctx, c, async (userId) => {
+    app.post(
+      "/api/front/pay",
+      ctx.authed(async (c, userId) => {
         const body = await ctx.body(c);
         const channel = Number(body.type);
         if (!CHANNELS.has(channel)) return c.json(fail("不支持的支付方式"));
@@ -169,8 +166,9 @@ export const paymentsDomain: Domain<PaymentsState> = {
     );
 
     // The app asks the server to look a payment up itself: the order is brought up to date.
-    app.post("/api/front/wxpay/callbacks/orderStatus", (c) =>
-      withUser(ctx, c, async (userId) => {
+    app.post(
+      "/api/front/wxpay/callbacks/orderStatus",
+      ctx.authed(async (c, userId) => {
         const { orderNo } = await ctx.body(c);
         const order = userOrders(ctx, userId).find((o) => String(o.billingId) === String(orderNo));
         return c.json(order ? ok({ orderStatus: order.orderStatus }) : fail("订单不存在"));
