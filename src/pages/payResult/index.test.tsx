@@ -146,6 +146,16 @@ describe("pay result page", () => {
     });
   });
 
+  it("its back control goes back two pages", async () => {
+    statuses(3);
+    open();
+    navigateTo("/pages/orderDetail/index");
+    navigateTo("/pages/payResult/index");
+    await tick();
+    act(() => screen.getByRole("button", { name: "返回" }).click());
+    expect(getCurrentPages().map((p) => p.path)).toEqual(["/pages/orderDetail/index"]);
+  });
+
   it("sends no poll while one is still out", async () => {
     request.mockReturnValue(new Promise(() => undefined));
     open();
