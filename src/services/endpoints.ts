@@ -11,6 +11,7 @@ import type {
   DreamRecord,
   GiftRecord,
   Id,
+  MallProduct,
   OrderRecord,
   TesterRecord,
   UserRecord,
@@ -58,7 +59,7 @@ type HotKeywords = { request: Fields | undefined; reply: Envelope };
 /** Request and reply per endpoint. */
 export interface Endpoints {
   API_USER_DREAM_INFO: {
-    request: (TimeRange & PageQuery) | { content: string };
+    request: (TimeRange & PageQuery) | ({ content: string } & PageQuery) | undefined;
     /** a day query answers `data` and `totalPages`; a month query answers `list`, one entry per day */
     reply: Envelope<DreamRecord[], { list?: DayEntry[] }>;
   };
@@ -96,6 +97,12 @@ export interface Endpoints {
   SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+  /** no `type`: every category */
+  GET_PRODUCT_LIST: { request: PageQuery & { type?: number }; reply: Envelope<MallProduct[]> };
+  GET_PRODUCT_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   ORDER_DETAIL: { request: { id: Id }; reply: Envelope<OrderRecord> };
   /** sent as JSON; "全部" is sent as its statuses */
   GET_ORDER: {

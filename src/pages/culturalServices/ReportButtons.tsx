@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { colors, HORIZONTAL } from "@/components/theme";
 import { DREAM_REPORT_CHECK, DREAM_REPORT_WAIT, DREAM_TEST } from "@/constants";
 import { LinearGradient } from "@/platform/gradient";
 import { type ButtonState, captionOf, orderOfKind, type ReportKind, stateOf } from "./reportState";
@@ -11,17 +12,28 @@ const LOOK: Record<ButtonState, { picture: string; colors?: string[] }> = {
   unlock: { picture: DREAM_TEST },
 };
 
-const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
+/** A button's text by its state and kind; pages other than the journal word them their own way. */
+export type CaptionOf = (state: ButtonState, kind: ReportKind) => string;
 
-function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKind; onTap: Tap }) {
+function ReportButton({
+  note,
+  kind,
+  onTap,
+  caption = captionOf,
+}: {
+  note: DreamRecord;
+  kind: ReportKind;
+  onTap: Tap;
+  caption?: CaptionOf;
+}) {
   const state = stateOf(orderOfKind(note, kind));
-  const { picture, colors } = LOOK[state];
-  const plain = !colors;
+  const { picture, colors: fill } = LOOK[state];
+  const plain = !fill;
   const content = (
     <>
       <Image source={{ uri: picture }} style={styles.picture} />
       <Text style={[styles.text, plain && styles.plainText]} numberOfLines={1}>
-        {captionOf(state, kind)}
+        {caption(state, kind)}
       </Text>
     </>
   );
@@ -33,8 +45,8 @@ function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKi
       testID={`report-${kind}-${note.id}`}
     >
       <View testID={`look-${state}`}>
-        {colors ? (
-          <LinearGradient colors={colors} {...HORIZONTAL} style={styles.button}>
+        {fill ? (
+          <LinearGradient colors={fill} {...HORIZONTAL} style={styles.button}>
             {content}
           </LinearGradient>
         ) : (
@@ -48,11 +60,19 @@ function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKi
 type Tap = (note: DreamRecord, kind: ReportKind) => void;
 
 /** The consultant button, left, and the expert button, right. */
-export function ReportButtons({ note, onTap }: { note: DreamRecord; onTap: Tap }) {
+export function ReportButtons({
+  note,
+  onTap,
+  caption,
+}: {
+  note: DreamRecord;
+  onTap: Tap;
+  caption?: CaptionOf;
+}) {
   return (
     <View style={styles.row}>
-      <ReportButton note={note} kind={1} onTap={onTap} />
-      <ReportButton note={note} kind={2} onTap={onTap} />
+      <ReportButton note={note} kind={1} onTap={onTap} caption={caption} />
+      <ReportButton note={note} kind={2} onTap={onTap} caption={caption} />
     </View>
   );
 }
@@ -68,8 +88,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 8,
   },
-  plain: { backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: "#D1D2FF" },
+  plain: { backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: colors.lilac },
   picture: { width: 16, height: 16, marginRight: 4 },
   text: { color: "#FFFFFF", fontSize: 13 },
-  plainText: { color: "#7659AC" },
+  plainText: { color: colors.ink },
 });
