@@ -58,7 +58,10 @@ export interface PageParams {
   "/pages/dreamReport/dreamReportShort/index": { keywords: string };
   "/pages/dreamReport/dreamReportPro/index": { dreamId: string | number; orderId?: string | number };
   "/pages/dreamReport/dreamReportExpert/index": { dreamId: string | number; orderId?: string | number };
-  "/pages/dreamReport/dreamRecord/index": NoParams;
+  /** with `orderId`, the page completes that order instead of creating one */
+  "/pages/dreamReport/dreamRecord/index": { orderId?: string | number };
+  "/pages/payResult/index": { orderId: string | number; payResult: string | number };
+  "/pages/order/index": { selectData?: string };
   "/pages/orderDetail/index": { orderId: string | number; isToMyOrder?: Flag };
   "/pages/chaptersList/index": { id?: string | number; isShare?: Flag };
   "/pages/videoChaptersList/index": { id?: string | number; isShare?: Flag };

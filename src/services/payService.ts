@@ -1,4 +1,5 @@
-import { buildPath, hideLoading, redirectTo, showToast } from "@/platform/framework";
+import { PAGES, replace } from "@/app/routes";
+import { hideLoading, showToast } from "@/platform/framework";
 import { paymentBridge } from "@/platform/payment";
 import { orderStore } from "@/store/order";
 import { messageOf } from "./failure";
@@ -6,7 +7,6 @@ import { request } from "./request";
 
 export const PAY_PATH = "/api/front/pay";
 export const ORDER_STATUS_CALLBACK = "api/front/wxpay/callbacks/orderStatus";
-export const PAY_RESULT_PAGE = "/pages/payResult/index";
 
 /** The pay channel as the pay request names it. */
 export const PAY_TYPE = { alipay: 2, wechat: 3 } as const;
@@ -35,7 +35,7 @@ export function isPaying(orderNo: OrderNo): boolean {
 const isEmpty = (data: unknown) => data === undefined || data === null || data === "";
 
 function openPayResult(orderId: string | number, payResult: number | string) {
-  redirectTo(buildPath(PAY_RESULT_PAGE, { orderId, payResult }));
+  replace(PAGES.payResult, { orderId, payResult });
 }
 
 /** Asks the server to look the payment of this order up itself; its answer and failure are ignored. */

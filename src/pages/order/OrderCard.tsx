@@ -1,11 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { open as openPage, PAGES } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { COUNT_DOWN_RED } from "@/constants/assets";
-import { buildPath, navigateTo } from "@/platform/framework";
+import { navigateTo } from "@/platform/framework";
 import { useStores } from "@/store";
 import { numToMoneyField } from "@/utils/money";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import {
   type Countdown,
   countdownTo,
@@ -76,21 +78,17 @@ export const OrderCard = observer(function OrderCard({ orderInfo, handleOrderDet
   const head = statusTextOf(orderInfo, left.passed);
   const product = productOf(orderInfo);
 
-  const open = useMemo(
-    () =>
-      throttle(() => {
-        handleOrderDetail(orderInfo);
-        if (typeOf(orderInfo) === 6) {
-          mall.setMallOrderId(orderInfo.id === undefined ? null : String(orderInfo.id));
-          mall.setMallOrderCode(orderInfo.billingId === undefined ? null : String(orderInfo.billingId));
-          mall.setMallShopmallId(orderInfo.shopmallId === undefined ? null : String(orderInfo.shopmallId));
-          navigateTo(buildPath("/pages/mallOrderDetail/index", { type: "detail" }));
-        } else {
-          navigateTo(buildPath("/pages/orderDetail/index", { orderId: orderInfo.id ?? "" }));
-        }
-      }),
-    [orderInfo, handleOrderDetail, mall],
-  );
+  const open = useThrottled(() => {
+    handleOrderDetail(orderInfo);
+    if (typeOf(orderInfo) === 6) {
+      mall.setMallOrderId(orderInfo.id === undefined ? null : String(orderInfo.id));
+      mall.setMallOrderCode(orderInfo.billingId === undefined ? null : String(orderInfo.billingId));
+      mall.setMallShopmallId(orderInfo.shopmallId === undefined ? null : String(orderInfo.shopmallId));
+      openPage(PAGES.mallOrderDetail, { type: "detail" });
+    } else {
+      openPage(PAGES.orderDetail, { orderId: orderInfo.id ?? "" });
+    }
+  });
 
   const supplement = () => {
     orderStore.addDreamId(orderInfo.dreamId ?? "");
@@ -168,7 +166,7 @@ export const OrderCard = observer(function OrderCard({ orderInfo, handleOrderDet
   );
 });
 
-const VIOLET = "#7355AA";
+const VIOLET = colors.brand;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: "#fff", borderRadius: 10, marginHorizontal: 12, marginTop: 12, padding: 14 },
@@ -185,7 +183,7 @@ const styles = StyleSheet.create({
   },
   number: { flex: 1, marginLeft: 8, fontSize: 13, color: "#999" },
   status: { fontSize: 14 },
-  red: { color: "#F5222D" },
+  red: { color: colors.price },
   grey: { color: "#999" },
   mainRow: { flexDirection: "row", marginTop: 12 },
   picture: { width: 100, height: 56, borderRadius: 6, backgroundColor: "#eee" },

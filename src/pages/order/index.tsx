@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { leftArrow, TopNavigationBar } from "@/components";
 import { LoadState } from "@/components/LoadState";
+import { colors } from "@/components/theme";
 import { DEFAULT_IMAGE_SEARCH } from "@/constants/assets";
 import { navigateBack } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import type { OrderRecord } from "../orderDetail/orderRecord";
 import { OrderCard } from "./OrderCard";
 import { ORDER_TABS, OrderList } from "./orderList";
@@ -23,8 +24,8 @@ export const OrderPage = observer(function OrderPage() {
     return () => bus.removeListener(onPaid);
   }, [list]);
 
-  const back = useMemo(() => throttle(() => navigateBack(1)), []);
-  const onEnd = useMemo(() => throttle(() => list.loadMore(), 200), [list]);
+  const back = useThrottled(() => navigateBack(1));
+  const onEnd = useThrottled(() => list.loadMore(), 200);
   const onOpen = useCallback((order: OrderRecord) => list.rememberOpened(order.id), [list]);
 
   return (
@@ -86,10 +87,10 @@ export const OrderPage = observer(function OrderPage() {
 
 export default OrderPage;
 
-const VIOLET = "#7355AA";
+const VIOLET = colors.brand;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5F9" },
+  page: { flex: 1, backgroundColor: colors.page },
   back: { width: 44, height: 40, justifyContent: "center" },
   tabs: { flexDirection: "row", backgroundColor: "#fff", height: 44 },
   tab: { flex: 1, alignItems: "center", justifyContent: "center" },

@@ -1,14 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { PAGES, useParams } from "@/app/routes";
 import { Checkbox, leftArrowImmersive, wxPay, zfbPay } from "@/components";
+import { colors } from "@/components/theme";
 import { DREAM_TEST_IMAGE, RIGHT_ARROW } from "@/constants/assets";
-import { navigateBack, navigateTo, useRouteParams } from "@/platform/framework";
+import { navigateBack, navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { navigateToTab } from "@/platform/tabs";
 import { useStores } from "@/store";
 import { numToMoneyField } from "@/utils/money";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import { isFreeOrder, productOf, statusOf } from "./orderRecord";
 import { countDown } from "./pictures";
 import { nextStepOf, reportPath, statusNote, statusTitle, supplementPath } from "./rules";
@@ -17,30 +18,20 @@ import { ALIPAY, type PayChannel, useOrderDetail, WECHAT } from "./useOrderDetai
 const EM_SPACE = "\u2003";
 
 export const OrderDetailPage = observer(function OrderDetailPage() {
-  const { orderId = "", isToMyOrder } = useRouteParams<{ orderId: string; isToMyOrder: string }>();
+  const { orderId = "", isToMyOrder } = useParams(PAGES.orderDetail);
   const { order: orderStore, userInfo } = useStores();
   const { order, countdown, channel, setChannel, paying, pay } = useOrderDetail(orderId);
   const status = statusOf(order);
   const product = productOf(order);
 
-  const back = useMemo(
-    () =>
-      throttle(() => {
-        if (!isToMyOrder) return navigateBack(1);
-        navigateBack(2);
-        navigateToTab("MineScreen", { isNavOrderList: true });
-      }),
-    [isToMyOrder],
-  );
-  const onPay = useMemo(() => throttle(() => void pay()), [pay]);
-  const onGift = useMemo(
-    () =>
-      throttle(() =>
-        navigateTo(
-          userInfo.vipInfo.memberCode === "HYddec9" ? "/pages/gift/gift2/index" : "/pages/gift/gift1/index",
-        ),
-      ),
-    [userInfo],
+  const back = useThrottled(() => {
+    if (!isToMyOrder) return navigateBack(1);
+    navigateBack(2);
+    navigateToTab("MineScreen", { isNavOrderList: true });
+  });
+  const onPay = useThrottled(() => void pay());
+  const onGift = useThrottled(() =>
+    navigateTo(userInfo.vipInfo.memberCode === "HYddec9" ? PAGES.giftGift2 : PAGES.giftGift1),
   );
 
   const step = nextStepOf(order);
@@ -190,11 +181,11 @@ function ChannelCard({ channel, onChoose }: { channel: PayChannel; onChoose: (c:
 
 export default OrderDetailPage;
 
-const VIOLET = "#7355AA";
-const RED = "#F5222D";
+const VIOLET = colors.brand;
+const RED = colors.price;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5F9" },
+  page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
   header: { height: 200, paddingTop: 44, alignItems: "center" },

@@ -1,8 +1,7 @@
+import { PAGES, pageUrl } from "@/app/routes";
 import { buildPath } from "@/platform/framework";
 import { type OrderRecord, statusOf, typeOf } from "./orderRecord";
 
-export const SUPPLEMENT_PAGE = "/pages/dreamReport/dreamRecord/index";
-export const PAY_RESULT_PAGE = "/pages/payResult/index";
 /** The two top membership levels, whose completed orders lead to the member gift. */
 export const GIFT_LEVELS = new Set(["HYddec9", "HYee64f"]);
 
@@ -76,6 +75,7 @@ export function freePayResult(order: OrderRecord): 0 | 1 {
 }
 
 export const payResultPath = (orderId: string | number, payResult: number | string) =>
-  buildPath(PAY_RESULT_PAGE, { orderId, payResult });
+  pageUrl(PAGES.payResult, { orderId, payResult });
 
-export const supplementPath = (orderId: string | number) => buildPath(SUPPLEMENT_PAGE, { orderId });
+export const supplementPath = (orderId: string | number) =>
+  pageUrl(PAGES.dreamReportDreamRecord, { orderId });

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { PAGES, replace, useParams } from "@/app/routes";
 import { _t, LeftArrowButton, TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { DREAM_TEST_IMAGE, SUCCESS_IMAGE } from "@/constants/assets";
-import { buildPath, redirectTo, useRouteParams } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { useStores } from "@/store";
 import { numToMoneyField } from "@/utils/money";
 import { type OrderRecord, statusOf, typeOf } from "../orderDetail/orderRecord";
 import { paymentInfo } from "../orderDetail/pictures";
-import { supplementPath } from "../orderDetail/rules";
 import { usePayResult } from "./usePayResult";
 
 /** Only these statuses count as paid; 6 and 7 were not. */
@@ -20,10 +20,9 @@ export function buttonOf(payResult: string | undefined, order: OrderRecord): Res
   return payResult === "1" && statusOf(order) === 2 ? "supplement" : "order";
 }
 
-function orderPagePath(order: OrderRecord, orderId: string): string {
-  return typeOf(order) === 6
-    ? buildPath("/pages/mallOrderDetail/index", { orderId })
-    : buildPath("/pages/orderDetail/index", { orderId, isToMyOrder: 1 });
+function openOrder(order: OrderRecord, orderId: string) {
+  if (typeOf(order) === 6) replace(PAGES.mallOrderDetail, { orderId });
+  else replace(PAGES.orderDetail, { orderId, isToMyOrder: 1 });
 }
 
 function headline(state: ReturnType<typeof usePayResult>): { title: string; note: string; ok: boolean } {
@@ -45,7 +44,7 @@ function headline(state: ReturnType<typeof usePayResult>): { title: string; note
 }
 
 export const PayResultPage = observer(function PayResultPage() {
-  const { orderId = "", payResult } = useRouteParams<{ orderId: string; payResult: string }>();
+  const { orderId = "", payResult } = useParams(PAGES.payResult);
   const { order: orderStore } = useStores();
   const state = usePayResult(orderId);
   if (state.phase === "waiting") return null;
@@ -58,8 +57,8 @@ export const PayResultPage = observer(function PayResultPage() {
   const onButton = () => {
     if (button === "supplement") {
       orderStore.addDreamId(order.dreamId ?? "");
-      redirectTo(supplementPath(orderId));
-    } else redirectTo(orderPagePath(order, orderId));
+      replace(PAGES.dreamReportDreamRecord, { orderId });
+    } else openOrder(order, orderId);
   };
 
   return (
@@ -112,7 +111,7 @@ export const PayResultPage = observer(function PayResultPage() {
 export default PayResultPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5F9" },
+  page: { flex: 1, backgroundColor: colors.page },
   header: { height: 200 },
   headerImage: { ...StyleSheet.absoluteFill, width: "100%", height: 200 },
   card: {
@@ -140,14 +139,14 @@ const styles = StyleSheet.create({
   },
   infoTitle: { fontSize: 15, fontWeight: "600", color: "#333" },
   line: { fontSize: 14, color: "#666", marginTop: 10 },
-  red: { color: "#F5222D" },
+  red: { color: colors.price },
   button: {
     alignSelf: "center",
     width: 160,
     height: 44,
     borderRadius: 22,
     marginTop: 30,
-    backgroundColor: "#7355AA",
+    backgroundColor: colors.brand,
     alignItems: "center",
     justifyContent: "center",
   },
