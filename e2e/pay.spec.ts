@@ -21,7 +21,7 @@ test.beforeEach(async ({ request }) => {
 
 async function start(page: Page) {
   await openApp(page, { session });
-  await expect(page.getByText("录梦笔记", { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("tab-button-ServiceScreen")).toBeVisible({ timeout: 10_000 });
 }
 
 const detailOf = (page: Page) => page.getByTestId("page-pagesOrderDetailIndex");
@@ -39,7 +39,7 @@ test("WeChat Pay from the order detail: countdown, masked wait, success, one rel
   const [order] = await payDemo.place(request, PHONE, [{ orderType: 1, amount: 99, minutesLeft: 30 }]);
   await start(page);
   // the journal tab and the order list are open below the order detail
-  await page.getByText("录梦笔记", { exact: true }).click();
+  await page.getByTestId("tab-button-ServiceScreen").click();
   await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
   await openPage(page, "/pages/order/index");
   const card = page.getByTestId(`order-card-${order.id}`);
