@@ -69,6 +69,10 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  /** `keywords`, the dream text its opener passes, is not read */
+  "/pages/dreamTest/index": { keywords?: string };
+  "/pages/dreamNote/index": NoParams;
+  "/pages/dreamReport/dreamEdit/index": { dreamId: string | number; orderId?: string | number };
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams

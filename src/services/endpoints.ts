@@ -65,8 +65,11 @@ export interface Endpoints {
   };
   API_DREAM_NOTE: {
     request: { dreamId?: Id; dreamLable?: string; content?: string; [field: string]: unknown };
-    reply: Envelope;
+    /** the note saved */
+    reply: Envelope<DreamRecord>;
   };
+  API_GET_DREAM_INIT: { request: { dreamId?: Id }; reply: Envelope<DreamRecord> };
+  API_UPDATE_DREAM: { request: { content: string; dreamId?: Id }; reply: Envelope };
   API_DREAM_CLASS_ALL: { request: undefined; reply: Envelope<CaseClass[]> };
   API_HOME: {
     request: PageQuery;
