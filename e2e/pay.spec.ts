@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
-import { openPage, payDemo, topPage } from "./payHelpers";
+import { openPage, payDemo, topPage, topParams } from "./payHelpers";
 
 const PHONE = "13800000001";
 const PAY = "/api/front/pay";
@@ -166,7 +166,7 @@ test("a free consultant order: settled, the result offers 补充信息, which op
   await expect(result.getByTestId("pay-result-title")).toHaveText("付款成功", { timeout: 8000 });
   await result.getByRole("button", { name: "补充信息" }).click();
   await expect.poll(() => topPage(page)).toBe("/pages/dreamReport/dreamRecord/index");
-  await expect(page.getByTestId("param-orderId").last()).toHaveText(`orderId = ${order.id}`);
+  await expect.poll(() => topParams(page)).toMatchObject({ orderId: String(order.id) });
 
   // the same order, now at status 2, from its order detail
   await openPage(page, `/pages/orderDetail/index?orderId=${order.id}`);
@@ -175,7 +175,7 @@ test("a free consultant order: settled, the result offers 补充信息, which op
   await expect(again.getByTestId("order-status-note")).toHaveText("请先补充信息！");
   await again.getByRole("button", { name: "补充信息" }).click();
   await expect.poll(() => topPage(page)).toBe("/pages/dreamReport/dreamRecord/index");
-  await expect(page.getByTestId("param-orderId").last()).toHaveText(`orderId = ${order.id}`);
+  await expect.poll(() => topParams(page)).toMatchObject({ orderId: String(order.id) });
 });
 
 test("order list: twelve orders load as 5, 10, 12, then 已加载到底了; 90 minutes left stays payable", async ({

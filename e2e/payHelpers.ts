@@ -17,10 +17,13 @@ export const payDemo = {
   clearLog: (request: APIRequestContext) => controlsOf(request).clearLog(),
 };
 
-type Handle = { navigateTo(url: string): boolean; pages(): string[] };
+type Handle = { navigateTo(url: string): boolean; pages(): string[]; params(): Record<string, string>[] };
 
 export const openPage = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(u), url);
 
 export const topPage = (page: Page) =>
   page.evaluate(() => (window as unknown as { __vlnr: Handle }).__vlnr.pages().at(-1));
+
+export const topParams = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vlnr: Handle }).__vlnr.params().at(-1));
