@@ -9,6 +9,7 @@ import { mallDomain } from "./routes/mall";
 import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
+import { paymentsDomain } from "./routes/payments";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
 import { supplementDomain } from "./routes/supplement";
@@ -30,4 +31,5 @@ export const domains: Domain[] = [
   homeDomain,
   mallDomain,
   supplementDomain,
+  paymentsDomain,
 ];

@@ -18,6 +18,7 @@ import type {
   MallOrderRecord,
   MallProduct,
   MaterialInfo,
+  OrderRecord,
   Saying,
   ShippingAddress,
   TesterRecord,
@@ -187,6 +188,12 @@ export interface Endpoints {
   GET_USER_COUPON: { request: undefined; reply: Envelope<UserCoupon[]> };
   API_Find_Order_ByBillingId: { request: { billingId: string }; reply: Envelope<MallOrderRecord> };
   GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
+  ORDER_DETAIL: { request: { id: Id }; reply: Envelope<OrderRecord> };
+  /** sent as JSON; "全部" is sent as its statuses */
+  GET_ORDER: {
+    request: { pageIndex: number; pageSize: number; status: number[] };
+    reply: Envelope<OrderRecord[]>;
+  };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;
