@@ -73,7 +73,8 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
-  "/pages/mallOrderDetail/index": { type?: "detail" };
+  /** callers may add the order id, which the page does not read: it shows the `mall` store's order */
+  "/pages/mallOrderDetail/index": { type?: "detail"; orderId?: string | number };
   "/pages/mallOrderDetail/coupon/index": { orderNo?: string };
   "/pages/shippingAddress/list/index": { type?: "mine" };
   "/pages/shippingAddress/edit/index": { id?: string | number };
