@@ -225,8 +225,9 @@ test("countdown 05分07秒, at zero a re-order with a new countdown; no timer af
   const intervals = () =>
     page.evaluate(() => (window as unknown as { __intervals: Set<unknown> }).__intervals.size);
   await start(page);
-  await openUrl(page, "/pages/order/index");
+  await page.waitForTimeout(1500);
   const baseline = await intervals();
+  await vlnr(page, 'listen("getOrderList")');
   await openMallOrder(page, 7002);
   const mall = mallPage(page);
   await expect(mall.getByTestId("mall-countdown")).toHaveText("订单失效时间：05分07秒");
@@ -239,19 +240,16 @@ test("countdown 05分07秒, at zero a re-order with a new countdown; no timer af
   await expect.poll(intervals).toBe(baseline);
   await shot(page, "mall-order-expired");
 
-  const lists = (await demo.log(request, "/api/front/order/findOrderByUserIdAndStatus")).length;
   await mall.getByTestId("mall-pay").click();
   await expect(mall.getByTestId("mall-countdown")).toHaveText(/订单失效时间：\d\d分\d\d秒/);
   const added = await demo.log(request, "/api/front/order/add");
   expect(added.map((r) => r.body)).toEqual([{ shopmallId: "303", orderType: "6" }]);
-  await expect
-    .poll(async () => (await demo.log(request, "/api/front/order/findOrderByUserIdAndStatus")).length)
-    .toBeGreaterThan(lists);
+  expect(await vlnr<{ name: string }[]>(page, "heard()")).toEqual([{ name: "getOrderList", pages: 2 }]);
   await expect(mall).toContainText("招财猫摆件");
   await expect.poll(intervals).toBe(baseline + 1);
 
   await back(page);
-  await expect.poll(() => top(page)).toBe("/pages/order/index");
+  await expect.poll(() => top(page)).toBe("/pages/main/index");
   await expect.poll(intervals).toBe(baseline);
 });
 
