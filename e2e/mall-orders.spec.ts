@@ -141,6 +141,7 @@ test("edit: a city without districts saves district ''; two fast 保存 add once
   await picker.getByTestId("picker-column-0").getByRole("option", { name: "广东省" }).click();
   await picker.getByTestId("picker-column-1").getByRole("option", { name: "东莞市" }).click();
   await expect(picker.getByTestId("picker-column-2").getByRole("option")).toHaveCount(0);
+  await page.waitForTimeout(500);
   await shot(page, "address-edit-picker");
   await picker.getByRole("button", { name: "确定" }).click();
   await expect(edit.getByTestId("region-field")).toContainText("广东省东莞市");
@@ -311,6 +312,7 @@ test("material: the saved area sets the picker; an empty field stops the save", 
   const picker = page.getByRole("dialog", { name: "所在省市" });
   await expect(picker.getByRole("option", { name: "广东省" })).toHaveAttribute("aria-selected", "true");
   await expect(picker.getByRole("option", { name: "深圳市" })).toHaveAttribute("aria-selected", "true");
+  await page.waitForTimeout(500);
   await shot(page, "material-receipt-picker");
   await picker.getByRole("option", { name: "广州市" }).click();
   await picker.getByRole("button", { name: "确定" }).click();

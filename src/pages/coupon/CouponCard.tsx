@@ -102,8 +102,8 @@ export function OrderButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 16, marginTop: 12 },
   card: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 14, overflow: "hidden" },
-  badge: { position: "absolute", left: 0, top: 0, width: 40, height: 40 },
-  stamp: { position: "absolute", right: 70, top: 6, width: 56, height: 56 },
+  badge: { position: "absolute", left: 0, top: 0, width: 28, height: 28, opacity: 0.5 },
+  stamp: { position: "absolute", right: 90, top: 8, width: 48, height: 48, opacity: 0.6 },
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", minHeight: 24 },
   title: { fontSize: 16, fontWeight: "600", flexShrink: 1, marginRight: 8 },
   value: { fontSize: 24, fontWeight: "700" },

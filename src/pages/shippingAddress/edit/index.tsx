@@ -156,7 +156,7 @@ export function ShippingAddressEditPage() {
           </View>
         </View>
         <View style={[styles.card, styles.switchRow]}>
-          <Text style={styles.label}>设置为默认收货地址</Text>
+          <Text style={styles.switchLabel}>设置为默认收货地址</Text>
           <Switch
             value={address.isDefault === true}
             onValueChange={(isDefault) => set({ isDefault })}
@@ -232,6 +232,7 @@ const styles = StyleSheet.create({
   arrow: { width: 18, height: 18 },
   areaRow: { flexDirection: "row", paddingVertical: 12 },
   area: { flex: 1, height: 115, fontSize: 15, color: colors.text, textAlignVertical: "top" },
+  switchLabel: { flex: 1, fontSize: 15, color: colors.text },
   switchRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: 56 },
   save: { height: 46, borderRadius: 23, alignItems: "center", justifyContent: "center", marginTop: 20 },
   saveOn: { backgroundColor: colors.brand },
