@@ -270,6 +270,8 @@ test("usage record: a mall coupon opens its mall order, a report coupon the orde
   await expect(mallPage(page).getByTestId("mall-status")).toHaveText("已付款");
   await expect(mallPage(page)).toContainText(MALL_BILLING.paidCoupon);
   await back(page);
+  // presses within 500 ms of the last one are dropped
+  await page.waitForTimeout(600);
   await record.getByRole("button", { name: "查看订单" }).nth(1).click();
   await expect.poll(() => top(page)).toBe("/pages/orderDetail/index");
   const params = await vlnr<Record<string, string>[]>(page, "params()");
