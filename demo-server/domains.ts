@@ -5,6 +5,7 @@ import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
+import { mallDomain } from "./routes/mall";
 import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
@@ -28,6 +29,7 @@ export const domains: Domain[] = [
   sharesDomain,
   memberDomain,
   homeDomain,
+  mallDomain,
   supplementDomain,
   paymentsDomain,
 ];

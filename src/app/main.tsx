@@ -49,5 +49,7 @@ Object.assign(window, {
     listen: (name: EventName) =>
       EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
     heard: () => heard,
+    /** the mall order the mall order page shows */
+    setMallOrderId: (id: string | number | null) => stores.mall.setMallOrderId(id),
   },
 });

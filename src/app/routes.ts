@@ -73,6 +73,15 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  /** callers may add the order id, which the page does not read: it shows the `mall` store's order */
+  "/pages/mallOrderDetail/index": { type?: "detail"; orderId?: string | number };
+  "/pages/mallOrderDetail/coupon/index": { orderNo?: string };
+  "/pages/shippingAddress/list/index": { type?: "mine" };
+  "/pages/shippingAddress/edit/index": { id?: string | number };
+  "/pages/coupon/index": NoParams;
+  "/pages/coupon/couponUsageRecord/index": NoParams;
+  "/pages/materialReceive/index": NoParams;
+  "/pages/order/orderSelect/index": NoParams;
   "/pages/integral/achievement/index": NoParams;
   "/pages/integral/share/index": NoParams;
   "/pages/settings/index": NoParams;
