@@ -7,6 +7,7 @@ import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
+import { reportsDomain } from "./routes/reports";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
 import { testersDomain } from "./routes/testers";
@@ -24,4 +25,5 @@ export const domains: Domain[] = [
   messagesDomain,
   sharesDomain,
   homeDomain,
+  reportsDomain,
 ];

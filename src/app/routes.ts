@@ -55,7 +55,12 @@ export interface PageParams {
   "/pages/culturalServices/caseDetail/index": { detailImageUrl: string };
   "/pages/culturalServices/bannerDetail/index": { detailData: string };
   "/pages/articleDetail/index": { id: string | number };
-  "/pages/dreamReport/dreamReportShort/index": { keywords: string };
+  /** keywords for the free interpretation, or a dream whose smart report (deep with `isDeep`) is shown */
+  "/pages/dreamReport/dreamReportShort/index": {
+    keywords?: string;
+    dreamId?: string | number;
+    isDeep?: Flag;
+  };
   "/pages/dreamReport/dreamReportPro/index": { dreamId: string | number; orderId?: string | number };
   "/pages/dreamReport/dreamReportExpert/index": { dreamId: string | number; orderId?: string | number };
   "/pages/dreamReport/dreamRecord/index": NoParams;
