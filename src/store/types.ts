@@ -115,9 +115,17 @@ export interface GiftRecord {
 }
 
 export interface AchievementRecord {
-  operation?: string;
+  operation?: Id;
   pointsChangeReason?: string;
   modifyValue?: Id;
+  /** added by the mine tab: the kind name, the level (text) and its name, the count (text) */
+  achievementType?: string;
+  achievementLevel?: string;
+  achievementLevelName?: string;
+  operationNum?: string;
+  operationName?: string;
+  /** the badge's picture URL; undefined when the level has none */
+  icon?: string;
 }
 
 /** One entry of a dream note's `orderList`. */
@@ -157,6 +165,27 @@ export interface Article {
   id: Id;
   title?: string;
   instructions?: string;
+}
+
+/** A quote of the older home page. */
+export interface Saying {
+  content?: string;
+  author?: string;
+}
+
+/** A common dream of the older home page. */
+export interface CommonDream {
+  id: Id;
+  name?: string;
+  /** picture path */
+  icon?: string;
+}
+
+/** An activity of the home page: `imgUrls` is one picture path. */
+export interface Activity {
+  id: Id;
+  imgUrls?: string;
+  [field: string]: unknown;
 }
 
 export interface CaseRecord {
