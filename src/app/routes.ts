@@ -65,6 +65,9 @@ export interface PageParams {
   "/pages/dreamReport/dreamReportExpert/index": { dreamId: string | number; orderId?: string | number };
   /** an existing order to complete; without it the page creates the order in the order store */
   "/pages/dreamReport/dreamRecord/index": { orderId?: string | number };
+  "/pages/dreamReport/serviceSelect/index": { dreamId: string | number; isArtificial?: Flag };
+  "/pages/dreamReport/keywordsSelect/index": { dreamId: string | number; isNew?: Flag };
+  "/pages/mine/personalInfo/index": NoParams;
   /** the tester to edit as JSON text; "{}" adds one; without it the chosen tester is edited */
   "/pages/dreamReport/testerItem/index": { testerData?: string };
   "/pages/dreamReport/testerList/index": NoParams;
