@@ -140,14 +140,14 @@ describe("service road", () => {
 describe("deep road", () => {
   const request = { dreamId: 5, amount: 0, contentList: ["蛇", "我的"], isNew: false };
 
-  it("hands over the keywords and settles before the free result page replaces this one", async () => {
+  it("settles and hands over the keywords before the free result page replaces this one", async () => {
     const { steps, flow, deep } = doubles(orderOf(0, 4));
     await orderDeep(flow, request, deep);
     expect(steps).toEqual([
       "loading",
       "add 4 0",
-      'deep {"dreamId":5,"contentList":["蛇","我的"]}',
       "settle B7",
+      'deep {"dreamId":5,"contentList":["蛇","我的"]}',
       "replace /pages/dreamReport/dreamReportShort/index?dreamId=42&isDeep=1",
       "hide",
     ]);
@@ -161,16 +161,16 @@ describe("deep road", () => {
     ]);
   });
 
-  it("resumes after a failed keyword hand-over without a second order", async () => {
+  it("resumes after a failed keyword hand-over without a second order or settlement", async () => {
     const { steps, flow, deep } = doubles(orderOf(0, 4), ["deep"]);
     await orderDeep(flow, request, deep);
     await orderDeep(flow, request, deep);
     expect(steps.filter((s) => s !== "loading" && s !== "hide")).toEqual([
       "add 4 0",
+      "settle B7",
       'deep {"dreamId":5,"contentList":["蛇","我的"]}',
       "toast deep失败",
       'deep {"dreamId":5,"contentList":["蛇","我的"]}',
-      "settle B7",
       "replace /pages/dreamReport/dreamReportShort/index?dreamId=42&isDeep=1",
     ]);
   });

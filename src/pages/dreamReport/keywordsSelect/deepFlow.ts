@@ -26,9 +26,10 @@ export function deepReportBody(order: ReportOrder, { dreamId, contentList, isNew
 }
 
 /**
- * Orders the deep smart analysis: create, hand over the keywords, settle a free order, then replace this
+ * Orders the deep smart analysis: create, settle a free order, hand over the keywords, then replace this
  * page. The keywords are handed over before the page goes, so the result page finds them and a failure
- * keeps them here for another press, which goes on with the same order.
+ * keeps them here for another press, which goes on with the same order. The flow remembers a settlement
+ * that went through (its attach step), so a retry hands over the keywords without settling again.
  */
 export function orderDeep(flow: OrderFlow, request: DeepOrder, deps: DeepDeps) {
   return flow.run("deep", {
@@ -44,12 +45,12 @@ export function orderDeep(flow: OrderFlow, request: DeepOrder, deps: DeepDeps) {
       );
     },
     async attach(ref: OrderRef) {
-      const body = deepReportBody(ref as ReportOrder, request);
-      if (body) await deps.deepReportAdd(body);
-    },
-    async settle(ref: OrderRef) {
       const order = ref as ReportOrder;
       if (needsSettling(order)) await deps.settle(order.billingId);
+    },
+    async settle(ref: OrderRef) {
+      const body = deepReportBody(ref as ReportOrder, request);
+      if (body) await deps.deepReportAdd(body);
     },
     open(ref: OrderRef) {
       const order = ref as ReportOrder;
