@@ -160,6 +160,8 @@ test.describe("consultant view", () => {
     await expect(page.getByTestId("report-chart")).toContainText("80分");
     await expect(page.getByTestId("dimension")).toHaveCount(4);
     expect(scripts.some((s) => s.includes("registerPreprocessor"))).toBe(true);
+    // the series line draws in over the chart's animation
+    await page.waitForTimeout(1500);
     await shot(page, "reports-consultant-view");
 
     await page.getByTestId("rating-button").click();
@@ -235,6 +237,8 @@ test.describe("expert view", () => {
     await expect(page.getByTestId("segment-panel-0")).toBeVisible();
     expect(await rule()).toBe("rgba(0, 0, 0, 0)");
     await shot(page, "reports-expert-view");
+    await page.getByTestId("line-group-2").scrollIntoViewIfNeeded();
+    await shot(page, "reports-expert-lines");
     await page.getByTestId("segment-title-0").click();
     expect(await rule()).toBe(ruled);
   });

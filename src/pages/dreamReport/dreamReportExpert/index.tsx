@@ -99,7 +99,7 @@ export const DreamReportExpertPage = observer(function DreamReportExpertPage() {
           </View>
         </View>
         <DreamReviewRow dark text={record?.content ?? ""} onDetails={() => setReviewOpen(true)} />
-        <View style={styles.card}>
+        <View style={[styles.card, styles.analystCard]}>
           <View style={styles.avatarWrap}>
             {record?.photo ? (
               <Image
@@ -216,6 +216,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
   },
+  analystCard: { marginTop: 60 },
   avatarWrap: { alignItems: "center", marginTop: -56, marginBottom: 8 },
   avatar: { width: 84, height: 84, borderRadius: 42, backgroundColor: "#EBECFF" },
   label: { fontSize: 14, color: colors.text, lineHeight: 24, textAlign: "center" },
