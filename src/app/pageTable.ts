@@ -103,6 +103,7 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamReport/dreamRecord/index",
   "/pages/dreamReport/testerItem/index",
   "/pages/dreamReport/testerList/index",
+  "/pages/orderDetail/index",
   // report pages with their own scroll view: a fixed upsell or order bar, a full-page gradient
   "/pages/dreamReport/dreamReportShort/index",
   "/pages/dreamReport/dreamReportPro/index",

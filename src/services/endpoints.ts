@@ -24,6 +24,7 @@ import type {
   GiftRecord,
   Id,
   MallProduct,
+  OrderRecord,
   Saying,
   TesterRecord,
   UserRecord,
@@ -194,6 +195,12 @@ export interface Endpoints {
   /** sent as JSON */
   API_FEEDBACK_ADD: { request: RatingBody; reply: Envelope };
   GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
+  ORDER_DETAIL: { request: { id: Id }; reply: Envelope<OrderRecord> };
+  /** sent as JSON; "全部" is sent as its statuses */
+  GET_ORDER: {
+    request: { pageIndex: number; pageSize: number; status: number[] };
+    reply: Envelope<OrderRecord[]>;
+  };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;
