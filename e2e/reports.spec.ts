@@ -160,8 +160,9 @@ test.describe("consultant view", () => {
     await expect(page.getByTestId("report-chart")).toContainText("80分");
     await expect(page.getByTestId("dimension")).toHaveCount(4);
     expect(scripts.some((s) => s.includes("registerPreprocessor"))).toBe(true);
-    // the series line draws in over the chart's animation
-    await page.waitForTimeout(1500);
+    // the chart animates by the page clock, which the test holds still: move it past the animation
+    await page.clock.setFixedTime(new Date(Date.parse(NOW) + 5000));
+    await page.waitForTimeout(300);
     await shot(page, "reports-consultant-view");
 
     await page.getByTestId("rating-button").click();
