@@ -5,8 +5,8 @@ import { QRCode } from "@/platform/qrcode";
 import { getAssetUrl } from "@/services/globalSetting";
 
 export interface DownloadTipProps {
-  /** the share id the server issued for the poster */
-  shareId: string | number;
+  /** the share id the server issued for the poster; until there is one no login code is drawn */
+  shareId?: string | number | null;
 }
 
 /** The login and registration link of a share, as its QR code carries it. */
@@ -41,15 +41,19 @@ export function DownloadTip({ shareId }: DownloadTipProps) {
         </View>
         <View style={styles.item}>
           <View style={styles.codeBox} testID="login-qr">
-            <QRCode
-              value={loginLink(shareId)}
-              size={32}
-              color="#191919"
-              backgroundColor="#ffffff"
-              logo={TARNEL_LOGO400}
-              logoSize={10}
-              logoBorderRadius={1}
-            />
+            {shareId === undefined || shareId === null || shareId === "" ? (
+              <View style={styles.noCode} testID="login-qr-pending" />
+            ) : (
+              <QRCode
+                value={loginLink(shareId)}
+                size={32}
+                color="#191919"
+                backgroundColor="#ffffff"
+                logo={TARNEL_LOGO400}
+                logoSize={10}
+                logoBorderRadius={1}
+              />
+            )}
           </View>
           <Caption second="登录/注册" />
         </View>
@@ -66,6 +70,7 @@ const styles = StyleSheet.create({
   item: { width: "48%", flexDirection: "row" },
   fixedCode: { width: 35, height: 35 },
   codeBox: { padding: 1.5, backgroundColor: "#ffffff" },
+  noCode: { width: 32, height: 32 },
   caption: { flex: 1, paddingHorizontal: 7, backgroundColor: "#7355AA" },
   captionText: { fontSize: 8, color: "#FFFFFF" },
   captionFirst: { lineHeight: 20 },
