@@ -81,7 +81,11 @@ function historyOf(state: CoursesState, userId: string) {
       if (dayText(p.at) !== label || seen.has(p.chapter.customerId)) continue;
       seen.add(p.chapter.customerId);
       const lecture = state.lectures.find((l) => l.id === p.chapter.customerId);
-      if (lecture) entries.push({ ...publicLecture(lecture), chapterTitle: p.chapter.chapterTitle });
+      if (lecture)
+        entries.push({
+          ...publicLecture(lecture),
+          chapterTitle: `${lecture.name} ${p.chapter.chapterTitle}`,
+        });
     }
     groups.push(
       entries.length > 0 ? { playbackTime: label, userPlaybackHistory: entries } : { playbackTime: label },
