@@ -72,7 +72,7 @@ export const VIDEO_12_URL = `/media/${encodeURIComponent("国学-12s.webm")}`;
 export const AUDIO_COURSE_ID = 1;
 export const VIDEO_COURSE_ID = 2;
 /** the video course of 101 chapters */
-export const LONG_VIDEO_COURSE_ID = 42;
+export const LONG_VIDEO_COURSE_ID = 41;
 /** the chapter of the audio course without audioDuration */
 export const CHAPTER_WITHOUT_DURATION = 5;
 
@@ -187,18 +187,10 @@ export function seedCourses({ now }: { now(): number }): CoursesState {
     ),
     lecture({ id: 40, cultureTypeId: 3, name: "四季养生", recentlyUpdated: "第2讲" }),
     lecture({
-      id: 41,
-      cultureTypeId: 3,
-      name: "太极与呼吸",
-      introduction: "Corvale 特邀老师带你练太极，一呼一吸之间安神助眠。",
-      type: 1,
-      recentlyUpdated: "第1集",
-    }),
-    lecture({
       id: LONG_VIDEO_COURSE_ID,
       cultureTypeId: 3,
-      name: "百集国学小课堂",
-      introduction: "一百零一集国学短片，每天一集。",
+      name: "太极与呼吸",
+      introduction: "Corvale 特邀老师带你练太极，一呼一吸之间安神助眠，一百零一集每天一练。",
       type: 1,
       recentlyUpdated: "第101集",
     }),
@@ -210,7 +202,7 @@ export function seedCourses({ now }: { now(): number }): CoursesState {
     ...chaptersOf(AUDIO_COURSE_ID, 75, 101, now()),
     ...videoChaptersOf(VIDEO_COURSE_ID, 3, 201, now()),
     ...chaptersOf(3, 3, 301, now()),
-    ...videoChaptersOf(LONG_VIDEO_COURSE_ID, 101, 4201, now()),
+    ...videoChaptersOf(LONG_VIDEO_COURSE_ID, 101, 4101, now()),
   ];
   for (const lec of lectures) {
     if (lec.id < 10 || lec.id === LONG_VIDEO_COURSE_ID) continue;

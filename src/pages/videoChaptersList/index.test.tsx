@@ -183,11 +183,7 @@ describe("video chapter list", () => {
   it("pauses playing audio through the controller, and leaves a player not yet set up alone", async () => {
     await openPage();
     expect(player.calls).toEqual([]);
-    await audioPlayerController.resetPlayTracks(
-      { id: 1 },
-      [{ id: 101, audioUrl: "/a.wav" }] as ChapterRecord[],
-      0,
-    );
+    await audioPlayerController.resetPlayTracks({ id: 1 }, [{ id: 101, audioUrl: "/a.wav" }], 0);
     await flush();
     expect(player.s.state).toBe("playing");
     await openPage();
