@@ -24,7 +24,6 @@ import { audioPlayerController } from "@/media/audioPlayerController";
 import { freshPlayer } from "@/media/testPlayer";
 import * as framework from "@/platform/framework";
 import { audiosStore } from "@/store/audios";
-import type { ChapterRecord } from "@/store/types";
 import { userInfoStore } from "@/store/userInfo";
 import { VideoChaptersListPage } from "./index";
 
