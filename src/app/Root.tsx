@@ -3,10 +3,14 @@ import { LogBox, StyleSheet, Text, View } from "react-native";
 import { ALIPAY_SCHEME, SERVER, WECHAT_APP_ID } from "@/constants/settings";
 import { useAppExited } from "@/platform/appControl";
 import { paymentBridge } from "@/platform/payment";
-import { StoreProvider } from "@/store";
+import { setTokenSource } from "@/services/session";
+import { StoreProvider, stores } from "@/store";
 
 // development warnings are never drawn over the app
 LogBox.ignoreAllLogs();
+
+// every call sends the token of the session store
+setTokenSource(() => stores.userInfo.userInfo?.token);
 
 let paymentRegistered = false;
 

@@ -3,6 +3,7 @@ import { SERVER } from "@/constants/settings";
 import { userInfoStore } from "@/store/userInfo";
 import { serveDemo } from "@/test/demoServer";
 import { API } from "./api";
+import { RequestError } from "./errors";
 import { NETWORK_ERROR, REQUEST_TIMEOUT_MS, request } from "./request";
 
 interface Sent {
@@ -170,5 +171,33 @@ describe("what a call yields", () => {
 
     await vi.advanceTimersByTimeAsync(2000);
     expect(outcome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the kind of a failure", () => {
+  it.each([
+    ["a web page", "<html></html>", "network", undefined],
+    ["an empty body", "", "network", undefined],
+    ["no code and no message", '{"data":1}', "network", undefined],
+    ["code 2 with a message", '{"code":2,"message":"余额不足"}', "refused", 2],
+    ["code 500 without a message", '{"code":500}', "refused", 500],
+    ['the text code "0"', '{"code":"0"}', "refused", undefined],
+    ["the server refusing the token", '{"code":401,"message":"登录已失效，请重新登录"}', "session", 401],
+  ])("%s is %s", async (_what, body, kind, code) => {
+    replyWith(body);
+    const error = await request("/api/x").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect([(error as RequestError).kind, (error as RequestError).code]).toEqual([kind, code]);
+  });
+
+  it("a failed transport is network; the demo server's refusal of no token is session", async () => {
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    await expect(request("/api/x")).rejects.toMatchObject({ kind: "network" });
+    useDemoServer();
+    await expect(request(API.GET_USERINFO)).rejects.toMatchObject({
+      kind: "session",
+      code: 401,
+      message: "登录已失效，请重新登录",
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { SERVER } from "@/constants/settings";
-import { userInfoStore } from "@/store/userInfo";
+import { RequestError, SESSION_REFUSED_CODE } from "./errors";
+import { sessionToken } from "./session";
 
 /** The body of every server reply. */
 export interface ResponseEnvelope {
@@ -33,14 +34,9 @@ function isEnvelope(value: unknown): value is ResponseEnvelope {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function currentToken(): string {
-  const token = userInfoStore.userInfo?.token;
-  return typeof token === "string" ? token : "";
-}
-
 /**
  * The one gateway to the server. Completes with the whole envelope when its `code` is 0; otherwise
- * rejects with an Error whose message is the text to show.
+ * rejects with a `RequestError` whose message is the text to show.
  */
 export async function request(
   path: string,
@@ -52,7 +48,7 @@ export async function request(
   const headers = {
     Accept: "application/json",
     "Content-Type": json ? "application/json" : "application/x-www-form-urlencoded",
-    "X-TOKEN-AUTH": currentToken(),
+    "X-TOKEN-AUTH": sessionToken(),
   };
   const body = method === "GET" || method === "HEAD" ? undefined : bodyOf(data, json);
 
@@ -61,7 +57,7 @@ export async function request(
   const timeUp = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new Error(NETWORK_ERROR));
+      reject(new RequestError("network", NETWORK_ERROR));
     }, REQUEST_TIMEOUT_MS);
   });
   const exchange = async (): Promise<unknown> => {
@@ -74,15 +70,18 @@ export async function request(
     // A reply after the time-out loses the race and is ignored.
     reply = await Promise.race([exchange(), timeUp]);
   } catch {
-    throw new Error(NETWORK_ERROR);
+    throw new RequestError("network", NETWORK_ERROR);
   } finally {
     clearTimeout(timer);
   }
 
-  if (!isEnvelope(reply)) throw new Error(NETWORK_ERROR);
+  if (!isEnvelope(reply)) throw new RequestError("network", NETWORK_ERROR);
   if (reply.code === 0) return reply;
-  if (typeof reply.message === "string" && reply.message !== "") throw new Error(reply.message);
-  throw new Error(
-    NETWORK_ERROR + (reply.code === undefined || reply.code === null ? "" : String(reply.code)),
-  );
+  const code = typeof reply.code === "number" ? reply.code : undefined;
+  const kind = code === SESSION_REFUSED_CODE ? "session" : "refused";
+  if (typeof reply.message === "string" && reply.message !== "") {
+    throw new RequestError(kind, reply.message, code);
+  }
+  if (reply.code === undefined || reply.code === null) throw new RequestError("network", NETWORK_ERROR);
+  throw new RequestError(kind, NETWORK_ERROR + String(reply.code), code);
 }

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import { onSessionEnd } from "@/services/session";
 import type { AchievementRecord } from "./types";
 
 /** Achievements reached and not yet shown. */
@@ -19,3 +20,6 @@ export class AchievementStore {
 }
 
 export const achievementStore = new AchievementStore();
+
+// a logout forgets this user state (see resetSession)
+onSessionEnd(() => achievementStore.reset());

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { ResponseEnvelope } from "@/services/request";
+import { onSessionEnd } from "@/services/session";
 import type { ChapterRecord, LectureRecord } from "./types";
 
 /** Course browsing state of the chapter lists and resume bars. */
@@ -55,3 +56,6 @@ export class AudiosStore {
 }
 
 export const audiosStore = new AudiosStore();
+
+// a logout forgets this user state (see resetSession)
+onSessionEnd(() => audiosStore.reset());

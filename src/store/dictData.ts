@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { API } from "@/services/api";
-import { request } from "@/services/request";
+import { call } from "@/services/call";
 import { type DictEntry, isRecord } from "./types";
 
 /** The data dictionaries the app loads, in the order they are asked for. */
@@ -35,7 +34,7 @@ export class DictDataStore {
 
   /** Loads every dictionary in one call; a failure reaches the caller and keeps the lists. */
   async getDictData(): Promise<void> {
-    const reply = await request(API.GET_DICT_BY_CODES, DICT_CODES, "POST", true);
+    const reply = await call("GET_DICT_BY_CODES", DICT_CODES, { json: true });
     const data = reply.data;
     if (isRecord(data)) runInAction(() => (this.data = data as DictTable));
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { API } from "@/services/api";
-import { request } from "@/services/request";
+import { call } from "@/services/call";
+import { onSessionEnd } from "@/services/session";
 import { type GiftRecord, isRecord } from "./types";
 
 /** The member's gift claim. */
@@ -17,7 +17,7 @@ export class GiftStore {
 
   /** Loads the member's claim; a failure reaches the caller and keeps the record. */
   async findGiftInfo(vipCode: string): Promise<void> {
-    const reply = await request(API.DETAIL_GIFT, { vipCode, pageIndex: 1, pageSize: 1 });
+    const reply = await call("DETAIL_GIFT", { vipCode, pageIndex: 1, pageSize: 1 });
     const records = isRecord(reply.data) ? reply.data.records : undefined;
     const first = Array.isArray(records) ? records[0] : undefined;
     this.setGiftInfo(isRecord(first) ? (first as GiftRecord) : {});
@@ -30,3 +30,6 @@ export class GiftStore {
 }
 
 export const giftStore = new GiftStore();
+
+// a logout forgets this user state (see resetSession)
+onSessionEnd(() => giftStore.reset());

@@ -1,4 +1,5 @@
 import { createContext, createElement, type ReactNode, useContext } from "react";
+import { endSession } from "@/services/session";
 import { achievementStore } from "./achievement";
 import { audiosStore } from "./audios";
 import { dictDataStore } from "./dictData";
@@ -29,6 +30,16 @@ export const stores = {
 } as const;
 
 export type Stores = typeof stores;
+
+/**
+ * Forgets every store's state of the user who leaves, the session store's own fields included. Each store
+ * that holds a user's state registers its reset with the session seam where it is made (order, testers,
+ * gift, achievements, courses), so logout reaches them without the session store importing them.
+ */
+export function resetSession(): void {
+  userInfoStore.reset();
+  endSession();
+}
 
 const StoresContext = createContext<Stores>(stores);
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { onSessionEnd } from "@/services/session";
 import type { Id, OrderType } from "./types";
 
 /** The report order being prepared, handed from page to page. */
@@ -57,3 +58,6 @@ export class OrderStore {
 }
 
 export const orderStore = new OrderStore();
+
+// a logout forgets this user state (see resetSession)
+onSessionEnd(() => orderStore.reset());

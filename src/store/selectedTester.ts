@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { showToast } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { messageOf } from "@/services/failure";
-import { request } from "@/services/request";
+import { onSessionEnd } from "@/services/session";
 import type { Id, TesterRecord } from "./types";
 
 /** The user's testers and the one chosen for the report order. */
@@ -21,7 +21,7 @@ export class SelectedTesterStore {
   /** Loads the testers; the first one of the list becomes the chosen tester. */
   async getTesterList(): Promise<void> {
     try {
-      const reply = await request(API.API_TESTER_LIST);
+      const reply = await call("API_TESTER_LIST");
       const list = reply.data;
       if (!Array.isArray(list)) return;
       runInAction(() => {
@@ -34,7 +34,7 @@ export class SelectedTesterStore {
   }
 
   setDefaultTester(id: Id): void {
-    request(API.SET_DEFAULT_TESTER, { id }).catch(() => undefined);
+    call("SET_DEFAULT_TESTER", { id }).catch(() => undefined);
   }
 
   /** Forgets the testers of a user who logged out. */
@@ -45,3 +45,6 @@ export class SelectedTesterStore {
 }
 
 export const selectedTesterStore = new SelectedTesterStore();
+
+// a logout forgets this user state (see resetSession)
+onSessionEnd(() => selectedTesterStore.reset());

@@ -11,7 +11,7 @@ vi.mock("@/platform/framework", async () => {
 
 import * as framework from "@/platform/framework";
 import { DICT_CODES } from "./dictData";
-import { stores } from "./index";
+import { resetSession, stores } from "./index";
 
 const calls = (framework as unknown as { calls: FrameworkCall[] }).calls;
 const { userInfo, selectedTester, dictData, gift, order, reportList } = stores;
@@ -162,5 +162,25 @@ describe("order and reportList", () => {
     bus.removeListener(heard);
     expect(heard).toHaveBeenCalledWith(undefined);
     expect(() => reportList.reportListEvent()).not.toThrow();
+  });
+});
+
+describe("resetSession", () => {
+  it("forgets every store's state of the user, the session's own fields included, and calls nothing", async () => {
+    await login("13800000001");
+    await selectedTester.getTesterList();
+    order.setAmount(99);
+    gift.setGiftInfo({ name: "张三" });
+    stores.achievement.setAchievementNotifiedList([{ operation: "录梦" }]);
+    const requests = demo.ctx.requestLog.length;
+    resetSession();
+    expect([userInfo.isLogin(), order.amount, gift.giftInfo, selectedTester.testerList]).toEqual([
+      false,
+      0,
+      {},
+      undefined,
+    ]);
+    expect(stores.achievement.achievementNotifiedList).toEqual([]);
+    expect(demo.ctx.requestLog).toHaveLength(requests);
   });
 });

@@ -120,6 +120,58 @@ export interface AchievementRecord {
   modifyValue?: Id;
 }
 
+/** One entry of a dream note's `orderList`. */
+export interface NoteOrder {
+  id: Id;
+  orderType: Id;
+  orderStatus: Id;
+}
+
+/** A dream note as the journal reads it. */
+export interface DreamRecord {
+  id: Id;
+  content?: string;
+  detailsContent?: string;
+  dreamLable?: string;
+  createdAt?: string;
+  name?: string;
+  amount?: Id;
+  proAmount?: Id;
+  orderList?: NoteOrder[];
+}
+
+/** One day of the month reply's `list`. */
+export interface DayEntry {
+  time: string;
+  dreamLables?: string[];
+}
+
+export interface Banner {
+  id?: Id;
+  key?: Id;
+  image?: string;
+  [field: string]: unknown;
+}
+
+export interface Article {
+  id: Id;
+  title?: string;
+  instructions?: string;
+}
+
+export interface CaseRecord {
+  id?: Id;
+  icon?: string;
+  name?: string;
+  supplement?: string;
+  urls?: string;
+}
+
+export interface CaseClass {
+  id?: Id;
+  dtoList?: CaseRecord[];
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

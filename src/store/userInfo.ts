@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { closePage, hideLoading, navigateBack } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { isHeaderValue } from "@/services/headerValue";
-import { request } from "@/services/request";
+import { endSession } from "@/services/session";
 import {
   clearAllStorage,
   getStorageItem,
@@ -11,11 +11,6 @@ import {
   STORAGE_KEYS,
   setStorageItem,
 } from "@/services/storage";
-import { achievementStore } from "./achievement";
-import { audiosStore } from "./audios";
-import { giftStore } from "./gift";
-import { orderStore } from "./order";
-import { selectedTesterStore } from "./selectedTester";
 import { type DepartmentCodeInfo, isRecord, type UserRecord, type VipInfo } from "./types";
 
 function warn(what: string, error: unknown) {
@@ -98,7 +93,7 @@ export class UserInfoStore {
   async refreshData(): Promise<void> {
     if (!this.isLogin()) return;
     try {
-      const reply = await request(API.GET_USERINFO);
+      const reply = await call("GET_USERINFO");
       if (!isRecord(reply.data)) {
         this.logout();
         return;
@@ -118,7 +113,7 @@ export class UserInfoStore {
    */
   async getVipInfo(goBack = false, fromPage?: number): Promise<void> {
     try {
-      const reply = await request(API.GET_VIP_INFO);
+      const reply = await call("GET_VIP_INFO");
       void hideLoading();
       runInAction(() => (this.vipInfo = isRecord(reply.data) ? (reply.data as VipInfo) : {}));
       if (goBack) {
@@ -134,7 +129,7 @@ export class UserInfoStore {
   /** Reports the day's login for points; failures are ignored. */
   async addLoginPoint(): Promise<void> {
     try {
-      await request(API.ADD_LOGIN_POINT);
+      await call("ADD_LOGIN_POINT");
     } catch {
       // points are a bonus; nothing to tell the user
     }
@@ -142,7 +137,7 @@ export class UserInfoStore {
 
   /** Loads the department-code record; a failure reaches the caller. */
   async getDepartmentCodeInfo(): Promise<DepartmentCodeInfo> {
-    const reply = await request(API.GET_DEPARTMENTCODE);
+    const reply = await call("GET_DEPARTMENTCODE");
     runInAction(() => (this.departmentCodeMessage = typeof reply.message === "string" ? reply.message : ""));
     const data = reply.data;
     if (!isRecord(data)) return {};
@@ -154,20 +149,21 @@ export class UserInfoStore {
     this.isUpdateVip = !this.isUpdateVip;
   }
 
-  /** Ends the session and forgets the working state of the user who leaves. */
+  /** Ends the session and forgets the working state of the user who leaves (see `resetSession`). */
   logout() {
+    this.reset();
+    endSession();
+    for (const listener of [...this.logoutListeners]) listener();
+    clearAllStorage().catch((error: unknown) => warn("clearing storage", error));
+  }
+
+  /** Forgets the user, the membership, the department record and the unread count. */
+  reset() {
     this.vipInfo = {};
     this.userInfo = {};
     this.departmentCodeInfo = {};
     this.departmentCodeMessage = "";
     this.num = 0;
-    orderStore.reset();
-    selectedTesterStore.reset();
-    giftStore.reset();
-    achievementStore.reset();
-    audiosStore.reset();
-    for (const listener of [...this.logoutListeners]) listener();
-    clearAllStorage().catch((error: unknown) => warn("clearing storage", error));
   }
 
   getUnReadMessageNum(count: number) {

@@ -16,9 +16,9 @@ import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerCont
 import { CHAPTER_ROW_HEIGHT, ChapterRow } from "@/media/components";
 import { BottomSheet, releaseFocus } from "@/media/components/BottomSheet";
 import { mediaImages } from "@/media/images";
-import { listOf, load } from "@/pages/culturalServices/load";
 import { navigateBack, navigateTo, useRouteParams } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
+import { listOf, load } from "@/services/load";
 import { useStores } from "@/store";
 import type { ChapterRecord } from "@/store/types";
 import { getWindowHeight } from "@/utils/screen";

@@ -54,28 +54,28 @@ function DayCell({ cell, chosen, onDay }: { cell: CalendarDay; chosen: boolean; 
 
 /** The month of the journal: folded to the chosen day's week or unfolded to the whole month. */
 export function Calendar({ view, currentMonth, onSwitch, onDay, onFold }: CalendarProps) {
-  const { grid, year, day, week, folded } = view;
-  if (!grid) return null;
-  const cells = visibleCells(grid, folded, week ?? { first: 1, last: grid.days.length });
+  const { grid, year, month, day, week, folded } = view;
+  // before the first month reply the frame stands without days
+  const cells = grid ? visibleCells(grid, folded, week ?? { first: 1, last: grid.days.length }) : [];
   return (
     <View style={styles.calendar} testID="calendar">
       {folded ? (
         <View style={styles.titleCentered}>
-          <Text style={styles.title} testID="calendar-title">{`${year}年${grid.month}月`}</Text>
+          <Text style={styles.title} testID="calendar-title">{`${year}年${month}月`}</Text>
         </View>
       ) : (
         <View style={styles.titleRow}>
           <Text style={styles.title}>{`${year}年`}</Text>
           <View style={styles.switcher}>
-            {grid.month > 1 ? (
+            {month > 1 ? (
               <Pressable onPress={() => onSwitch(-1)} role="button" aria-label="上个月" testID="month-prev">
                 <SvgXml xml={images.left_arrow} width={20} height={20} />
               </Pressable>
             ) : (
               <View style={styles.arrowSpace} />
             )}
-            <Text style={[styles.title, styles.month]} testID="calendar-title">{`${grid.month}月`}</Text>
-            {grid.month < currentMonth ? (
+            <Text style={[styles.title, styles.month]} testID="calendar-title">{`${month}月`}</Text>
+            {month < currentMonth ? (
               <Pressable onPress={() => onSwitch(1)} role="button" aria-label="下个月" testID="month-next">
                 <SvgXml xml={images.right_arrow_violet} width={20} height={20} />
               </Pressable>

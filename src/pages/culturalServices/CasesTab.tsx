@@ -2,9 +2,9 @@ import { useMemo, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { buildPath, navigateTo } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
+import { listOf, load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
 import { caseUrls } from "./caseUrls";
-import { listOf, load } from "./load";
 import type { CaseClass, CaseRecord } from "./types";
 import { useOnSelection } from "./useSelection";
 

@@ -2,9 +2,9 @@ import { useMemo, useState } from "react";
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { buildPath, navigateTo, showToast, TextInput } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
+import { listOf, load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
 import { KeywordCloud } from "./KeywordCloud";
-import { listOf, load } from "./load";
 import { useOnSelection } from "./useSelection";
 
 export const KEYWORD_PAGE = "/pages/dreamReport/dreamReportShort/index";

@@ -1,14 +1,15 @@
+import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { shareIcon } from "@/components/icons";
+import { LoadState } from "@/components/LoadState";
 import { _t } from "@/components/labels";
 import { DREAM_RECORD } from "@/constants";
 import { navigateTo, showLoading } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { throttle } from "@/utils/throttle";
 import { Calendar } from "./Calendar";
 import { images } from "./images";
@@ -24,6 +25,7 @@ const SHARE_PAGE = "/pages/culturalServices/share/index";
 const NEW_DREAM_PAGE = "/pages/dreamKeywordsTest/index";
 
 const keyOf = (note: DreamRecord) => String(note.id);
+const NO_NOTES: DreamRecord[] = [];
 
 function EmptyDay() {
   return (
@@ -35,7 +37,13 @@ function EmptyDay() {
 }
 
 /** The dream-notes sub-tab: search and share, the calendar, the chosen day's notes and the entry footer. */
-export function NotesTab({ journal, buttons }: { journal: Journal; buttons: ReportButtons }) {
+export const NotesTab = observer(function NotesTab({
+  journal,
+  buttons,
+}: {
+  journal: Journal;
+  buttons: ReportButtons;
+}) {
   const { view } = journal;
   const [details, setDetails] = useState<string | null>(null);
   const [tag, setTag] = useState<{ id: DreamRecord["id"]; text: string } | null>(null);
@@ -55,7 +63,7 @@ export function NotesTab({ journal, buttons }: { journal: Journal; buttons: Repo
       throttle(async (id: DreamRecord["id"], text: string) => {
         showLoading({ title: _t("loading") });
         try {
-          await request(API.API_DREAM_NOTE, { dreamId: id, dreamLable: text });
+          await call("API_DREAM_NOTE", { dreamId: id, dreamLable: text });
         } catch (e) {
           await showFailure(e);
           return;
@@ -101,22 +109,23 @@ export function NotesTab({ journal, buttons }: { journal: Journal; buttons: Repo
   return (
     <View style={styles.tab}>
       <View style={styles.list}>
-        {view.notes ? (
-          <FlatList
-            data={view.notes}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => <NoteRow note={item} handlers={handlers} />}
-            ListHeaderComponent={header}
-            ListEmptyComponent={EmptyDay}
-            ListFooterComponent={<View style={styles.listEnd} />}
-            onEndReached={links.endReached}
-            onEndReachedThreshold={0.1}
-            initialNumToRender={8}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-            testID="notes-list"
-          />
-        ) : null}
+        <FlatList
+          data={view.notes ?? NO_NOTES}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <NoteRow note={item} handlers={handlers} />}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            // until a day query answered, the header stands alone; a failure has shown its toast
+            <LoadState status={view.notes ? "loaded" : journal.notes.status} empty emptyView={<EmptyDay />} />
+          }
+          ListFooterComponent={<View style={styles.listEnd} />}
+          onEndReached={links.endReached}
+          onEndReachedThreshold={0.1}
+          initialNumToRender={8}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          testID="notes-list"
+        />
       </View>
       <Pressable onPress={links.newDream} role="button" testID="journal-new-dream">
         <LinearGradient
@@ -139,7 +148,7 @@ export function NotesTab({ journal, buttons }: { journal: Journal; buttons: Repo
       <UnlockDialogs buttons={buttons} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

@@ -1,9 +1,9 @@
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { buildPath, navigateTo } from "@/platform/framework";
+import { listOf, load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
 import { BannerCarousel } from "./BannerCarousel";
-import { listOf, load } from "./load";
 import type { Article, Banner } from "./types";
 import { useOnSelection } from "./useSelection";
 

@@ -67,3 +67,50 @@ describe("paging the chosen day", () => {
     expect(result.current.view.notes).toHaveLength(1);
   });
 });
+
+describe("late replies, with the demo server holding one back", () => {
+  const delayNext = (ms: number) =>
+    fetch("http://demo/__demo/fault", {
+      method: "POST",
+      body: JSON.stringify({ path: PATHS.dreams, kind: "delay", ms, times: 1 }),
+    });
+  const pagesAsked = () => demo.sent(PATHS.dreams).filter((b) => b.pageIndex !== undefined);
+
+  it("a day reply held back until after another day was chosen is dropped", async () => {
+    const { result } = renderHook(() => useJournal());
+    await waitFor(() => expect(result.current.view.notes).toHaveLength(20));
+    await delayNext(150);
+    act(() => result.current.chooseDay(5));
+    act(() => result.current.chooseDay(3));
+    await waitFor(() => expect(result.current.view.notes?.[0]?.dreamLable).toBe("🌙月亮"));
+    // the day 5 reply arrives now and changes nothing
+    await new Promise((r) => setTimeout(r, 200));
+    expect(result.current.view.notes).toHaveLength(1);
+    expect(result.current.view.day).toBe(3);
+  });
+
+  it("a second end of the list while a page is on its way sends nothing", async () => {
+    const { result } = renderHook(() => useJournal());
+    await waitFor(() => expect(result.current.view.notes).toHaveLength(20));
+    await delayNext(100);
+    await act(() => Promise.all([result.current.loadMore(), result.current.loadMore()]));
+    expect(pagesAsked()).toEqual([{ ...pagesAsked()[0], pageIndex: "2" }]);
+    expect(result.current.view.notes).toHaveLength(40);
+    expect(result.current.view.pageCounter).toBe(2);
+  });
+
+  it("a page of a day no longer chosen is dropped when it arrives", async () => {
+    const { result } = renderHook(() => useJournal());
+    await waitFor(() => expect(result.current.view.notes).toHaveLength(20));
+    await delayNext(150);
+    let late: Promise<void> | undefined;
+    act(() => {
+      late = result.current.loadMore();
+    });
+    act(() => result.current.chooseDay(5));
+    await waitFor(() => expect(result.current.view.notes).toHaveLength(3));
+    await act(() => late);
+    expect(result.current.view.notes).toHaveLength(3);
+    expect(result.current.view.pageCounter).toBe(1);
+  });
+});

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { useEffect, useState } from "react";
 import { showToast } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
+import { listOf, load } from "@/services/load";
+import { type Page, PagedList } from "@/services/pagedList";
 import {
   buildGrid,
   clampDay,
@@ -14,11 +16,12 @@ import {
   type WeekSpan,
   weekOf,
 } from "./calendarModel";
-import { listOf, load } from "./load";
 import type { ChosenDay, DayEntry, DreamRecord } from "./types";
 
 export interface JournalView {
   year: number;
+  /** the month shown: the grid's, or before the first month reply the one asked for */
+  month: number;
   /** the month the calendar shows with its days; null until the first month reply */
   grid: MonthGrid | null;
   day: ChosenDay;
@@ -30,154 +33,179 @@ export interface JournalView {
   pageCounter: number;
 }
 
+/** The day whose notes are listed. */
+interface DayKey {
+  year: number;
+  month: number;
+  day: ChosenDay;
+}
+
 const currentMonth = () => new Date().getMonth() + 1;
 
 /**
  * The dream-notes state: the month shown with its days, the chosen day and its notes.
  * A month and its days change together, so the calendar never shows one month's days under another's title.
  */
-export function useJournal() {
-  const [view, setView] = useState<JournalView>(() => {
-    const now = new Date();
+export class JournalModel {
+  readonly year = new Date().getFullYear();
+  grid: MonthGrid | null = null;
+  day: ChosenDay = new Date().getDate();
+  week: WeekSpan | null = null;
+  folded = true;
+  /** the month asked for last: the one shown, or the one a pending switch goes to */
+  target = currentMonth();
+  readonly notes: PagedList<DreamRecord, DayKey>;
+  private monthSeq = 0;
+  private ended = false;
+
+  constructor() {
+    this.notes = new PagedList<DreamRecord, DayKey>({
+      fetch: (key, pageIndex, isCurrent) => this.fetchDay(key, pageIndex, isCurrent),
+      idOf: (note) => String(note.id),
+      onError: (error) => void showFailure(error),
+    });
+    makeAutoObservable<JournalModel, "monthSeq" | "ended" | "fetchDay">(
+      this,
+      {
+        grid: observableRef,
+        week: observableRef,
+        notes: false,
+        year: false,
+        monthSeq: false,
+        ended: false,
+        fetchDay: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get view(): JournalView {
+    const { year, grid, day, week, folded, notes } = this;
     return {
-      year: now.getFullYear(),
-      grid: null,
-      day: now.getDate(),
-      week: null,
-      folded: true,
-      notes: null,
-      pageCount: 0,
-      pageCounter: 1,
+      year,
+      month: this.shownMonth,
+      grid,
+      day,
+      week,
+      folded,
+      notes: notes.items,
+      pageCount: notes.pageCount,
+      pageCounter: notes.pageIndex,
     };
-  });
-  const cur = useRef(view);
-  const update = useCallback((patch: Partial<JournalView>) => {
-    cur.current = { ...cur.current, ...patch };
-    setView(cur.current);
-  }, []);
+  }
 
-  // the month asked for last: the one shown, or the one a pending switch goes to
-  const target = useRef(currentMonth());
-  const monthSeq = useRef(0);
-  const daySeq = useRef(0);
-  const loadingMore = useRef(false);
-  const shownMonth = useCallback(() => cur.current.grid?.month ?? target.current, []);
+  get shownMonth(): number {
+    return this.grid?.month ?? this.target;
+  }
 
-  const reloadMonth = useCallback(
-    async (month: number, keepDay: boolean): Promise<void> => {
-      const seq = ++monthSeq.current;
-      target.current = month;
-      const { year } = cur.current;
-      const reply = await load(
-        "API_USER_DREAM_INFO",
-        monthQuery(year, month),
-        () => seq === monthSeq.current,
-      );
-      if (seq !== monthSeq.current) return;
+  /** The first page under the masked indicator; later pages without it, as the list scrolls on. */
+  private async fetchDay(
+    { year, month, day }: DayKey,
+    pageIndex: number,
+    isCurrent: () => boolean,
+  ): Promise<Page<DreamRecord> | undefined> {
+    const reply =
+      pageIndex === 1
+        ? await load("API_USER_DREAM_INFO", dayQuery(year, month, day), isCurrent)
+        : await call("API_USER_DREAM_INFO", { ...dayQuery(year, month, day), pageIndex });
+    if (!reply) return undefined;
+    return { items: listOf<DreamRecord>(reply.data), totalPages: Number(reply.totalPages) || 0 };
+  }
+
+  async reloadMonth(month: number, keepDay: boolean): Promise<void> {
+    if (this.ended) return;
+    const seq = ++this.monthSeq;
+    this.target = month;
+    const { year } = this;
+    const reply = await load("API_USER_DREAM_INFO", monthQuery(year, month), () => seq === this.monthSeq);
+    if (seq !== this.monthSeq) return;
+    runInAction(() => {
       if (!reply) {
         // a failed switch stays on the month shown before
-        target.current = shownMonth();
+        this.target = this.shownMonth;
         return;
       }
       const list = listOf<DayEntry>(reply.list);
-      const day = keepDay ? clampDay(year, month, cur.current.day) : dayRule(list, month, new Date());
-      update({ grid: buildGrid(year, month, list), day, week: weekOf(year, month, day) });
-    },
-    [update, shownMonth],
-  );
-
-  const loadDay = useCallback(async (): Promise<void> => {
-    const seq = ++daySeq.current;
-    const { year } = cur.current;
-    const month = shownMonth();
-    const day = clampDay(year, month, cur.current.day);
-    if (day !== cur.current.day) update({ day, week: weekOf(year, month, day) });
-    const reply = await load("API_USER_DREAM_INFO", dayQuery(year, month, day), () => seq === daySeq.current);
-    if (!reply) return;
-    update({
-      notes: listOf<DreamRecord>(reply.data),
-      pageCount: Number(reply.totalPages) || 0,
-      pageCounter: 1,
+      const day = keepDay ? clampDay(year, month, this.day) : dayRule(list, month, new Date());
+      this.grid = buildGrid(year, month, list);
+      this.day = day;
+      this.week = weekOf(year, month, day);
     });
-  }, [update, shownMonth]);
+  }
+
+  async loadDay(): Promise<void> {
+    if (this.ended) return;
+    const { year } = this;
+    const month = this.shownMonth;
+    const day = clampDay(year, month, this.day);
+    if (day !== this.day) {
+      this.day = day;
+      this.week = weekOf(year, month, day);
+    }
+    await this.notes.load({ year, month, day });
+  }
 
   /** Month reload with the day rule, then the chosen day. */
-  const reloadAll = useCallback(async () => {
-    await reloadMonth(target.current, false);
-    await loadDay();
-  }, [reloadMonth, loadDay]);
+  async reloadAll(): Promise<void> {
+    await this.reloadMonth(this.target, false);
+    await this.loadDay();
+  }
 
-  const switchMonth = useCallback(
-    async (delta: -1 | 1) => {
-      const next = Math.min(Math.max(shownMonth() + delta, 1), currentMonth(), 12);
-      if (next === shownMonth()) return;
-      await reloadMonth(next, false);
-      await loadDay();
-    },
-    [reloadMonth, loadDay, shownMonth],
-  );
+  async switchMonth(delta: -1 | 1): Promise<void> {
+    const next = Math.min(Math.max(this.shownMonth + delta, 1), currentMonth(), 12);
+    if (next === this.shownMonth) return;
+    await this.reloadMonth(next, false);
+    await this.loadDay();
+  }
 
-  const chooseDay = useCallback(
-    (day: number) => {
-      const { year } = cur.current;
-      update({ day, week: weekOf(year, shownMonth(), day) });
-      void loadDay();
-    },
-    [update, loadDay, shownMonth],
-  );
+  chooseDay(day: number): void {
+    this.day = day;
+    this.week = weekOf(this.year, this.shownMonth, day);
+    void this.loadDay();
+  }
 
   /** After a tag save: the month's tags follow while the chosen day stays. */
-  const refreshKeepingDay = useCallback(
-    () => Promise.all([reloadMonth(shownMonth(), true), loadDay()]),
-    [reloadMonth, loadDay, shownMonth],
-  );
+  async refreshKeepingDay(): Promise<void> {
+    await Promise.all([this.reloadMonth(this.shownMonth, true), this.loadDay()]);
+  }
 
   /** The end of the list came near: the chosen day's next page is appended. */
-  const loadMore = useCallback(async () => {
-    const { notes, pageCount, pageCounter, year, day } = cur.current;
-    const month = shownMonth();
-    if (!notes?.length || loadingMore.current) return;
-    if (pageCounter >= pageCount) {
-      if (pageCounter > 1) showToast({ title: "已加载到底了", icon: "none", duration: 2000 });
+  async loadMore(): Promise<void> {
+    const { notes } = this;
+    if (!notes.items?.length || notes.loadingMore) return;
+    if (notes.atEnd) {
+      if (notes.pageIndex > 1) showToast({ title: "已加载到底了", icon: "none", duration: 2000 });
       return;
     }
-    const seq = daySeq.current;
-    const pageIndex = pageCounter + 1;
-    loadingMore.current = true;
-    try {
-      const reply = (await request(API.API_USER_DREAM_INFO, {
-        ...dayQuery(year, month, day),
-        pageIndex,
-      })) as { data?: unknown; totalPages?: number };
-      if (seq !== daySeq.current) return;
-      const known = new Set((cur.current.notes ?? []).map((n) => String(n.id)));
-      const more = listOf<DreamRecord>(reply.data).filter((n) => !known.has(String(n.id)));
-      update({
-        notes: [...(cur.current.notes ?? []), ...more],
-        pageCounter: pageIndex,
-        pageCount: Number(reply.totalPages) || cur.current.pageCount,
-      });
-    } catch (e) {
-      if (seq === daySeq.current) await showFailure(e);
-    } finally {
-      loadingMore.current = false;
-    }
-  }, [update, shownMonth]);
+    await notes.loadMore();
+  }
 
-  const setFolded = useCallback((folded: boolean) => update({ folded }), [update]);
+  setFolded(folded: boolean): void {
+    this.folded = folded;
+  }
 
-  // First display: the listener, then the current month with today.
-  const reloadRef = useRef(reloadAll);
-  reloadRef.current = reloadAll;
-  useEffect(() => {
-    const bus = EventBus.getInstance();
-    const onChanged = () => void reloadRef.current();
-    bus.addListener(EVENTS.DREAMREPORTLIST, onChanged);
-    void reloadRef.current();
-    return () => bus.removeListener(onChanged);
-  }, []);
-
-  return { view, reloadAll, switchMonth, chooseDay, refreshKeepingDay, loadMore, setFolded };
+  /** The tab is gone: replies on their way are dropped and nothing more is asked for. */
+  end(): void {
+    this.ended = true;
+    this.monthSeq++;
+    this.notes.reset();
+  }
 }
 
-export type Journal = ReturnType<typeof useJournal>;
+/** The journal of the tab: from the first display on it follows DREAMREPORTLIST, then loads the month. */
+export function useJournal(): JournalModel {
+  const [journal] = useState(() => new JournalModel());
+  useEffect(() => {
+    const bus = EventBus.getInstance();
+    const onChanged = () => void journal.reloadAll();
+    bus.addListener(EVENTS.DREAMREPORTLIST, onChanged);
+    void journal.reloadAll();
+    return () => {
+      bus.removeListener(onChanged);
+      journal.end();
+    };
+  }, [journal]);
+  return journal;
+}
+
+export type Journal = JournalModel;

@@ -4,10 +4,9 @@ import { Image, Pressable, StatusBar, StyleSheet, Text, View } from "react-nativ
 import { Checkbox, LeftArrowButton, TopNavigationBar } from "@/components";
 import { LOGIN_BACKGROUND } from "@/constants";
 import { hideLoading, navigateTo, showLoading, showToast, TextInput, usePage } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { messageOf, showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { stores } from "@/store";
 import { throttle } from "@/utils/throttle";
 import { regexCheckTel } from "@/utils/validators";
@@ -59,7 +58,7 @@ export const LoginPage = observer(function LoginPage() {
     const problem = phoneProblem(phone);
     if (problem) return toast(problem);
     countdown.start();
-    request(API.GET_VERIFY_CODE, { phoneNumber: phone }).catch((error: unknown) =>
+    call("GET_VERIFY_CODE", { phoneNumber: phone }).catch((error: unknown) =>
       toast(messageOf(error) || "获取验证码失败，请重新获取", 1000),
     );
   };
@@ -70,7 +69,7 @@ export const LoginPage = observer(function LoginPage() {
     if (problem) return toast(problem);
     showLoading({ title: "" });
     try {
-      const reply = await request(API.VERIFY_LOGIN, { phoneNumber: phone, verifyCode: code });
+      const reply = await call("VERIFY_LOGIN", { phoneNumber: phone, verifyCode: code });
       stores.userInfo.setUserInfo(reply.data ?? {});
       const info = await stores.userInfo.getDepartmentCodeInfo();
       if (info?.businessDivision) {

@@ -6,9 +6,8 @@ import rightArrows from "@/assets/images/right_arrows.png";
 import { DREAM_TEST_IMAGE } from "@/constants";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
 import { hideLoading, reLaunch, showLoading, showToast, usePage } from "@/platform/framework";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
 import { stores } from "@/store";
 import type { BusinessDivision } from "@/store/types";
 import { chosenDepartment, departmentOptions } from "./departmentOptions";
@@ -44,7 +43,7 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
     if (!department) return;
     showLoading({ title: "" });
     try {
-      const reply = await request(API.UPDATE_DEPARTMENTCODE, { sysBusinessDivisionId: department.id });
+      const reply = await call("UPDATE_DEPARTMENTCODE", { sysBusinessDivisionId: department.id });
       if (reply.message === "ok") {
         // getVipInfo hides the loading indicator when its call completes
         stores.userInfo.getDepartmentCodeInfo().catch(() => undefined);

@@ -5,9 +5,8 @@ import { phoneOS } from "@/constants/settings";
 import { navigateTo, pageByName, showToast } from "@/platform/framework";
 import { Keyboard } from "@/platform/keyboard";
 import { type TabListeners, TabNavigator, type TabScreen } from "@/platform/tabs";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { messageOf } from "@/services/failure";
-import { request } from "@/services/request";
 import { stores } from "@/store";
 import { throttle } from "@/utils/throttle";
 import { mainTabs, type TabKey, visibleTabs } from "./mainTabs";
@@ -17,7 +16,7 @@ import { TabBar } from "./TabBar";
 const LOGIN_PAGE = "/pages/login/index";
 
 function refreshUnreadCount() {
-  request(API.UNREAD_NUM).then(
+  call("UNREAD_NUM").then(
     (reply) => stores.userInfo.getUnReadMessageNum(Number(reply.data) || 0),
     (error: unknown) => showToast({ title: messageOf(error), icon: "none", duration: 2000 }),
   );

@@ -1,8 +1,7 @@
 import { buildPath, navigateTo } from "@/platform/framework";
 import { VlnrModule } from "@/platform/nativeModule";
 import { navigateToTab } from "@/platform/tabs";
-import { API } from "@/services/api";
-import { request } from "@/services/request";
+import { call } from "@/services/call";
 import { stores } from "@/store";
 
 interface ShareRecord {
@@ -24,7 +23,7 @@ export async function dispatchShareLink(): Promise<void> {
   try {
     const params = await VlnrModule.getShareLinkParams();
     if (!params?.id) return;
-    const reply = await request(API.QUERY_SHARE, { shareId: params.id });
+    const reply = await call("QUERY_SHARE", { shareId: params.id });
     const share = reply.data as ShareRecord | null | undefined;
     if (!share) return;
     switch (Number(share.type)) {

@@ -1,30 +1,24 @@
 import { _t } from "@/components/labels";
 import { hideLoading, showLoading } from "@/platform/framework";
-import { API } from "@/services/api";
-import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
+import type { ApiName } from "./api";
+import { call } from "./call";
+import type { ReplyOf, RequestOf } from "./endpoints";
+import { showFailure } from "./failure";
 
-export type Endpoint = keyof typeof API;
-
-/** A reply envelope as the journal reads it. */
-export interface Reply {
-  data?: unknown;
-  list?: unknown;
-  totalPages?: number;
-}
+export type Endpoint = ApiName;
 
 /**
  * One call under the masked indicator "加载中": the reply, or undefined once the failure was shown.
  * `isCurrent` tells whether the reply is still wanted; a reply nobody wants leaves the indicator alone.
  */
-export async function load(
-  endpoint: Endpoint,
-  data?: Record<string, unknown>,
+export async function load<E extends ApiName>(
+  endpoint: E,
+  data?: RequestOf<E>,
   isCurrent: () => boolean = () => true,
-): Promise<Reply | undefined> {
+): Promise<ReplyOf<E> | undefined> {
   showLoading({ title: _t("loading") });
   try {
-    const reply = (await request(API[endpoint], data)) as Reply;
+    const reply = await (call as (e: E, d?: RequestOf<E>) => Promise<ReplyOf<E>>)(endpoint, data);
     if (!isCurrent()) return undefined;
     await hideLoading();
     return reply;

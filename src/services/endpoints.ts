@@ -1,0 +1,108 @@
+// What each endpoint takes and answers. Keys are the endpoint table's names; an endpoint not listed here
+// takes loose fields and answers a loose envelope until a page types it. Reply types describe what the
+// server is meant to send: code that decides a rule on a field still checks the field at run time.
+import type {
+  Article,
+  Banner,
+  CaseClass,
+  DayEntry,
+  DepartmentCodeInfo,
+  DictEntry,
+  DreamRecord,
+  GiftRecord,
+  Id,
+  TesterRecord,
+  UserRecord,
+  VipInfo,
+} from "@/store/types";
+import type { ApiName } from "./api";
+import type { ResponseEnvelope } from "./request";
+
+/** A reply envelope whose `data` is `Data`; `Extra` names fields beside it. */
+export type Envelope<Data = unknown, Extra extends object = object> = {
+  code: number;
+  message: string;
+  data?: Data;
+  totalPages?: number;
+  totalRecords?: number;
+} & Extra;
+
+/** Form fields; a field left undefined is not sent. */
+type Fields = Record<string, unknown>;
+
+/** One page of a paged list. */
+export type PageQuery = { pageIndex?: number; pageSize?: number };
+
+/** A day or a month of dream notes: "2024-3-5 00:00:00" to "2024-3-5 23:59:59". */
+export type TimeRange = { startTime: string; endTime: string };
+
+/** The order an order create answers with. */
+export type CreatedOrderRecord = { id?: Id; billingId?: string; [field: string]: unknown };
+
+type OrderAdd = {
+  request: {
+    dreamId?: Id;
+    amount?: Id;
+    orderSource?: number;
+    payType?: number;
+    analystLevel?: number;
+    orderType: number;
+    [field: string]: unknown;
+  };
+  reply: Envelope<CreatedOrderRecord>;
+};
+
+type HotKeywords = { request: Fields | undefined; reply: Envelope };
+
+/** Request and reply per endpoint. */
+export interface Endpoints {
+  API_USER_DREAM_INFO: {
+    request: (TimeRange & PageQuery) | { content: string };
+    /** a day query answers `data` and `totalPages`; a month query answers `list`, one entry per day */
+    reply: Envelope<DreamRecord[], { list?: DayEntry[] }>;
+  };
+  API_DREAM_NOTE: {
+    request: { dreamId?: Id; dreamLable?: string; content?: string; [field: string]: unknown };
+    reply: Envelope;
+  };
+  API_DREAM_CLASS_ALL: { request: undefined; reply: Envelope<CaseClass[]> };
+  API_HOME: {
+    request: PageQuery;
+    reply: Envelope<{ mxBannerOutDTOList?: Banner[]; mxExpertDreamInDTOList?: Article[] }>;
+  };
+  FIND_KEYWORDS: { request: { count: number }; reply: Envelope<string[]> };
+  API_HOT_KEYWORDS: HotKeywords;
+  HOT_WORDS_AND_SEARCH_HISTORY: HotKeywords;
+  ORDER_ADD: OrderAdd;
+  API_ORDER_ADD: OrderAdd;
+  API_ADD_ORDER: OrderAdd;
+  API_VIP_FREE: { request: { orderNo: string }; reply: Envelope };
+  GET_VERIFY_CODE: { request: { phoneNumber: string }; reply: Envelope };
+  VERIFY_LOGIN: { request: { phoneNumber: string; verifyCode: string }; reply: Envelope<UserRecord> };
+  GET_USERINFO: { request: undefined; reply: Envelope<UserRecord> };
+  GET_VIP_INFO: { request: undefined; reply: Envelope<VipInfo> };
+  ADD_LOGIN_POINT: { request: undefined; reply: Envelope };
+  GET_DEPARTMENTCODE: { request: undefined; reply: Envelope<DepartmentCodeInfo> };
+  /** a set department answers the message "ok" */
+  UPDATE_DEPARTMENTCODE: { request: { sysBusinessDivisionId: Id }; reply: Envelope };
+  DETAIL_GIFT: {
+    request: { vipCode: string } & PageQuery;
+    reply: Envelope<{ records?: GiftRecord[] }>;
+  };
+  /** sent as a JSON list of codes */
+  GET_DICT_BY_CODES: { request: readonly string[]; reply: Envelope<Record<string, DictEntry[]>> };
+  API_TESTER_LIST: { request: undefined; reply: Envelope<TesterRecord[]> };
+  SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
+  UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
+  QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+}
+
+type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;
+
+/** What an endpoint takes: its declared fields, or loose fields for one not yet typed. */
+export type RequestOf<E extends ApiName> = E extends keyof Endpoints
+  ? Typed<E>["request"]
+  : Fields | readonly unknown[] | string | undefined;
+
+/** What an endpoint answers: its declared envelope, or the loose one. */
+export type ReplyOf<E extends ApiName> = E extends keyof Endpoints ? Typed<E>["reply"] : ResponseEnvelope;
