@@ -6,9 +6,9 @@ import { type ShareCard, SharePanel } from "@/components/SharePanel";
 import { AVATER_PLACEHOLDER, COURES_SHARE_BG, INTEGRAL_SHARE_BG, SHARE_DEV } from "@/constants";
 import { buildPath, hideLoading, navigateBack, showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
+import type { RequestOf } from "@/services/endpoints";
 import { getAssetUrl } from "@/services/globalSetting";
-import { request } from "@/services/request";
 import { useStores } from "@/store";
 import type { LectureRecord } from "@/store/types";
 import { msToDate2 } from "@/utils/date";
@@ -25,7 +25,7 @@ export const INVITATION_TEXT = "邀请您快来加入Velunor，更多好物尽�
 export const SHARE_FAILED = "分享异常，请重新分享";
 
 /** The body that registers the share of a course. */
-export function shareBody(kind: CourseShareKind, course: LectureRecord): Record<string, unknown> {
+export function shareBody(kind: CourseShareKind, course: LectureRecord): RequestOf<"ADD_SHARE"> {
   const { type, idField } = COURSE_SHARES[kind];
   return {
     type,
@@ -41,9 +41,9 @@ const validId = (v: unknown): v is string | number =>
 
 /** Registers the share, then asks for the share points; the share id once both succeeded. */
 async function registerShare(kind: CourseShareKind, course: LectureRecord): Promise<string | number> {
-  const reply = (await request(API.ADD_SHARE, shareBody(kind, course))) as { data?: unknown };
+  const reply = await call("ADD_SHARE", shareBody(kind, course));
   if (!validId(reply.data)) throw new Error("no share id");
-  await request(API.COUPON_SHARE, {});
+  await call("COUPON_SHARE");
   return reply.data;
 }
 

@@ -5,12 +5,14 @@ import type {
   Article,
   Banner,
   CaseClass,
+  ChapterRecord,
   DayEntry,
   DepartmentCodeInfo,
   DictEntry,
   DreamRecord,
   GiftRecord,
   Id,
+  LectureRecord,
   TesterRecord,
   UserRecord,
   VipInfo,
@@ -95,6 +97,42 @@ export interface Endpoints {
   SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+  GET_LECTURE_LIST: {
+    request: PageQuery & { cultureTypeId?: Id; content?: string };
+    reply: Envelope<LectureRecord[]>;
+  };
+  GET_CHAPTER_LIST: {
+    request: PageQuery & { customerId: Id | undefined; asc: boolean };
+    /** `audioRecentBrowsing`: the user's last chapter of the course, or null */
+    reply: Envelope<ChapterRecord[], { audioRecentBrowsing?: ChapterRecord | null }>;
+  };
+  UPDATE_AUDIO_HISTORY: {
+    request: { culturalAudioId: Id; playbackDuration?: number; proportion?: unknown };
+    reply: Envelope;
+  };
+  /** the days of playing, newest first, each with the courses played that day */
+  GET_AUDIO_HISTORY: {
+    request: PageQuery;
+    reply: Envelope<
+      { playbackTime?: string; userPlaybackHistory?: (LectureRecord & { chapterTitle?: string })[] }[]
+    >;
+  };
+  ADD_INTEGRAL: { request: undefined; reply: Envelope };
+  /** `data` is the new share's id */
+  ADD_SHARE: {
+    request: {
+      type: number;
+      title: string;
+      briefIntroduction: string;
+      picUrl: string;
+      audioId?: Id;
+      videoId?: Id;
+      productId?: Id;
+      [field: string]: unknown;
+    };
+    reply: Envelope<Id>;
+  };
+  COUPON_SHARE: { request: undefined; reply: Envelope };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

@@ -4,8 +4,8 @@ import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { mediaImages } from "@/media/images";
 import { LectureRow } from "@/media/LectureRow";
 import { openCourse } from "@/media/openCourse";
-import { listOf, load } from "@/pages/culturalServices/load";
 import { SvgXml } from "@/platform/svg";
+import { listOf, load } from "@/services/load";
 import type { LectureRecord } from "@/store/types";
 import { throttle } from "@/utils/throttle";
 

@@ -10,9 +10,8 @@ import { dateOf } from "@/pages/videoChaptersList/VideoChapterGrid";
 import { navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { screenOrientation, type VideoHandle, VideoView } from "@/platform/video";
-import { API } from "@/services/api";
+import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { request } from "@/services/request";
 import { STORAGE_KEYS } from "@/services/storage";
 import { useStores } from "@/store";
 import type { ChapterRecord } from "@/store/types";
@@ -59,7 +58,7 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
       if (!hasId(left) || !(at > 0)) return;
       audios.addVideoRecentBrowsing({ ...left });
       EventBus.getInstance().fireEvent(EVENTS.videoRecentBrowsing);
-      request(API.UPDATE_AUDIO_HISTORY, {
+      call("UPDATE_AUDIO_HISTORY", {
         culturalAudioId: left.id,
         playbackDuration: wholeSeconds(at),
       }).catch((e: unknown) => warn("saving the position", e));
@@ -107,7 +106,7 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
 
   const onEnd = () => {
     if (memberCode.current === ORDINARY_LEVEL) return;
-    request(API.ADD_INTEGRAL, {}).catch((e: unknown) => warn("points for the video", e));
+    call("ADD_INTEGRAL").catch((e: unknown) => warn("points for the video", e));
   };
 
   const onFullscreen = (present: boolean) => {
