@@ -1,10 +1,9 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
 
-// The demo server keeps one shared state, so the flows run one at a time and each resets it first.
-const port = Number(process.env.E2E_PORT || 4310);
-const baseURL = `http://127.0.0.1:${port}`;
-const iosPort = Number(process.env.E2E_IOS_PORT || 4311);
+// Each worker starts demo servers of its own (e2e/fixtures.ts, ports from E2E_PORT, E2E_IOS_PORT and
+// E2E_KIT_PORT); every test resets its worker's server first, so tests of one file may run on several workers.
+const workers = Number(process.env.E2E_WORKERS || 4);
 const kitPort = Number(process.env.E2E_KIT_PORT || 5175);
 
 function chromiumPath(): string {
@@ -20,15 +19,14 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: "e2e",
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: "list",
   timeout: 30_000,
   expect: { timeout: 5_000 },
   forbidOnly: !!process.env.CI,
   use: {
-    baseURL,
     browserName: "chromium",
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -50,30 +48,20 @@ export default defineConfig({
       ],
     },
   },
+  // the interface-kit fixture page of e2e/kit.spec.ts, its pictures proxied to a demo server of its own
   webServer: [
     {
       command: "node --import tsx demo-server/server.ts",
-      env: { PORT: String(port), DEMO_TEST: "1" },
-      url: `${baseURL}/__demo/log`,
+      env: { PORT: String(kitPort + 1), DEMO_TEST: "1" },
+      url: `http://127.0.0.1:${kitPort + 1}/__demo/log`,
       reuseExistingServer: false,
       timeout: 30_000,
       stdout: "pipe",
       stderr: "pipe",
     },
-    // the iOS build of the app (dist-ios, made by npm run build) on a server of its own
-    {
-      command: "node --import tsx demo-server/server.ts",
-      env: { PORT: String(iosPort), DEMO_TEST: "1", DIST_DIR: "dist-ios" },
-      url: `http://127.0.0.1:${iosPort}/__demo/log`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-      stdout: "pipe",
-      stderr: "pipe",
-    },
-    // the interface-kit fixture page of e2e/kit.spec.ts (pictures proxied to the demo server)
     {
       command: `npx vite --config e2e/kit/vite.config.ts --port ${kitPort}`,
-      env: { E2E_PORT: String(port) },
+      env: { E2E_PORT: String(kitPort + 1) },
       url: `http://127.0.0.1:${kitPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,8 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
-import { type DemoContext, type LoggedRequest, parseForm } from "./context";
+import { type DemoContext, type LoggedRequest, NOT_LOGGED_IN, type Pricer, parseForm } from "./context";
 import { domains } from "./domains";
+import { createClock } from "./time";
 
 export interface DemoOptions {
   /** Mounts the /__demo/ controls. */
@@ -22,7 +23,8 @@ interface Fault {
 
 export function createDemoApp(options: DemoOptions = {}) {
   const testMode = options.testMode ?? false;
-  let clockOffset: number | null = options.clock === undefined ? null : options.clock - Date.now();
+  const clock = createClock(options.clock);
+  const pricers = new Map<number, Pricer>();
   let slices = new Map<string, unknown>();
   const tokens = new Map<string, string>();
   const faults = new Map<string, Fault[]>();
@@ -31,10 +33,8 @@ export function createDemoApp(options: DemoOptions = {}) {
 
   const ctx: DemoContext = {
     testMode,
-    now: () => (clockOffset === null ? Date.now() : Date.now() + clockOffset),
-    setClock(ms) {
-      clockOffset = ms === null ? null : ms - Date.now();
-    },
+    now: clock.now,
+    setClock: clock.set,
     slice<S>(domain: string) {
       if (!slices.has(domain)) throw new Error(`unknown demo domain ${domain}`);
       return slices.get(domain) as S;
@@ -72,6 +72,14 @@ export function createDemoApp(options: DemoOptions = {}) {
       }
     },
     requestLog,
+    authed: (handler) => async (c) => {
+      const userId = ctx.userOf(c);
+      return userId ? handler(c, userId) : c.json(NOT_LOGGED_IN);
+    },
+    registerPricer(orderType, pricer) {
+      pricers.set(orderType, pricer);
+    },
+    pricerOf: (orderType) => pricers.get(orderType),
     announce: options.announce ?? (() => undefined),
   };
 

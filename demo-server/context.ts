@@ -25,7 +25,25 @@ export interface LoggedRequest {
   at: number;
 }
 
-/** Shared by every domain: the clock, tokens, the request log and body parsing. */
+/** A handler of a call that needs a session; `userId` is the session's owner. */
+export type AuthedHandler = (c: Context, userId: string) => Response | Promise<Response>;
+
+/** What an order of some type costs and carries, decided by the domain that sells it. */
+export interface Priced {
+  amount: number;
+  /** fields the order keeps, e.g. its dream note */
+  fields?: { dreamId?: number; analystLevel?: number };
+}
+
+/** A domain's answer for the orders of one order type. */
+export interface Pricer {
+  /** The price of a new order for this user and form body, or the failure text. */
+  price(userId: string, body: Record<string, string>): Priced | string;
+  /** The status a free order moves to once settled. */
+  settledStatus(order: { userId: string; dreamId?: number }): number;
+}
+
+/** Shared by every domain: the clock, tokens, the request log, body parsing and the price registry. */
 export interface DemoContext {
   readonly testMode: boolean;
   /** Demo clock in epoch ms; tests may pin it. */
@@ -41,6 +59,11 @@ export interface DemoContext {
   body(c: Context): Promise<Record<string, string>>;
   jsonBody(c: Context): Promise<unknown>;
   requestLog: LoggedRequest[];
+  /** Wraps a handler that needs a session: without one the call is refused with NOT_LOGGED_IN. */
+  authed(handler: AuthedHandler): (c: Context) => Promise<Response>;
+  /** Each domain that sells orders registers the pricer of its order types. */
+  registerPricer(orderType: number, pricer: Pricer): void;
+  pricerOf(orderType: number): Pricer | undefined;
   /** Prints a line on the server's console (the SMS codes it "sends"); silent in process. */
   announce(line: string): void;
 }

@@ -1,9 +1,25 @@
 import type { Domain } from "./context";
 import { coursesDomain } from "./routes/courses";
+import { dictsDomain } from "./routes/dicts";
+import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { journalDomain } from "./routes/journal";
+import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
+import { sharesDomain } from "./routes/shares";
+import { testersDomain } from "./routes/testers";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
-export const domains: Domain[] = [globalDomain, sessionDomain, journalDomain, ordersDomain, coursesDomain];
+export const domains: Domain[] = [
+  globalDomain,
+  sessionDomain,
+  journalDomain,
+  ordersDomain,
+  coursesDomain,
+  testersDomain,
+  dictsDomain,
+  giftsDomain,
+  messagesDomain,
+  sharesDomain,
+];

@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import jsQR from "jsqr";
+import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
 
 const ADD_SHARE = "/api/front/share/addShare";

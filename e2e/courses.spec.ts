@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
 
 const HISTORY = "/api/front/sysCulture/updateCulturalAudioByUser";
 const POINTS = "/api/font/coupon/audio";
@@ -168,8 +169,7 @@ test("of two fast category taps the second one's lectures stay, though the first
 });
 
 async function setChapters(request: APIRequestContext, id: number, count: number) {
-  const res = await request.post("/__demo/courses/chapters", { data: { id, count } });
-  expect(res.ok()).toBe(true);
+  expect((await controlsOf(request).courseChapters(id, count)).ok).toBe(true);
 }
 
 async function rangeLabelsShown(page: Page): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { demo, openApp, shot } from "./helpers";
 
 type Handle = { navigateTo(url: string): boolean; navigateBack(n?: number): void; pages(): string[] };

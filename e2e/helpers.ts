@@ -1,50 +1,38 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import type { LoggedRequest } from "../demo-server/context";
+import {
+  type DemoControls,
+  type DemoFault,
+  type DemoSession,
+  demoControls,
+} from "../demo-server/controlsClient";
 
-/** The session record the app keeps under the storage key `userInfo`. */
-export interface DemoSession {
-  token: string;
-  user: { username?: string; phone?: string; headImgUrl?: string; [field: string]: unknown };
-  [field: string]: unknown;
-}
+export type { DemoFault, DemoSession } from "../demo-server/controlsClient";
 
-export interface DemoFault {
-  /** The API path, e.g. "/api/global/setting". */
-  path: string;
-  kind: "fail" | "delay" | "garble";
-  times?: number;
-  message?: string;
-  ms?: number;
-}
-
-async function control(request: APIRequestContext, path: string, data?: unknown) {
-  const res = await request.post(path, data === undefined ? undefined : { data });
-  expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
-  return res.json();
+/** The demo server's test controls over a test's request context (its baseURL is the worker's server). */
+export function controlsOf(request: APIRequestContext): DemoControls {
+  return demoControls(async (path, { method, body, query }) => {
+    const options = {
+      params: query,
+      data: body,
+      headers: body ? { "Content-Type": "application/json" } : undefined,
+    };
+    const res = method === "GET" ? await request.get(path, options) : await request.post(path, options);
+    return { status: res.status(), json: () => res.json() };
+  });
 }
 
 /** The demo server's test controls. */
 export const demo = {
   /** Fresh seed data, no sessions, no faults, an empty request log. */
-  reset: (request: APIRequestContext) => control(request, "/__demo/reset"),
-  fault: (request: APIRequestContext, fault: DemoFault) =>
-    control(request, "/__demo/fault", { times: 1, ...fault }),
+  reset: (request: APIRequestContext) => controlsOf(request).reset(),
+  fault: (request: APIRequestContext, fault: DemoFault) => controlsOf(request).fault(fault),
   /** Pins the server clock (ISO time) and reseeds; null lets it run free again. */
-  clock: (request: APIRequestContext, iso: string | null) => control(request, "/__demo/clock", { now: iso }),
-  async log(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
-    const res = await request.get("/__demo/log", path ? { params: { path } } : undefined);
-    expect(res.ok()).toBe(true);
-    return res.json();
-  },
+  clock: (request: APIRequestContext, iso: string | null) => controlsOf(request).clock(iso),
+  log: (request: APIRequestContext, path?: string): Promise<LoggedRequest[]> => controlsOf(request).log(path),
   /** A logged-in session of the seeded user with this phone number. */
-  async session(request: APIRequestContext, phone: string): Promise<DemoSession> {
-    const reply = await control(request, "/__demo/session", { phone });
-    const session = (
-      reply && typeof reply === "object" && "data" in reply ? reply.data : reply
-    ) as DemoSession;
-    expect(session?.token, `no session for ${phone}`).toBeTruthy();
-    return session;
-  },
+  session: (request: APIRequestContext, phone: string): Promise<DemoSession> =>
+    controlsOf(request).session(phone),
 };
 
 /**

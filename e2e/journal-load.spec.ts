@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
 
 // Monday 20 May 2024: today has notes with tags, 5 May has three notes, 3 May one.

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
 
 // Monday 20 May 2024: May begins on a Wednesday; April has notes up to the 25th, March none.
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -124,6 +125,35 @@ test("a free consultant report with a tester: one order, settled, the note reloa
   expect(await demo.log(request, "/api/front/order/add")).toHaveLength(1);
 });
 
+test("a free settlement failing once: the second confirm settles the same order", async ({
+  page,
+  request,
+}) => {
+  await openJournal(page);
+  await demo.fault(request, { path: "/api/front/freeOrder", kind: "fail", message: "结算失败" });
+  const card = note(page, "考试迟到");
+  const confirm = page.getByTestId("unlock-dialog").getByRole("button", { name: "会员免费" });
+  await card.getByText("订阅咨询师报告").click();
+  await confirm.click();
+  await expect(page.getByRole("alert")).toHaveText("结算失败");
+  await shot(page, "journal-free-settlement-failed");
+  await expect(page.getByTestId("unlock-dialog")).toHaveCount(0);
+  expect(await stack(page)).toEqual(["/pages/main/index"]);
+
+  // past the confirm's 500 ms throttle
+  await page.clock.fastForward(1000);
+  await card.getByText("订阅咨询师报告").click();
+  await confirm.click();
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/orderDetail/index"]);
+  const created = await demo.log(request, "/api/front/order/add");
+  expect(created).toHaveLength(1);
+  const settlements = (await demo.log(request, "/api/front/freeOrder")).map((r) => r.body);
+  expect(settlements).toHaveLength(2);
+  expect(settlements[1]).toEqual(settlements[0]);
+  await vlnr(page, (h) => h.navigateBack());
+  await expect(card.getByTestId(/^report-1-/)).toHaveText("报告处理中");
+});
+
 test("DREAMREPORTLIST fired from a page above reloads the month shown", async ({ page, request }) => {
   await openJournal(page);
   await page.getByTestId("calendar-fold").click();
@@ -164,10 +194,8 @@ test("the tag dialog takes five characters and the chip and the calendar follow"
 
 test("a day of 300 notes shows its first rows at once and scrolls to the last", async ({ page, request }) => {
   test.setTimeout(60_000);
-  const res = await request.post("/__demo/journal/bulk", {
-    data: { phone: "13800000001", date: "2024-05-20", count: 300 },
-  });
-  expect(res.ok()).toBe(true);
+  const bulk = await controlsOf(request).bulkNotes("13800000001", "2024-05-20", 300);
+  expect(bulk.ok).toBe(true);
   await openJournal(page);
   await expect(note(page, "考试迟到")).toBeVisible();
   await expect(page.getByText("批量梦境第300条：梦见一条长长的走廊。")).toBeAttached();

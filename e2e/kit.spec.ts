@@ -1,10 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import jsQR from "jsqr";
+import { expect, test } from "./fixtures";
 import { shot } from "./helpers";
 import { ICON_SIZES } from "./kit/iconSizes";
 
 // The interface kit, mounted by the fixture page of e2e/kit (served on its own port, pictures from the demo server).
-const KIT = `http://127.0.0.1:${process.env.E2E_KIT_PORT || 5175}`;
+let KIT = "";
 const SHARE_BASE = process.env.VITE_SHARE_BASE || "https://share.example.invalid";
 const POSTER_RGB = [0x3a, 0x2a, 0x6b];
 /** Pixels per point of a captured picture, whatever the screen's density. */
@@ -21,6 +22,11 @@ interface Picture {
   height: number;
   rgba: Uint8ClampedArray;
 }
+
+// the worker's fixture page server
+test.beforeEach(async ({ kitURL }) => {
+  KIT = kitURL;
+});
 
 async function openKit(page: Page, which: "share" | "tip" | "icons") {
   await page.goto(`${KIT}/?case=${which}`);

@@ -27,6 +27,3 @@ export async function expectMainPage(page: Page) {
 
 /** The toast now shown. */
 export const toast = (page: Page) => page.getByRole("alert");
-
-/** The iOS build of the app, served by its own demo server. */
-export const IOS_URL = `http://127.0.0.1:${Number(process.env.E2E_IOS_PORT || 4311)}`;

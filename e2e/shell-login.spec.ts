@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { demo, openApp, shot } from "./helpers";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { controlsOf, demo, openApp, shot } from "./helpers";
 import { expectMainPage, selectedTab, stack, tab, toast } from "./shell-helpers";
 
 const UNREAD = "/api/font/message/getMsgFrontCount";
@@ -25,8 +26,7 @@ async function askCode(page: Page, request: APIRequestContext, phone: string): P
   let code = "";
   await expect
     .poll(async () => {
-      const res = await request.get("/__demo/sms", { params: { phone } });
-      code = res.ok() ? ((await res.json()) as { code: string }).code : "";
+      code = await controlsOf(request).sms(phone);
       return code;
     })
     .not.toBe("");

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { shot } from "./helpers";
 import { expectMainPage, tab } from "./shell-helpers";
 
@@ -8,6 +8,9 @@ const port = Number(process.env.E2E_NEWCOMER_PORT || 4445);
 const origin = `http://127.0.0.1:${port}`;
 let server: ChildProcess;
 let output = "";
+
+// one server on a fixed port: the file's tests share one worker
+test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port) };

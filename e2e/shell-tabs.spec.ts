@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DemoSession, demo, openApp } from "./helpers";
-import { IOS_URL, selectedTab, stack, tab, tabs } from "./shell-helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { controlsOf, type DemoSession, demo, openApp } from "./helpers";
+import { selectedTab, stack, tab, tabs } from "./shell-helpers";
 
 const UNREAD = "/api/font/message/getMsgFrontCount";
 const VIP = "/api/front/mxMembershipLevel/findMembership";
@@ -57,7 +58,7 @@ test.describe("Android", () => {
 });
 
 test.describe("iOS", () => {
-  test.use({ baseURL: IOS_URL });
+  test.use({ ios: true });
 
   test("four tabs logged out and at the ordinary level", async ({ page, request }) => {
     await openApp(page);
@@ -81,7 +82,7 @@ test.describe("iOS", () => {
   }) => {
     const session = await demo.session(request, "13800000002");
     await demo.fault(request, { path: USER, kind: "delay", ms: 2500 });
-    await request.post("/__demo/revoke", { data: { phone: "13800000002" } });
+    await controlsOf(request).revoke("13800000002");
     await openApp(page, { session });
     await expect(tabs(page)).toHaveText(FIVE);
     await tab(page, "录梦笔记").click();
@@ -99,8 +100,7 @@ test.describe("iOS", () => {
     let code = "";
     await expect
       .poll(async () => {
-        const res = await request.get("/__demo/sms", { params: { phone: "13800000001" } });
-        code = res.ok() ? ((await res.json()) as { code: string }).code : "";
+        code = await controlsOf(request).sms("13800000001");
         return code;
       })
       .not.toBe("");

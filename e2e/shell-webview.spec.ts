@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
-import { expect, type Page, test } from "@playwright/test";
-import { demo, openApp, shot } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { controlsOf, demo, openApp, shot } from "./helpers";
 import { stack } from "./shell-helpers";
 
 test.beforeEach(async ({ request }) => {
@@ -63,6 +64,8 @@ test.describe("a page of another origin", () => {
   const foreignPort = Number(process.env.E2E_FOREIGN_PORT || 4446);
   const foreign = `http://127.0.0.1:${foreignPort}`;
   let server: Server;
+  // one server on a fixed port: these tests share one worker
+  test.describe.configure({ mode: "default" });
 
   test.beforeAll(async ({ baseURL }) => {
     server = createServer((req, res) => {
@@ -89,7 +92,7 @@ test.describe("a page of another origin", () => {
     await expect.poll(() => stack(page)).toEqual(["/pages/main/index"]);
     await expect.poll(async () => (await demo.log(request, "/api/font/coupon/loginPoints")).length).toBe(1);
     await page.waitForTimeout(500);
-    await request.post("/__demo/log/clear");
+    await controlsOf(request).clearLog();
     await open(page, `${foreign}/to-app`);
     await expect(page.getByTestId("web-view-frame")).toBeAttached();
     await page.waitForTimeout(2500);

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Context } from "hono";
-import { type DemoContext, type Domain, fail, NOT_LOGGED_IN, ok } from "../context";
+import { type DemoContext, type Domain, fail, ok } from "../context";
 import { parseRange, toneWav } from "../media";
 import {
   type ChapterRow,
@@ -12,7 +12,6 @@ import {
   TONE_SECONDS,
   VIDEO_FILES,
 } from "../seed/courses";
-import type { SessionState, ShareRow } from "../seed/session";
 
 const courses = (ctx: DemoContext) => ctx.slice<CoursesState>("courses");
 
@@ -141,72 +140,43 @@ export const coursesDomain: Domain<CoursesState> = {
       return c.json(ok(records, { totalRecords: all.length, audioRecentBrowsing: recent }));
     });
 
-    app.post("/api/front/sysCulture/updateCulturalAudioByUser", async (c) => {
-      const userId = ctx.userOf(c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      const body = await ctx.body(c);
-      const id = Number(body.culturalAudioId);
-      if (!courses(ctx).chapters.some((ch) => ch.id === id)) return c.json(fail("章节不存在"));
-      const playbackDuration = Number(body.playbackDuration);
-      const proportion = Number(body.proportion);
-      if (!Number.isFinite(playbackDuration) || playbackDuration < 0) return c.json(fail("播放进度无效"));
-      const state = courses(ctx);
-      const mine = state.listening.get(userId) ?? new Map();
-      state.listening.set(userId, mine);
-      mine.set(id, {
-        playbackDuration,
-        proportion: Number.isFinite(proportion) ? proportion : 0,
-        at: ctx.now() + state.seq++ / 1000,
-      });
-      return c.json(ok(null));
-    });
+    app.post(
+      "/api/front/sysCulture/updateCulturalAudioByUser",
+      ctx.authed(async (c, userId) => {
+        const body = await ctx.body(c);
+        const id = Number(body.culturalAudioId);
+        if (!courses(ctx).chapters.some((ch) => ch.id === id)) return c.json(fail("章节不存在"));
+        const playbackDuration = Number(body.playbackDuration);
+        const proportion = Number(body.proportion);
+        if (!Number.isFinite(playbackDuration) || playbackDuration < 0) return c.json(fail("播放进度无效"));
+        const state = courses(ctx);
+        const mine = state.listening.get(userId) ?? new Map();
+        state.listening.set(userId, mine);
+        mine.set(id, {
+          playbackDuration,
+          proportion: Number.isFinite(proportion) ? proportion : 0,
+          at: ctx.now() + state.seq++ / 1000,
+        });
+        return c.json(ok(null));
+      }),
+    );
 
-    app.post("/api/font/coupon/audio", (c) => {
-      const userId = ctx.userOf(c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      const points = courses(ctx).points;
-      points.set(userId, (points.get(userId) ?? 0) + 1);
-      return c.json(ok(null));
-    });
+    app.post(
+      "/api/font/coupon/audio",
+      ctx.authed((c, userId) => {
+        const points = courses(ctx).points;
+        points.set(userId, (points.get(userId) ?? 0) + 1);
+        return c.json(ok(null));
+      }),
+    );
 
-    app.post("/api/front/sysCulture/findUserPlaybackHistory", async (c) => {
-      const userId = ctx.userOf(c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      const groups = historyOf(courses(ctx), userId);
-      return c.json(ok(pageOf(groups, await ctx.body(c), 100), { totalRecords: groups.length }));
-    });
-
-    // Registers a course share; the share link's id then opens it through queryShare.
-    app.post("/api/front/share/addShare", async (c) => {
-      if (!ctx.userOf(c)) return c.json(NOT_LOGGED_IN);
-      const body = await ctx.body(c);
-      const type = Number(body.type);
-      if (type !== 2 && type !== 3) return c.json(fail("分享类型无效"));
-      const idField = type === 2 ? "audioId" : "videoId";
-      const courseId = Number(body[idField]);
-      if (!courses(ctx).lectures.some((l) => l.id === courseId)) return c.json(fail("课程不存在"));
-      const shares = ctx.slice<SessionState>("session").shares;
-      const row: ShareRow = {
-        shareId: `C${courses(ctx).seq++}`,
-        type,
-        productId: null,
-        audioId: type === 2 ? courseId : null,
-        videoId: type === 3 ? courseId : null,
-        title: body.title ?? "",
-        briefIntroduction: body.briefIntroduction ?? "",
-        picUrl: body.picUrl ?? "",
-      };
-      shares.push(row);
-      return c.json(ok(row.shareId));
-    });
-
-    app.post("/api/font/coupon/share", (c) => {
-      const userId = ctx.userOf(c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      const points = courses(ctx).sharePoints;
-      points.set(userId, (points.get(userId) ?? 0) + 1);
-      return c.json(ok(null));
-    });
+    app.post(
+      "/api/front/sysCulture/findUserPlaybackHistory",
+      ctx.authed(async (c, userId) => {
+        const groups = historyOf(courses(ctx), userId);
+        return c.json(ok(pageOf(groups, await ctx.body(c), 100), { totalRecords: groups.length }));
+      }),
+    );
 
     app.get("/assets/media/:file", (c) => {
       const name = c.req.param("file");
@@ -231,6 +201,5 @@ export const coursesDomain: Domain<CoursesState> = {
       return c.json({ ok: true });
     });
     app.get("/__demo/courses/points", (c) => c.json(Object.fromEntries(courses(ctx).points)));
-    app.get("/__demo/courses/sharePoints", (c) => c.json(Object.fromEntries(courses(ctx).sharePoints)));
   },
 };

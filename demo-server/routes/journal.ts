@@ -1,5 +1,4 @@
-import type { Context } from "hono";
-import { type DemoContext, type Domain, fail, NOT_LOGGED_IN, ok } from "../context";
+import { type DemoContext, type Domain, fail, ok } from "../context";
 import {
   ARTICLES,
   BANNERS,
@@ -11,7 +10,9 @@ import {
   SEED_NOTES,
   seedJournal,
 } from "../seed/journal";
-import { localTime, orderEntriesOf, placeSeedOrders, userIdForPhone } from "./orders";
+import { localTime, parseLocalTime } from "../time";
+import { orderEntriesOf, placeSeedOrders, STATUS } from "./orders";
+import { userIdForPhone } from "./session";
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_TAG = 5;
@@ -41,7 +42,15 @@ function ensureUser(ctx: DemoContext, userId: string): void {
       proAmount: seed.proAmount ?? DEFAULT_PRICE.proAmount,
     };
     state.notes.push(note);
-    placeSeedOrders(ctx, note, seed.orders ?? [], at.getTime());
+    const orders = (seed.orders ?? []).map((o) => ({
+      userId,
+      orderType: o.orderType,
+      orderStatus: o.orderStatus,
+      amount: o.amount ?? (o.orderType === 1 ? note.amount : note.proAmount),
+      dreamId: note.id,
+      ...(o.orderType === 2 ? { analystLevel: 2 } : {}),
+    }));
+    placeSeedOrders(ctx, orders, at.getTime());
   }
 }
 
@@ -60,17 +69,11 @@ export function findNote(ctx: DemoContext, userId: string, id: unknown): NoteRow
 /** A note as the app receives it, with its orders (newest first). */
 export function noteRecord(ctx: DemoContext, note: NoteRow) {
   const { userId: _owner, ...record } = note;
-  return { ...record, orderList: orderEntriesOf(ctx, note) };
+  return { ...record, orderList: orderEntriesOf(ctx, note.userId, note.id) };
 }
 
 /** "2024-3-05 00:00:00" (month and day with or without a leading zero) → local epoch ms; NaN otherwise. */
-export function parseQueryTime(text: string | undefined): number {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2}):(\d{1,2}))?\s*$/.exec(text ?? "");
-  if (!m) return Number.NaN;
-  const [y, mo, d, h = "0", mi = "0", s = "0"] = m.slice(1);
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  return date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d) ? date.getTime() : Number.NaN;
-}
+export const parseQueryTime = parseLocalTime;
 
 const noteTime = (note: NoteRow) => parseQueryTime(note.createdAt);
 
@@ -93,85 +96,108 @@ function positiveInt(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-async function requireUser(ctx: DemoContext, c: Context) {
-  const userId = ctx.userOf(c);
-  return { userId, body: await ctx.body(c) };
+/** Report orders: 1 consultant (the note's `amount`), 2 expert (its `proAmount`, analyst level 2). */
+function registerReportPricers(ctx: DemoContext): void {
+  for (const orderType of [1, 2] as const) {
+    ctx.registerPricer(orderType, {
+      price(userId, body) {
+        const note = findNote(ctx, userId, body.dreamId);
+        if (!note) return "梦境不存在";
+        return {
+          amount: orderType === 1 ? note.amount : note.proAmount,
+          fields: { dreamId: note.id, ...(orderType === 2 ? { analystLevel: 2 } : {}) },
+        };
+      },
+      // with a tester the report goes on to analysis, without one it waits for the tester
+      settledStatus(order) {
+        const note = order.dreamId === undefined ? undefined : findNote(ctx, order.userId, order.dreamId);
+        return note?.name ? STATUS.scheduled : STATUS.testerPending;
+      },
+    });
+  }
 }
 
 export const journalDomain: Domain<JournalState> = {
   name: "journal",
   seed: ({ now }) => seedJournal(now()),
   routes(app, ctx) {
-    app.post("/api/front/mxUserDreamInfo/findUserDreamInfo", async (c) => {
-      const { userId, body } = await requireUser(ctx, c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      let notes = notesOf(ctx, userId);
-      if (body.startTime !== undefined || body.endTime !== undefined) {
-        const from = parseQueryTime(body.startTime);
-        const to = parseQueryTime(body.endTime);
-        if (Number.isNaN(from) || Number.isNaN(to)) return c.json(fail("时间格式不正确"));
-        notes = notes.filter((n) => noteTime(n) >= from && noteTime(n) <= to);
-      } else if (body.content) {
-        const text = body.content;
-        notes = notes.filter((n) =>
-          [n.content, n.detailsContent, n.dreamLable].some((t) => t.includes(text)),
-        );
-      }
-      const pageSize = positiveInt(body.pageSize, DEFAULT_PAGE_SIZE);
-      const pageIndex = positiveInt(body.pageIndex, 1);
-      const page = notes.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
-      return c.json(
-        ok(
-          page.map((n) => noteRecord(ctx, n)),
-          {
-            list: dayList(notes),
-            totalPages: Math.ceil(notes.length / pageSize),
-            totalRecords: notes.length,
-          },
-        ),
-      );
-    });
+    registerReportPricers(ctx);
 
-    app.post("/api/front/mxUserDreamInfo/findById", async (c) => {
-      const { userId, body } = await requireUser(ctx, c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      const note = findNote(ctx, userId, body.dreamId);
-      return c.json(note ? ok(noteRecord(ctx, note)) : fail("梦境不存在"));
-    });
+    app.post(
+      "/api/front/mxUserDreamInfo/findUserDreamInfo",
+      ctx.authed(async (c, userId) => {
+        const body = await ctx.body(c);
+        let notes = notesOf(ctx, userId);
+        if (body.startTime !== undefined || body.endTime !== undefined) {
+          const from = parseQueryTime(body.startTime);
+          const to = parseQueryTime(body.endTime);
+          if (Number.isNaN(from) || Number.isNaN(to)) return c.json(fail("时间格式不正确"));
+          notes = notes.filter((n) => noteTime(n) >= from && noteTime(n) <= to);
+        } else if (body.content) {
+          const text = body.content;
+          notes = notes.filter((n) =>
+            [n.content, n.detailsContent, n.dreamLable].some((t) => t.includes(text)),
+          );
+        }
+        const pageSize = positiveInt(body.pageSize, DEFAULT_PAGE_SIZE);
+        const pageIndex = positiveInt(body.pageIndex, 1);
+        const page = notes.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+        return c.json(
+          ok(
+            page.map((n) => noteRecord(ctx, n)),
+            {
+              list: dayList(notes),
+              totalPages: Math.ceil(notes.length / pageSize),
+              totalRecords: notes.length,
+            },
+          ),
+        );
+      }),
+    );
+
+    app.post(
+      "/api/front/mxUserDreamInfo/findById",
+      ctx.authed(async (c, userId) => {
+        const note = findNote(ctx, userId, (await ctx.body(c)).dreamId);
+        return c.json(note ? ok(noteRecord(ctx, note)) : fail("梦境不存在"));
+      }),
+    );
 
     // Saves a tag or a text on a note (with dreamId), or creates a note (without).
-    app.post("/api/front/mxUserDreamInfo/saveOrUpdateDream", async (c) => {
-      const { userId, body } = await requireUser(ctx, c);
-      if (!userId) return c.json(NOT_LOGGED_IN);
-      if (body.dreamLable !== undefined && [...body.dreamLable].length > MAX_TAG)
-        return c.json(fail("标签最多5个字"));
-      if (body.dreamId) {
-        const note = findNote(ctx, userId, body.dreamId);
-        if (!note) return c.json(fail("梦境不存在"));
-        if (body.dreamLable !== undefined) note.dreamLable = body.dreamLable;
-        if (body.content !== undefined) {
-          if (!body.content.trim()) return c.json(fail("请输入梦境内容"));
-          note.content = body.content;
-          note.detailsContent = "";
+    app.post(
+      "/api/front/mxUserDreamInfo/saveOrUpdateDream",
+      ctx.authed(async (c, userId) => {
+        const body = await ctx.body(c);
+        if (body.dreamLable !== undefined && [...body.dreamLable].length > MAX_TAG)
+          return c.json(fail("标签最多5个字"));
+        if (body.dreamId) {
+          const note = findNote(ctx, userId, body.dreamId);
+          if (!note) return c.json(fail("梦境不存在"));
+          if (body.dreamLable !== undefined) note.dreamLable = body.dreamLable;
+          if (body.content !== undefined) {
+            if (!body.content.trim()) return c.json(fail("请输入梦境内容"));
+            note.content = body.content;
+            note.detailsContent = "";
+          }
+          return c.json(ok(noteRecord(ctx, note)));
         }
+        if (!body.content?.trim()) return c.json(fail("请输入梦境内容"));
+        const state = journal(ctx);
+        ensureUser(ctx, userId);
+        const note: NoteRow = {
+          id: state.nextId++,
+          userId,
+          content: body.content,
+          detailsContent: "",
+          dreamLable: body.dreamLable ?? "",
+          createdAt: localTime(ctx.now()),
+          name: "",
+          ...DEFAULT_PRICE,
+        };
+        state.notes.push(note);
         return c.json(ok(noteRecord(ctx, note)));
-      }
-      if (!body.content?.trim()) return c.json(fail("请输入梦境内容"));
-      const state = journal(ctx);
-      ensureUser(ctx, userId);
-      const note: NoteRow = {
-        id: state.nextId++,
-        userId,
-        content: body.content,
-        detailsContent: "",
-        dreamLable: body.dreamLable ?? "",
-        createdAt: localTime(ctx.now()),
-        name: "",
-        ...DEFAULT_PRICE,
-      };
-      state.notes.push(note);
-      return c.json(ok(noteRecord(ctx, note)));
-    });
+      }),
+    );
 
     // Each call hands out the next batch of the keyword pool.
     app.post("/api/front/freeReport/findTitle", async (c) => {

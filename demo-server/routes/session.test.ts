@@ -246,7 +246,7 @@ describe("testers, dictionaries and gifts", () => {
 
   it("answers only the member's own gift claim", async () => {
     demo.ctx
-      .slice<{ gifts: object[] }>("session")
+      .slice<{ gifts: object[] }>("gifts")
       .gifts.push({ vipCode: "20240002", name: "王静", giftType: 2, isShipping: 1 });
     const path = "/api/backend/afterSale/gift/getGiftSelectInfo";
     const own = await call(

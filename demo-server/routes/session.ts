@@ -2,15 +2,14 @@ import { randomInt } from "node:crypto";
 import type { Context } from "hono";
 import { type DemoContext, type Domain, fail, NOT_LOGGED_IN, ok } from "../context";
 import {
-  DICTIONARIES,
   DIVISIONS,
   MEMBER_LEVELS,
   ORDINARY_LEVEL,
   type SessionState,
   type SessionUser,
   seedSession,
-  type TesterRow,
 } from "../seed/session";
+import { dayText } from "../time";
 
 const PHONE = /^1\d{10}$/;
 
@@ -47,14 +46,6 @@ function departmentById(id: unknown) {
   return undefined;
 }
 
-/** The user's testers, the default one first. */
-export function testersOf(ctx: DemoContext, userId: string): TesterRow[] {
-  const own = sessionState(ctx).testers.filter((t) => t.userId === userId);
-  return [...own.filter((t) => t.isDefault), ...own.filter((t) => !t.isDefault)];
-}
-
-const publicTester = ({ userId: _owner, isDefault: _default, ...tester }: TesterRow) => tester;
-
 function registerUser(ctx: DemoContext, phone: string): SessionUser {
   const state = sessionState(ctx);
   const n = state.nextUser++;
@@ -67,20 +58,25 @@ function registerUser(ctx: DemoContext, phone: string): SessionUser {
     vipCode: String(20240000 + n),
     validityTime: "",
     departmentId: null,
-    unread: 0,
   };
   state.users.push(user);
   return user;
 }
 
-const dayText = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-};
+/** The seeded user with this phone number. */
+export function userIdForPhone(ctx: DemoContext, phone: string): string | undefined {
+  return sessionState(ctx).users.find((u) => u.phone === phone)?.id;
+}
 
-/** The session owner of a request, or undefined. */
-function caller(ctx: DemoContext, c: Context): SessionUser | undefined {
-  return sessionUser(ctx, ctx.userOf(c));
+/** Wraps a handler that needs a session, handing it the session's user record. */
+export function authedUser(
+  ctx: DemoContext,
+  handler: (c: Context, user: SessionUser) => Response | Promise<Response>,
+) {
+  return ctx.authed((c, userId) => {
+    const user = sessionUser(ctx, userId);
+    return user ? handler(c, user) : c.json(NOT_LOGGED_IN);
+  });
 }
 
 export const sessionDomain: Domain<SessionState> = {
@@ -109,90 +105,46 @@ export const sessionDomain: Domain<SessionState> = {
       return c.json(ok({ token: ctx.issueToken(user.id), user: publicUser(user) }));
     });
 
-    app.post("/api/front/app/getUserInfoByToken", (c) => {
-      const user = caller(ctx, c);
-      if (!user) return c.json(NOT_LOGGED_IN);
-      return c.json(ok({ token: c.req.header("X-TOKEN-AUTH"), user: publicUser(user) }));
-    });
+    app.post(
+      "/api/front/app/getUserInfoByToken",
+      authedUser(ctx, (c, user) =>
+        c.json(ok({ token: c.req.header("X-TOKEN-AUTH"), user: publicUser(user) })),
+      ),
+    );
 
-    app.post("/api/front/mxMembershipLevel/findMembership", (c) => {
-      const user = caller(ctx, c);
-      return c.json(user ? ok(vipInfoOf(user)) : NOT_LOGGED_IN);
-    });
+    app.post(
+      "/api/front/mxMembershipLevel/findMembership",
+      authedUser(ctx, (c, user) => c.json(ok(vipInfoOf(user)))),
+    );
 
-    app.post("/api/font/coupon/loginPoints", (c) => {
-      const user = caller(ctx, c);
-      if (!user) return c.json(NOT_LOGGED_IN);
-      const days = sessionState(ctx).loginDays;
-      const mine = days.get(user.id) ?? new Set<string>();
-      mine.add(dayText(ctx.now()));
-      days.set(user.id, mine);
-      return c.json(ok(null));
-    });
+    app.post(
+      "/api/font/coupon/loginPoints",
+      authedUser(ctx, (c, user) => {
+        const days = sessionState(ctx).loginDays;
+        const mine = days.get(user.id) ?? new Set<string>();
+        mine.add(dayText(ctx.now()));
+        days.set(user.id, mine);
+        return c.json(ok(null));
+      }),
+    );
 
-    app.post("/api/front/wx/findUserBusinessDivision", (c) => {
-      const user = caller(ctx, c);
-      if (!user) return c.json(NOT_LOGGED_IN);
-      const department = user.departmentId === null ? undefined : departmentById(user.departmentId);
-      return c.json(ok({ businessDivision: department?.code ?? "", businessDivisionList: DIVISIONS }));
-    });
+    app.post(
+      "/api/front/wx/findUserBusinessDivision",
+      authedUser(ctx, (c, user) => {
+        const department = user.departmentId === null ? undefined : departmentById(user.departmentId);
+        return c.json(ok({ businessDivision: department?.code ?? "", businessDivisionList: DIVISIONS }));
+      }),
+    );
 
-    app.post("/api/front/wx/updateBusinessDivision", async (c) => {
-      const user = caller(ctx, c);
-      if (!user) return c.json(NOT_LOGGED_IN);
-      const department = departmentById((await ctx.body(c)).sysBusinessDivisionId);
-      if (!department) return c.json({ code: 0, message: "部门编码不存在", data: null });
-      user.departmentId = department.id;
-      return c.json(ok(null));
-    });
-
-    app.post("/api/font/message/getMsgFrontCount", (c) => {
-      const user = caller(ctx, c);
-      return c.json(user ? ok(user.unread) : NOT_LOGGED_IN);
-    });
-
-    // A share link opens the app before any login, so the share behind an id is public.
-    app.post("/api/front/share/queryShare", async (c) => {
-      const shareId = (await ctx.body(c)).shareId ?? "";
-      const share = sessionState(ctx).shares.find((s) => s.shareId === shareId);
-      if (!share) return c.json(fail("分享不存在"));
-      const { shareId: _id, ...record } = share;
-      return c.json(ok(record));
-    });
-
-    app.post("/api/front/mxDetectionPeople/findByUser", (c) => {
-      const user = caller(ctx, c);
-      return c.json(user ? ok(testersOf(ctx, user.id).map(publicTester)) : NOT_LOGGED_IN);
-    });
-
-    app.post("/api/front/mxDetectionPeople/setDefaultSelection", async (c) => {
-      const user = caller(ctx, c);
-      if (!user) return c.json(NOT_LOGGED_IN);
-      const id = (await ctx.body(c)).id ?? "";
-      const own = sessionState(ctx).testers.filter((t) => t.userId === user.id);
-      if (!own.some((t) => String(t.id) === id)) return c.json(fail("检测人不存在"));
-      for (const t of own) t.isDefault = String(t.id) === id;
-      return c.json(ok(null));
-    });
-
-    // Dictionaries hold no user data; the home tab loads them before any login.
-    app.post("/api/backend/sysDataDictClass/findByCodes", async (c) => {
-      const codes = await ctx.jsonBody(c);
-      if (!Array.isArray(codes)) return c.json(fail("参数错误"));
-      const table: Record<string, unknown> = {};
-      for (const code of codes) table[String(code)] = DICTIONARIES[String(code)] ?? [];
-      return c.json(ok(table));
-    });
-
-    app.post("/api/backend/afterSale/gift/getGiftSelectInfo", async (c) => {
-      const user = caller(ctx, c);
-      if (!user) return c.json(NOT_LOGGED_IN);
-      const { vipCode } = await ctx.body(c);
-      // Only the member's own claims, whatever number is asked for.
-      const records =
-        vipCode === user.vipCode ? sessionState(ctx).gifts.filter((g) => g.vipCode === vipCode) : [];
-      return c.json(ok({ records: records.slice(0, 1), total: records.length }));
-    });
+    app.post(
+      "/api/front/wx/updateBusinessDivision",
+      authedUser(ctx, async (c, user) => {
+        const department = departmentById((await ctx.body(c)).sysBusinessDivisionId);
+        if (!department) return c.json({ code: 0, message: "部门编码不存在", data: null });
+        user.departmentId = department.id;
+        return c.json(ok(null));
+      }),
+    );
   },
   controls(app, ctx) {
     const seeded = async (c: Context) => {

@@ -46,8 +46,6 @@ export interface CoursesState {
   listening: Map<string, Map<number, ListeningRow>>;
   /** user id → number of listening-points calls */
   points: Map<string, number>;
-  /** user id → number of share-points calls */
-  sharePoints: Map<string, number>;
   seq: number;
 }
 
@@ -239,7 +237,6 @@ export function seedCourses({ now }: { now(): number }): CoursesState {
     chapters,
     listening,
     points: new Map(),
-    sharePoints: new Map(),
     seq: 10_000,
   };
 }

@@ -1,33 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Text, View } from "react-native";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { album as realAlbum } from "@/platform/album";
-import type { createFakeAlbum } from "@/platform/album/fake";
-import { capture as realCapture } from "@/platform/capture";
-import type { createFakeCapture } from "@/platform/capture/fake";
 import * as framework from "@/platform/framework";
 import type { createFakeFramework } from "@/platform/framework/fake";
-import { shareKit as realShareKit } from "@/platform/shareKit";
-import type { createFakeShareKit } from "@/platform/shareKit/fake";
+import { fakes } from "@/test/fakes";
 import { SharePanel } from "./SharePanel";
 
-vi.mock("@/platform/capture", async () => ({
-  capture: (await import("@/platform/capture/fake")).createFakeCapture(),
-}));
-vi.mock("@/platform/album", async () => ({
-  album: (await import("@/platform/album/fake")).createFakeAlbum(),
-}));
-vi.mock("@/platform/shareKit", async () => ({
-  shareKit: (await import("@/platform/shareKit/fake")).createFakeShareKit(),
-}));
 vi.mock("@/platform/framework", async (original) => ({
   ...(await original<object>()),
   ...(await import("@/platform/framework/fake")).createFakeFramework(),
 }));
 
-const capture = realCapture as ReturnType<typeof createFakeCapture>;
-const album = realAlbum as ReturnType<typeof createFakeAlbum>;
-const shareKit = realShareKit as ReturnType<typeof createFakeShareKit>;
+const { capture, album, shareKit } = fakes;
 const calls = (framework as unknown as ReturnType<typeof createFakeFramework>).calls;
 
 const card = {
@@ -50,12 +34,6 @@ const settle = () =>
 
 beforeEach(() => {
   calls.length = 0;
-  capture.calls.length = 0;
-  capture.answers.length = 0;
-  album.saved.length = 0;
-  album.answers.length = 0;
-  shareKit.shares.length = 0;
-  shareKit.answers.length = 0;
 });
 
 describe("SharePanel", () => {

@@ -138,7 +138,7 @@ describe("gift", () => {
   it("takes the first record of the reply", async () => {
     await login("13800000002");
     demo.ctx
-      .slice<{ gifts: object[] }>("session")
+      .slice<{ gifts: object[] }>("gifts")
       .gifts.push({ vipCode: "20240002", name: "王静", giftType: 2 });
     await gift.findGiftInfo("20240002");
     expect(gift.giftInfo).toMatchObject({ name: "王静", giftType: 2 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { stores } from "@/store";
@@ -256,6 +256,26 @@ describe("unlock confirm", () => {
     await waitFor(() => expect(toast()).toBe("下单失败"));
     expect(top().path).toBe("/pages/main/index");
     expect(screen.queryByTestId("unlock-dialog")).toBeNull();
+  });
+
+  it("a confirm after a failed free settlement settles the same order: one order created", async () => {
+    await showDay(20);
+    const { card, id } = noteOf("考试迟到");
+    await demo.fail(PATHS.free, "结算失败");
+    fireEvent.click(within(card).getByTestId(`report-1-${id}`));
+    fireEvent.click(await screen.findByRole("button", { name: "会员免费" }));
+    await waitFor(() => expect(toast()).toBe("结算失败"));
+    expect(top().path).toBe("/pages/main/index");
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    fireEvent.click(within(noteOf("考试迟到").card).getByTestId(`report-1-${id}`));
+    fireEvent.click(await screen.findByRole("button", { name: "会员免费" }));
+    await waitFor(() => expect(top().path).toBe("/pages/orderDetail/index"));
+    expect(demo.sent(PATHS.orderAdd)).toHaveLength(1);
+    const [first, second] = demo.sent(PATHS.free);
+    expect(second).toEqual(first);
+    await waitFor(() =>
+      expect(within(noteOf("考试迟到").card).getByTestId(`report-1-${id}`).textContent).toBe("报告处理中"),
+    );
   });
 });
 

@@ -18,23 +18,16 @@ export const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime();
 
 /** The demo server in process behind `fetch`, with a logged-in user of its own. */
 export function startDemo(clock = CLOCK) {
-  const { app, ctx } = serveDemo({ clock });
+  const { ctx, controls } = serveDemo({ clock });
   userInfoStore.setUserInfo({ token: ctx.issueToken("u-journal") });
-  const control = (path: string, data: unknown) =>
-    app.fetch(
-      new Request(`http://demo${path}`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(data),
-      }),
-    );
   return {
     ctx,
+    controls,
     /** the bodies sent to an API path, in order */
     sent: (path: string) =>
       ctx.requestLog.filter((r) => r.path === path).map((r) => r.body as Record<string, string>),
     fail: (path: string, message = "演示服务器故障", times = 1) =>
-      control("/__demo/fault", { path, kind: "fail", message, times }),
+      controls.fault({ path, kind: "fail", message, times }),
   };
 }
 

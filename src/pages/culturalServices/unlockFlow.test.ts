@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { confirmUnlock, type UnlockContext, type UnlockDeps } from "./unlockFlow";
+import { confirmUnlock, createUnlockFlow, type UnlockContext, type UnlockDeps } from "./unlockFlow";
 
-function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string }) {
+function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string; times?: number }) {
   const steps: string[] = [];
   const deps: UnlockDeps & { steps: string[]; sent: Record<string, unknown>[] } = {
     steps,
@@ -9,7 +9,10 @@ function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string }) 
     request: vi.fn(async (endpoint, data) => {
       steps.push(endpoint);
       deps.sent.push(data);
-      if (fail && fail.on === endpoint) throw new Error(fail.message);
+      if (fail && fail.on === endpoint && (fail.times ?? 1) > 0) {
+        fail.times = (fail.times ?? 1) - 1;
+        throw new Error(fail.message);
+      }
       return endpoint === "ORDER_ADD" ? { data: { id: 77, billingId: "2024052010000077" } } : { data: null };
     }),
     navigateTo: (url) => void steps.push(`open ${url}`),
@@ -81,4 +84,34 @@ describe("unlock confirm", () => {
       expect(deps.steps).toEqual(steps);
     },
   );
+
+  it("a confirm after a failed free settlement settles the order already made", async () => {
+    const deps = fakeDeps({ on: "API_VIP_FREE", message: "结算失败" });
+    const flow = createUnlockFlow(deps);
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    deps.steps.length = 0;
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    expect(deps.steps).toEqual(["loading", "API_VIP_FREE", "changed", DETAIL, "hide"]);
+    expect(deps.sent.at(-1)).toEqual({ orderNo: "2024052010000077" });
+  });
+
+  it.each([
+    ["another kind of the note", ctx({ kind: 2, price: 0 })],
+    ["another note", ctx({ dreamId: 6, price: 0 })],
+  ])("the order left unsettled is not taken up by %s", async (_, other) => {
+    const deps = fakeDeps({ on: "API_VIP_FREE", message: "结算失败" });
+    const flow = createUnlockFlow(deps);
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    deps.steps.length = 0;
+    await confirmUnlock(deps, other, flow);
+    expect(deps.steps.slice(0, 2)).toEqual(["loading", "ORDER_ADD"]);
+  });
+
+  it("a paid order that opened its detail is not taken up again: the next confirm creates one", async () => {
+    const deps = fakeDeps();
+    const flow = createUnlockFlow(deps);
+    await confirmUnlock(deps, ctx({}), flow);
+    await confirmUnlock(deps, ctx({}), flow);
+    expect(deps.steps.filter((s) => s === "ORDER_ADD")).toHaveLength(2);
+  });
 });

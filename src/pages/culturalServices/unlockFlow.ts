@@ -1,4 +1,11 @@
-import { buildPath } from "@/platform/framework";
+import {
+  createOrder,
+  type FlowIndicator,
+  OrderFlow,
+  type OrderServices,
+  openOrderDetail,
+  settleFree,
+} from "@/services/orderFlow";
 import { isFree, KINDS, type ReportKind } from "./reportState";
 
 export interface UnlockContext {
@@ -8,18 +15,8 @@ export interface UnlockContext {
   hasTester: boolean;
 }
 
-export interface CreatedOrder {
-  id: number | string;
-  billingId: string;
-}
-
-/** What the flow needs from the app; the tab passes the real services, tests pass doubles. */
-export interface UnlockDeps {
-  request(path: "ORDER_ADD" | "API_VIP_FREE", data: Record<string, unknown>): Promise<{ data?: unknown }>;
-  navigateTo(url: string): void;
-  showLoading(): void;
-  hideLoading(): Promise<void>;
-  showToast(title: string): void;
+/** What the unlock needs from the app; the tab passes the real services, tests pass doubles. */
+export interface UnlockDeps extends OrderServices, FlowIndicator {
   /** Tells the journal (and any other listener) that a note's orders changed. */
   notifyChanged(): void;
   /** Hands the order being prepared to the supplementary dream record page. */
@@ -27,7 +24,6 @@ export interface UnlockDeps {
 }
 
 export const DREAM_RECORD_PAGE = "/pages/dreamReport/dreamRecord/index";
-export const ORDER_DETAIL_PAGE = "/pages/orderDetail/index";
 
 export function orderFields({ dreamId, price, kind }: UnlockContext): Record<string, unknown> {
   return {
@@ -40,41 +36,34 @@ export function orderFields({ dreamId, price, kind }: UnlockContext): Record<str
   };
 }
 
-export async function createOrder(deps: UnlockDeps, ctx: UnlockContext): Promise<CreatedOrder> {
-  const reply = await deps.request("ORDER_ADD", orderFields(ctx));
-  const order = reply.data as Partial<CreatedOrder> | undefined;
-  if (!order || order.id === undefined) throw new Error("添加订单失败");
-  return { id: order.id, billingId: String(order.billingId ?? "") };
-}
-
-export async function settleFree(deps: UnlockDeps, order: CreatedOrder): Promise<void> {
-  await deps.request("API_VIP_FREE", { orderNo: order.billingId });
-  // the note's state changed: the journal reloads, so its button no longer offers a second unlock
-  deps.notifyChanged();
-}
-
-export function openOrderDetail(deps: UnlockDeps, order: CreatedOrder): void {
-  deps.navigateTo(buildPath(ORDER_DETAIL_PAGE, { orderId: order.id, isToMyOrder: 1 }));
-}
+/** One flow per journal visit: it remembers the order a failed settlement left behind. */
+export const createUnlockFlow = (deps: UnlockDeps) => new OrderFlow(deps);
 
 /**
  * The unlock dialog's confirm: without a tester the order goes to the supplementary dream record page;
- * with one: create the order → settle it when free → open its order detail.
+ * with one: create the order (or go on with the one this visit created and could not settle) → settle it
+ * when free → open its order detail.
  */
-export async function confirmUnlock(deps: UnlockDeps, ctx: UnlockContext): Promise<void> {
+export async function confirmUnlock(
+  deps: UnlockDeps,
+  ctx: UnlockContext,
+  flow: OrderFlow = createUnlockFlow(deps),
+): Promise<void> {
   if (!ctx.hasTester) {
     deps.prepareOrder(ctx.dreamId, ctx.kind, ctx.price);
     deps.navigateTo(DREAM_RECORD_PAGE);
     return;
   }
-  deps.showLoading();
-  try {
-    const order = await createOrder(deps, ctx);
-    if (isFree(ctx.price)) await settleFree(deps, order);
-    openOrderDetail(deps, order);
-    await deps.hideLoading();
-  } catch (e) {
-    await deps.hideLoading();
-    deps.showToast(e instanceof Error ? e.message : String(e));
-  }
+  // The price is part of the key: an order made at another price is not the one this confirm asks for.
+  await flow.run(`${ctx.dreamId}:${ctx.kind}:${Number(ctx.price)}`, {
+    create: () => createOrder(deps, orderFields(ctx)),
+    settle: isFree(ctx.price)
+      ? async (order) => {
+          await settleFree(deps, order);
+          // the note's state changed: the journal reloads, so its button no longer offers a second unlock
+          deps.notifyChanged();
+        }
+      : undefined,
+    open: (order) => openOrderDetail(deps, order),
+  });
 }

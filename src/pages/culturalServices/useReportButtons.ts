@@ -8,7 +8,7 @@ import { useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
 import { hasTester, KINDS, orderOfKind, type ReportKind, stateOf } from "./reportState";
 import type { DreamRecord } from "./types";
-import { confirmUnlock, type UnlockDeps } from "./unlockFlow";
+import { confirmUnlock, createUnlockFlow, type UnlockDeps } from "./unlockFlow";
 
 export type ReportDialog = { kind: "unlock"; report: ReportKind } | { kind: "wait" } | null;
 
@@ -41,6 +41,8 @@ export function useReportButtons() {
     }),
     [order],
   );
+  // the visit's orders: a confirm after a failed settlement settles the order already made
+  const flow = useMemo(() => createUnlockFlow(deps), [deps]);
 
   const tap = (note: DreamRecord, kind: ReportKind) => {
     setTester(hasTester(note));
@@ -68,9 +70,9 @@ export function useReportButtons() {
     () =>
       throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean) => {
         setDialog(null);
-        void confirmUnlock(deps, { ...unlock, kind: report, hasTester: withTester });
+        void confirmUnlock(deps, { ...unlock, kind: report, hasTester: withTester }, flow);
       }, 500),
-    [deps],
+    [deps, flow],
   );
 
   return {

@@ -9,11 +9,11 @@ import {
   registerPages,
   resetFramework,
 } from "@/platform/framework";
-import { createFakeKeyboard } from "@/platform/keyboard/fake";
 import { VlnrModule } from "@/platform/nativeModule";
 import { useTabRoute } from "@/platform/tabs";
 import { API } from "@/services/api";
 import { stores } from "@/store";
+import { fakes } from "@/test/fakes";
 import { flush, pageEntry, stackPaths, toastText } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
 import { MainPage } from "./index";
@@ -24,15 +24,6 @@ vi.mock("@/constants/settings", async (actual) => ({
   ...(await actual<typeof import("@/constants/settings")>()),
   get phoneOS() {
     return os.value;
-  },
-}));
-const keyboard = vi.hoisted(() => ({
-  current: undefined as ReturnType<typeof createFakeKeyboard> | undefined,
-}));
-vi.mock("@/platform/keyboard", () => ({
-  Keyboard: {
-    addListener: (event: "keyboardDidShow" | "keyboardDidHide", listener: () => void) =>
-      keyboard.current!.addListener(event, listener),
   },
 }));
 
@@ -64,7 +55,6 @@ const icons = (bar: HTMLElement) => bar.querySelectorAll("img").length;
 beforeEach(() => {
   vi.useFakeTimers();
   os.value = "android";
-  keyboard.current = createFakeKeyboard();
   localStorage.clear();
   stores.userInfo.logout();
   vi.spyOn(VlnrModule, "getShareLinkParams").mockResolvedValue(null);
@@ -254,15 +244,15 @@ describe("keyboard", () => {
     const view = await openMain();
     const bar = screen.getByTestId("main-tab-bar");
     expect(icons(bar)).toBe(5);
-    act(() => keyboard.current!.emit("keyboardDidShow"));
+    act(() => fakes.keyboard.emit("keyboardDidShow"));
     expect(icons(bar)).toBe(0);
     expect(getComputedStyle(bar).height).toBe("0px");
-    act(() => keyboard.current!.emit("keyboardDidHide"));
+    act(() => fakes.keyboard.emit("keyboardDidHide"));
     expect(within(bar).getAllByRole("tab")).toHaveLength(5);
     expect(icons(bar)).toBe(5);
     expect(getComputedStyle(bar).height).toBe("70px");
     view.unmount();
-    expect(keyboard.current!.listeners.size).toBe(0);
+    expect(fakes.keyboard.listeners.size).toBe(0);
   });
 
   it("on iOS keeps the bar's height without icons", async () => {
@@ -270,7 +260,7 @@ describe("keyboard", () => {
     await openMain();
     const bar = screen.getByTestId("main-tab-bar");
     expect(getComputedStyle(bar).height).toBe("80px");
-    act(() => keyboard.current!.emit("keyboardDidShow"));
+    act(() => fakes.keyboard.emit("keyboardDidShow"));
     expect(icons(bar)).toBe(0);
     expect(getComputedStyle(bar).height).toBe("80px");
   });

@@ -10,6 +10,11 @@ export function createFakeAlbum() {
   return {
     saved,
     answers,
+    /** Forgets the saved pictures and the scripted answers. */
+    reset() {
+      saved.length = 0;
+      answers.length = 0;
+    },
     async save(uri: string): Promise<string> {
       const answer = answers.shift();
       if (answer instanceof Promise) await answer;
@@ -17,5 +22,5 @@ export function createFakeAlbum() {
       saved.push(uri);
       return uri;
     },
-  } satisfies AlbumService & { saved: string[]; answers: FakeSaveAnswer[] };
+  } satisfies AlbumService & { saved: string[]; answers: FakeSaveAnswer[]; reset(): void };
 }

@@ -10,11 +10,16 @@ export function createFakeCapture() {
   return {
     calls,
     answers,
+    /** Forgets the recorded calls and the scripted answers. */
+    reset() {
+      calls.length = 0;
+      answers.length = 0;
+    },
     async captureRef(view: RefObject<unknown>, options: CaptureOptions): Promise<CaptureResult> {
       calls.push({ view, options });
       const answer = answers.shift() ?? { uri: FAKE_CAPTURE_URI };
       if (answer instanceof Error) throw answer;
       return answer;
     },
-  } satisfies CaptureService & { calls: unknown[]; answers: unknown[] };
+  } satisfies CaptureService & { calls: unknown[]; answers: unknown[]; reset(): void };
 }

@@ -5,6 +5,10 @@ export function createFakeKeyboard() {
   const listeners = new Set<{ event: KeyboardEventName; listener: () => void }>();
   return {
     listeners,
+    /** Drops every listener. */
+    reset() {
+      listeners.clear();
+    },
     emit(event: KeyboardEventName) {
       for (const l of [...listeners]) if (l.event === event) l.listener();
     },
@@ -13,5 +17,5 @@ export function createFakeKeyboard() {
       listeners.add(entry);
       return { remove: () => listeners.delete(entry) };
     },
-  } satisfies KeyboardService & { listeners: unknown; emit(event: KeyboardEventName): void };
+  } satisfies KeyboardService & { listeners: unknown; emit(event: KeyboardEventName): void; reset(): void };
 }

@@ -5,11 +5,16 @@ export function createFakeVlnrModule(answer: ShareLinkParams | null | Error = nu
   const fake = {
     calls: 0,
     answer,
+    /** Back to no calls and the first answer. */
+    reset() {
+      fake.calls = 0;
+      fake.answer = answer;
+    },
     async getShareLinkParams(): Promise<ShareLinkParams | null> {
       fake.calls += 1;
       if (fake.answer instanceof Error) throw fake.answer;
       return fake.answer;
     },
-  } satisfies VlnrNativeModule & { calls: number; answer: ShareLinkParams | null | Error };
+  } satisfies VlnrNativeModule & { calls: number; answer: ShareLinkParams | null | Error; reset(): void };
   return fake;
 }

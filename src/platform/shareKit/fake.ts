@@ -7,9 +7,16 @@ export function createFakeShareKit() {
   const shares: ShareCall[] = [];
   const answers: (ShareResult | Error)[] = [];
   const kit = recordingShareKit(inits, shares, () => answers.shift() ?? { ok: true });
-  return { inits, shares, answers, ...kit } satisfies ShareKit & {
+  /** Forgets the recorded calls and the scripted answers. */
+  const reset = () => {
+    inits.length = 0;
+    shares.length = 0;
+    answers.length = 0;
+  };
+  return { inits, shares, answers, reset, ...kit } satisfies ShareKit & {
     inits: ShareKitOptions[];
     shares: ShareCall[];
     answers: unknown[];
+    reset(): void;
   };
 }

@@ -1,0 +1,93 @@
+import type { LoggedRequest } from "./context";
+
+/** What the client needs of a transport: Playwright's request context, `app.fetch` in process, or fetch. */
+export type ControlFetch = (
+  path: string,
+  init: { method: "GET" | "POST"; body?: string; query?: Record<string, string> },
+) => Promise<{ status: number; json(): Promise<unknown> }>;
+
+export interface DemoFault {
+  /** The API path, e.g. "/api/global/setting". */
+  path: string;
+  kind: "fail" | "delay" | "garble";
+  times?: number;
+  message?: string;
+  ms?: number;
+}
+
+/** The session record the app keeps under the storage key `userInfo`. */
+export interface DemoSession {
+  token: string;
+  user: { username?: string; phone?: string; headImgUrl?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** The demo server's /__demo/ test controls, typed, over any transport. */
+export function demoControls(send: ControlFetch) {
+  async function call<T>(
+    method: "GET" | "POST",
+    path: string,
+    data?: unknown,
+    query?: Record<string, string>,
+  ) {
+    const res = await send(path, {
+      method,
+      body: data === undefined ? undefined : JSON.stringify(data),
+      query,
+    });
+    if (res.status < 200 || res.status >= 300) throw new Error(`${path} answered ${res.status}`);
+    return (await res.json()) as T;
+  }
+  const post = <T = { ok: boolean }>(path: string, data?: unknown) => call<T>("POST", path, data);
+
+  return {
+    /** Fresh seed data, no sessions, no faults, an empty request log. */
+    reset: () => post("/__demo/reset"),
+    /** Scripts a fault of the next call(s) to an API path; once unless `times` says otherwise. */
+    fault: (fault: DemoFault) => post("/__demo/fault", { times: 1, ...fault }),
+    /** Pins the server clock (ISO time or epoch ms) and reseeds; null lets it run free again. */
+    clock: (now: string | number | null) => post<{ ok: boolean; now: number }>("/__demo/clock", { now }),
+    /** The logged API calls, of one path when given. */
+    log: (path?: string) =>
+      call<LoggedRequest[]>("GET", "/__demo/log", undefined, path ? { path } : undefined),
+    clearLog: () => post("/__demo/log/clear"),
+    /** A logged-in session of the seeded user with this phone number. */
+    async session(phone: string): Promise<DemoSession> {
+      const reply = await post<DemoSession & { data?: DemoSession }>("/__demo/session", { phone });
+      const session = reply.data ?? reply;
+      if (!session?.token) throw new Error(`no session for ${phone}`);
+      return session;
+    },
+    /** Ends every session of the seeded user with this phone number. */
+    revoke: (phone: string) => post("/__demo/revoke", { phone }),
+    /** The last SMS code sent to a phone, or "" when none was. */
+    async sms(phone: string): Promise<string> {
+      const res = await send("/__demo/sms", { method: "GET", query: { phone } });
+      return res.status === 200 ? ((await res.json()) as { code: string }).code : "";
+    },
+    /** Moves an order to another status. */
+    advanceOrder: (orderId: number | string, status: number) =>
+      post<{ ok: boolean; order: Record<string, unknown> }>("/__demo/order/advance", { orderId, status }),
+    /** Gives a course `count` chapters in place of its own. */
+    courseChapters: (id: number, count: number) => post("/__demo/courses/chapters", { id, count }),
+    /** Seeds `count` notes on one day ("YYYY-MM-DD") for the user with this phone number. */
+    bulkNotes: (phone: string, date: string, count: number) =>
+      post<{ ok: boolean; count: number }>("/__demo/journal/bulk", { phone, date, count }),
+  };
+}
+
+export type DemoControls = ReturnType<typeof demoControls>;
+
+/** The transport over a `fetch`-like function and a base address. */
+export function fetchTransport(
+  fetchFn: (request: Request) => Response | Promise<Response>,
+  base = "http://demo",
+): ControlFetch {
+  return async (path, { method, body, query }) => {
+    const url = new URL(path, base);
+    for (const [name, value] of Object.entries(query ?? {})) url.searchParams.set(name, value);
+    return fetchFn(
+      new Request(url, { method, body, headers: body ? { "Content-Type": "application/json" } : undefined }),
+    );
+  };
+}
