@@ -17,4 +17,18 @@ describe("DefaultPage", () => {
     expect(screen.getByText(desc)).toBeInTheDocument();
     expect(container.querySelector("img")?.getAttribute("src")).toBe(img);
   });
+
+  it("a picture that ships with the app draws as its markup, in the box size asked for", () => {
+    const { container } = render(
+      <DefaultPage
+        emptySvg='<svg xmlns="http://www.w3.org/2000/svg"/>'
+        imageSize={80}
+        emptyDesc="当前暂无报告，请先录入"
+      />,
+    );
+    expect(screen.getByText("当前暂无报告，请先录入")).toBeInTheDocument();
+    const img = container.querySelector("img");
+    expect(img?.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
+    expect(img?.getAttribute("src")).not.toBe(DEFAULT_IMAGE_SEARCH);
+  });
 });

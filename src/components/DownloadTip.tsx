@@ -3,6 +3,7 @@ import { APP_DOWNLOAD_QR, SHARE_DEV, TARNEL_LOGO400 } from "@/constants";
 import { buildPath } from "@/platform/framework";
 import { QRCode } from "@/platform/qrcode";
 import { getAssetUrl } from "@/services/globalSetting";
+import { colors } from "./theme";
 
 export interface DownloadTipProps {
   /** the share id the server issued for the poster; until there is one no login code is drawn */
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   fixedCode: { width: 35, height: 35 },
   codeBox: { padding: 1.5, backgroundColor: "#ffffff" },
   noCode: { width: 32, height: 32 },
-  caption: { flex: 1, paddingHorizontal: 7, backgroundColor: "#7355AA" },
+  caption: { flex: 1, paddingHorizontal: 7, backgroundColor: colors.brand },
   captionText: { fontSize: 8, color: "#FFFFFF" },
   captionFirst: { lineHeight: 20 },
 });

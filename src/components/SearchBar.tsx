@@ -3,6 +3,7 @@ import { Image, type TextInput as RNTextInput, StyleSheet, Text, View } from "re
 import amplifier from "@/assets/images/amplifier.svg";
 import { TextInput } from "@/platform/framework";
 import { _t } from "./labels";
+import { colors } from "./theme";
 
 /** What every input callback receives: the text of the field at that moment. */
 export interface InputEvent {
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
     justifyContent: "flex-start",
   },
   magnifier: { width: 18, height: 18, margin: 14 },
-  input: { flex: 1, height: "100%", color: "#7355AA", fontSize: 16 },
-  button: { fontSize: 18, color: "#7355AA", paddingHorizontal: 14 },
+  input: { flex: 1, height: "100%", color: colors.brand, fontSize: 16 },
+  button: { fontSize: 18, color: colors.brand, paddingHorizontal: 14 },
 });

@@ -9,6 +9,7 @@ import { shareKit } from "@/platform/shareKit";
 import { SvgXml } from "@/platform/svg";
 import { Divider } from "./Divider";
 import { copyIcon, downloadIcon } from "./icons";
+import { colors, gradients } from "./theme";
 
 /** The link card sent to WeChat. */
 export interface ShareCard {
@@ -87,7 +88,7 @@ function ActionButton({ icon, label, onPress }: { icon: string; label: string; o
   );
 }
 
-const PILL = ["#D1D2FF", "#EBECFF"] as const;
+const PILL = gradients.lilac;
 const nothing = () => {};
 
 /** The share sheet: a dimmed layer with the poster, its save and copy actions and the WeChat targets. */
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
   },
-  pillLabel: { marginLeft: 12, fontSize: 16, color: "#7659AC" },
+  pillLabel: { marginLeft: 12, fontSize: 16, color: colors.ink },
   sheet: {
     width: "100%",
     backgroundColor: "#ffffff",

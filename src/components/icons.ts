@@ -1,5 +1,7 @@
 // The icon set: each name is one complete SVG document, drawn through the SVG-markup view at the caller's size.
 
+import { colors } from "./theme";
+
 function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
@@ -19,7 +21,9 @@ function baseLine(width: number, y: number, color: string, opacity: number): str
 }
 
 const GREY = "#5f5f5f";
-const VIOLET = "#6d6ebd";
+const VIOLET = colors.action.toLowerCase();
+const BRAND = colors.brand.toLowerCase();
+const INK = colors.ink.toLowerCase();
 
 function stroked(color: string, width: number, paths: string, opacity = 1): string {
   const op = opacity === 1 ? "" : ` stroke-opacity="${opacity}"`;
@@ -30,7 +34,8 @@ function diagonalGradient(id: string, from: string, to: string): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 }
 
-const lilac = (id: string) => diagonalGradient(id, "#d1d2ff", "#ebecff");
+const lilac = (id: string) =>
+  diagonalGradient(id, colors.lilac.toLowerCase(), colors.lilacPale.toLowerCase());
 const cream = (id: string) => diagonalGradient(id, "#fefef5", "#ffe8c4");
 
 function circlePath(cx: number, cy: number, radius: number): string {
@@ -151,7 +156,7 @@ export const leftArrowImmersive = svg(
   28,
   28,
   `${lilac("lai")}<circle cx="14" cy="14" r="14" fill="url(#lai)"/>` +
-    '<path d="M16.2 8.5 10.7 14l5.5 5.5" fill="none" stroke="#7659ac" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+    `<path d="M16.2 8.5 10.7 14l5.5 5.5" fill="none" stroke="${INK}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
 /** The thin right chevron, stroked in the given colour. */
@@ -175,7 +180,7 @@ const shareGlyph = (shift: number, color: string, width: number) =>
 export const shareIcon = svg(
   38,
   38,
-  `${lilac("shr")}<circle cx="19" cy="19" r="19" fill="url(#shr)"/>${shareGlyph(9, "#7659ac", 1.8)}`,
+  `${lilac("shr")}<circle cx="19" cy="19" r="19" fill="url(#shr)"/>${shareGlyph(9, INK, 1.8)}`,
 );
 
 export const shareBlackIcon = svg(20, 20, shareGlyph(0, "#000000", 1.6));
@@ -184,7 +189,7 @@ export const downloadIcon = svg(
   16,
   15.5,
   stroked(
-    "#7355aa",
+    BRAND,
     1.5,
     '<path d="M1 9.5v4a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-4"/><path d="M8 1v9M4.5 6.5 8 10l3.5-3.5"/>',
   ),
@@ -194,7 +199,7 @@ export const copyIcon = svg(
   18,
   17.228,
   stroked(
-    "#7355aa",
+    BRAND,
     1.4,
     '<path d="M5 3.5V2a1 1 0 0 1 1-1h10a1 1 0 0 1 1 1v9.5a1 1 0 0 1-1 1h-2.5"/><rect x="1" y="4.728" width="12" height="11.5" rx="1"/><path d="M7 7.5v6M4 10.5h6"/>',
   ),
@@ -205,9 +210,9 @@ export const copyIcon = svg(
 export const voiceIcon = svg(
   200,
   200,
-  '<circle cx="512" cy="512" r="512" fill="#7355AA"/>' +
+  `<circle cx="512" cy="512" r="512" fill="${colors.brand}"/>` +
     '<rect x="412" y="220" width="200" height="340" rx="100" fill="#FFFFFF"/>' +
-    '<path d="M452 330h120M452 400h120" stroke="#7355AA" stroke-opacity="0.3" stroke-width="20" stroke-linecap="round"/>' +
+    `<path d="M452 330h120M452 400h120" stroke="${colors.brand}" stroke-opacity="0.3" stroke-width="20" stroke-linecap="round"/>` +
     '<path d="M322 470a190 190 0 0 0 380 0" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="40" stroke-linecap="round"/>' +
     '<path d="M512 660v110" stroke="#FFFFFF" stroke-width="40" stroke-linecap="round"/>' +
     '<path d="M412 790h200" stroke="#FFFFFF" stroke-opacity="0.3" stroke-width="40" stroke-linecap="round"/>',

@@ -1,10 +1,16 @@
 export { Checkbox, type CheckboxProps } from "./Checkbox";
+export { CountedInput, type CountedInputProps, clipToLength } from "./CountedInput";
 export { DefaultPage, type DefaultPageProps } from "./DefaultPage";
+export { Dialog, DialogButton, dialogStyles } from "./Dialog";
 export { Divider, type DividerProps } from "./Divider";
 export { DownloadTip, type DownloadTipProps } from "./DownloadTip";
+export { GradientButton, type GradientButtonProps } from "./GradientButton";
 export * from "./icons";
 export { LeftArrowButton, type LeftArrowButtonProps } from "./LeftArrowButton";
+export { LoadState, type LoadStateProps } from "./LoadState";
 export { _t, type LabelKey, labels } from "./labels";
+export { PageFrame, type PageFrameProps } from "./PageFrame";
 export { type InputEvent, SearchBar, type SearchBarProps } from "./SearchBar";
 export { type ShareCard, SharePanel, type SharePanelProps } from "./SharePanel";
 export { TopNavigationBar, type TopNavigationBarProps } from "./TopNavigationBar";
+export { colors, gradients, HORIZONTAL } from "./theme";

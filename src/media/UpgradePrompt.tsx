@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { PAGES } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { navigateTo } from "@/platform/framework";
 import { upgradePrompt } from "./upgradePrompt";
 
@@ -22,7 +24,7 @@ export const UpgradePrompt = observer(function UpgradePrompt() {
               role="button"
               onPress={() => {
                 upgradePrompt.hide();
-                navigateTo("/pages/memberRights/index");
+                navigateTo(PAGES.memberRights);
               }}
             >
               <Text style={styles.upgradeText}>升级会员</Text>
@@ -51,6 +53,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   cancel: { backgroundColor: "#F2F2F2", marginRight: 12 },
   cancelText: { fontSize: 15, color: "#666" },
-  upgrade: { backgroundColor: "#7355AA" },
+  upgrade: { backgroundColor: colors.brand },
   upgradeText: { fontSize: 15, color: "#fff" },
 });

@@ -1,3 +1,4 @@
+import { PAGES } from "@/app/routes";
 import { buildPath } from "@/platform/framework";
 import type { ApiName } from "./api";
 
@@ -33,7 +34,7 @@ export interface OrderServices {
   navigateTo(url: string): void;
 }
 
-export const ORDER_DETAIL_PAGE = "/pages/orderDetail/index";
+export const ORDER_DETAIL_PAGE = PAGES.orderDetail;
 
 /** The order this visit made under a key and did not see through yet, with how far it got. */
 interface Progress {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
+import { colors } from "@/components/theme";
 
-export const ACCENT = "#7659AC";
+export const ACCENT = colors.ink;
 
 const BARS = [
   { low: 10, half: 700 },

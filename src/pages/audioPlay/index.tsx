@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { PAGES, replace } from "@/app/routes";
 import { leftArrowImmersive, listLoopSVG, playlistSVG, singleLoopSVG } from "@/components/icons";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { Controls, Playlist, RotatingView, TrackProgress } from "@/media/components";
 import { BottomSheet, releaseFocus } from "@/media/components/BottomSheet";
 import { mediaImages } from "@/media/images";
 import { audioPlayer } from "@/platform/audio";
-import { buildPath, navigateBack, redirectTo, showToast, useRouteParams } from "@/platform/framework";
+import { navigateBack, showToast, useRouteParams } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { getAssetUrl } from "@/services/globalSetting";
@@ -65,7 +66,7 @@ export const AudioPlayPage = observer(function AudioPlayPage() {
     }
     const lecture = audioPlayerController.playingLecture ?? {};
     audios.addAudiosListInfo(lecture);
-    redirectTo(buildPath("/pages/chaptersList/index", { id: lecture.id }));
+    replace(PAGES.chaptersList, { id: lecture.id });
   };
 
   const switchMode = () => {

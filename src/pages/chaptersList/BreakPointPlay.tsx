@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { playSVG } from "@/components/icons";
+import { colors } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { useStores } from "@/store";
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   textRow: { flex: 1, flexDirection: "row", alignItems: "center", marginLeft: 6 },
-  resume: { fontSize: 13, color: "#7659AC" },
+  resume: { fontSize: 13, color: colors.ink },
   name: { flex: 1, fontSize: 13, color: "#333" },
 });

@@ -11,6 +11,7 @@ import {
   Text,
   View,
 } from "react-native";
+import { PAGES } from "@/app/routes";
 import { ascSVG, descSVG, leftArrowImmersive, selectChapterSVG, shareIcon } from "@/components/icons";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { CHAPTER_ROW_HEIGHT, ChapterRow } from "@/media/components";
@@ -119,7 +120,7 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
       } catch {
         return;
       }
-      if (alive.current) navigateTo("/pages/audioPlay/index");
+      if (alive.current) navigateTo(PAGES.audioPlay);
     },
     [],
   );
@@ -248,7 +249,7 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
       </Pressable>
       <Pressable
         style={[styles.corner, styles.share]}
-        onPress={() => open(() => navigateTo("/pages/chaptersList/share/index"))}
+        onPress={() => open(() => navigateTo(PAGES.chaptersListShare))}
         role="button"
         aria-label="分享"
       >

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { colors, gradients } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { type CalendarDay, sameDay, visibleCells } from "./calendarModel";
@@ -42,7 +43,7 @@ function DayCell({ cell, chosen, onDay }: { cell: CalendarDay; chosen: boolean; 
       aria-selected={chosen}
     >
       {tags ? (
-        <LinearGradient colors={["#D1D2FF", "#EBECFF"]} style={styles.fill}>
+        <LinearGradient colors={gradients.lilac} style={styles.fill}>
           {inner}
         </LinearGradient>
       ) : (
@@ -110,7 +111,7 @@ export function Calendar({ view, currentMonth, onSwitch, onDay, onFold }: Calend
   );
 }
 
-const violet = "#7659AC";
+const violet = colors.ink;
 
 const styles = StyleSheet.create({
   calendar: { marginHorizontal: 12, marginTop: 12, alignItems: "center" },

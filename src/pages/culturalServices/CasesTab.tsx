@@ -1,14 +1,12 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { buildPath, navigateTo } from "@/platform/framework";
+import { open, PAGES } from "@/app/routes";
 import { getAssetUrl } from "@/services/globalSetting";
 import { listOf, load } from "@/services/load";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import { caseUrls } from "./caseUrls";
 import type { CaseClass, CaseRecord } from "./types";
 import { useOnSelection } from "./useSelection";
-
-const CASE_PAGE = "/pages/culturalServices/caseDetail/index";
 
 /** "精选案例": the cases of every class in one list. */
 export function CasesTab({ selection }: { selection: number }) {
@@ -17,13 +15,9 @@ export function CasesTab({ selection }: { selection: number }) {
     const reply = await load("API_DREAM_CLASS_ALL");
     if (reply) setClasses(listOf<CaseClass>(reply.data));
   });
-  const open = useMemo(
-    () =>
-      throttle(
-        (c: CaseRecord) => navigateTo(buildPath(CASE_PAGE, { detailImageUrl: caseUrls(c.urls) })),
-        500,
-      ),
-    [],
+  const openCase = useThrottled(
+    (c: CaseRecord) => open(PAGES.culturalServicesCaseDetail, { detailImageUrl: caseUrls(c.urls) }),
+    500,
   );
   const cases = classes.flatMap((k) => listOf<CaseRecord>(k.dtoList));
   return (
@@ -33,7 +27,7 @@ export function CasesTab({ selection }: { selection: number }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: cases of different classes may share an id
           key={`${String(c.id ?? "")}-${i}`}
           style={styles.card}
-          onPress={() => open(c)}
+          onPress={() => openCase(c)}
           role="button"
           testID={`case-${i}`}
         >

@@ -1,6 +1,7 @@
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
-import { TextInput } from "@/platform/framework";
-import { Dialog, DialogButton, dialogStyles } from "./Dialog";
+import { CountedInput } from "@/components/CountedInput";
+import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
+import { colors } from "@/components/theme";
 
 export const TAG_MAX = 5;
 
@@ -34,17 +35,16 @@ export function TagDialog({
   return (
     <Dialog visible={value !== null} onClose={onCancel} testID="tag-dialog">
       <Text style={dialogStyles.title}>输入梦境标签</Text>
-      <View style={styles.inputRow}>
-        <TextInput
-          style={styles.input}
-          value={value ?? ""}
-          onChangeText={onChange}
-          placeholder="请输入"
-          maxLength={TAG_MAX}
-          aria-label="梦境标签"
-        />
-        <Text style={styles.counter} testID="tag-counter">{`${(value ?? "").length} / ${TAG_MAX}`}</Text>
-      </View>
+      <CountedInput
+        style={styles.inputRow}
+        inputStyle={styles.input}
+        counterTestID="tag-counter"
+        value={value ?? ""}
+        onChangeText={onChange}
+        placeholder="请输入"
+        max={TAG_MAX}
+        aria-label="梦境标签"
+      />
       <View style={styles.actions}>
         <Pressable style={[styles.action, styles.cancel]} onPress={onCancel} role="button">
           <Text style={styles.cancelText}>取消</Text>
@@ -58,24 +58,21 @@ export function TagDialog({
 }
 
 const styles = StyleSheet.create({
-  details: { alignSelf: "stretch", fontSize: 16, lineHeight: 28, color: "#333333", marginBottom: 24 },
+  details: { alignSelf: "stretch", fontSize: 16, lineHeight: 28, color: colors.text, marginBottom: 24 },
   inputRow: {
     alignSelf: "stretch",
-    flexDirection: "row",
-    alignItems: "center",
     borderWidth: 1,
-    borderColor: "#D1D2FF",
+    borderColor: colors.lilac,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 44,
     marginBottom: 24,
   },
-  input: { flex: 1, fontSize: 16, color: "#333333", height: 42 },
-  counter: { fontSize: 14, color: "#999999", marginLeft: 8 },
+  input: { fontSize: 16, color: colors.text, height: 42 },
   actions: { flexDirection: "row", gap: 16 },
   action: { width: 120, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  cancel: { borderWidth: 1, borderColor: "#7767B0" },
-  cancelText: { color: "#7767B0", fontSize: 16 },
-  save: { backgroundColor: "#7767B0" },
-  saveText: { color: "#FFFFFF", fontSize: 16 },
+  cancel: { borderWidth: 1, borderColor: colors.dialog },
+  cancelText: { color: colors.dialog, fontSize: 16 },
+  save: { backgroundColor: colors.dialog },
+  saveText: { color: colors.white, fontSize: 16 },
 });

@@ -1,16 +1,20 @@
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
+import { DefaultPage } from "@/components/DefaultPage";
+import { GradientButton } from "@/components/GradientButton";
 import { shareIcon } from "@/components/icons";
 import { LoadState } from "@/components/LoadState";
 import { _t } from "@/components/labels";
+import { colors, gradients } from "@/components/theme";
 import { DREAM_RECORD } from "@/constants";
-import { navigateTo, showLoading } from "@/platform/framework";
+import { showLoading } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import { Calendar } from "./Calendar";
 import { images } from "./images";
 import { DetailsDialog, TagDialog } from "./NoteDialogs";
@@ -20,19 +24,17 @@ import { UnlockDialogs } from "./UnlockDialog";
 import type { Journal } from "./useJournal";
 import type { ReportButtons } from "./useReportButtons";
 
-const SEARCH_PAGE = "/pages/culturalServices/keywordSearch/index";
-const SHARE_PAGE = "/pages/culturalServices/share/index";
-const NEW_DREAM_PAGE = "/pages/dreamKeywordsTest/index";
-
 const keyOf = (note: DreamRecord) => String(note.id);
 const NO_NOTES: DreamRecord[] = [];
 
 function EmptyDay() {
   return (
-    <View style={styles.empty} testID="notes-empty">
-      <SvgXml xml={images.default_pages_report} width={80} height={80} />
-      <Text style={styles.emptyText}>{_t("dream_report_list_empty")}</Text>
-    </View>
+    <DefaultPage
+      emptySvg={images.default_pages_report}
+      imageSize={80}
+      emptyDesc={_t("dream_report_list_empty")}
+      testID="notes-empty"
+    />
   );
 }
 
@@ -48,31 +50,23 @@ export const NotesTab = observer(function NotesTab({
   const [details, setDetails] = useState<string | null>(null);
   const [tag, setTag] = useState<{ id: DreamRecord["id"]; text: string } | null>(null);
 
-  const links = useMemo(
-    () => ({
-      search: throttle(() => navigateTo(SEARCH_PAGE), 200),
-      share: throttle(() => navigateTo(SHARE_PAGE), 500),
-      newDream: throttle(() => navigateTo(NEW_DREAM_PAGE), 500),
-      endReached: throttle(() => void journal.loadMore(), 500),
-    }),
-    [journal.loadMore],
-  );
+  const search = useThrottled(() => open(PAGES.culturalServicesKeywordSearch), 200);
+  const share = useThrottled(() => open(PAGES.culturalServicesShare));
+  const newDream = useThrottled(() => open(PAGES.dreamKeywordsTest));
+  const endReached = useThrottled(() => void journal.loadMore());
 
-  const saveTag = useMemo(
-    () =>
-      throttle(async (id: DreamRecord["id"], text: string) => {
-        showLoading({ title: _t("loading") });
-        try {
-          await call("API_DREAM_NOTE", { dreamId: id, dreamLable: text });
-        } catch (e) {
-          await showFailure(e);
-          return;
-        }
-        setTag(null);
-        await journal.refreshKeepingDay();
-      }, 200),
-    [journal.refreshKeepingDay],
-  );
+  // the masked indicator takes every further tap until the save has answered
+  const saveTag = useThrottled(async (id: DreamRecord["id"], text: string) => {
+    showLoading({ title: _t("loading") });
+    try {
+      await call("API_DREAM_NOTE", { dreamId: id, dreamLable: text });
+    } catch (e) {
+      await showFailure(e);
+      return;
+    }
+    setTag(null);
+    await journal.refreshKeepingDay();
+  }, 200);
 
   const handlers = useMemo<NoteHandlers>(
     () => ({
@@ -86,12 +80,12 @@ export const NotesTab = observer(function NotesTab({
   const header = (
     <View>
       <View style={styles.searchRow}>
-        <Pressable style={styles.search} onPress={links.search} role="button" testID="journal-search">
+        <Pressable style={styles.search} onPress={search} role="button" testID="journal-search">
           <SvgXml xml={images.amplifier} width={16} height={16} />
           <Text style={styles.searchText}>{_t("dream_report_search_placeholder")}</Text>
         </Pressable>
-        <Pressable onPress={links.share} role="button" aria-label="分享" testID="journal-share">
-          <LinearGradient colors={["#D1D2FF", "#EBECFF"]} style={styles.share}>
+        <Pressable onPress={share} role="button" aria-label="分享" testID="journal-share">
+          <LinearGradient colors={gradients.lilac} style={styles.share}>
             <SvgXml xml={shareIcon} width={38} height={38} />
           </LinearGradient>
         </Pressable>
@@ -119,7 +113,7 @@ export const NotesTab = observer(function NotesTab({
             <LoadState status={view.notes ? "loaded" : journal.notes.status} empty emptyView={<EmptyDay />} />
           }
           ListFooterComponent={<View style={styles.listEnd} />}
-          onEndReached={links.endReached}
+          onEndReached={endReached}
           onEndReachedThreshold={0.1}
           initialNumToRender={8}
           maxToRenderPerBatch={10}
@@ -127,17 +121,13 @@ export const NotesTab = observer(function NotesTab({
           testID="notes-list"
         />
       </View>
-      <Pressable onPress={links.newDream} role="button" testID="journal-new-dream">
-        <LinearGradient
-          colors={["#8C6DC6", "#8487DD"]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.footer}
-        >
-          <Image source={{ uri: DREAM_RECORD }} style={styles.footerIcon} />
-          <Text style={styles.footerText}>开始录梦</Text>
-        </LinearGradient>
-      </Pressable>
+      <GradientButton
+        title="开始录梦"
+        onPress={newDream}
+        icon={<Image source={{ uri: DREAM_RECORD }} style={styles.footerIcon} />}
+        style={styles.footer}
+        testID="journal-new-dream"
+      />
       <DetailsDialog text={details} onClose={() => setDetails(null)} />
       <TagDialog
         value={tag?.text ?? null}
@@ -158,13 +148,13 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 38,
     borderRadius: 19,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 14,
     gap: 6,
   },
-  searchText: { fontSize: 14, color: "#999999" },
+  searchText: { fontSize: 14, color: colors.muted },
   share: {
     width: 38,
     height: 38,
@@ -173,10 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     overflow: "hidden",
   },
-  empty: { alignItems: "center", paddingVertical: 40 },
-  emptyText: { marginTop: 12, fontSize: 14, color: "#999999" },
   listEnd: { height: 16 },
-  footer: { height: 56, flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  footer: { height: 56 },
   footerIcon: { width: 17, height: 17, marginRight: 6 },
-  footerText: { color: "#FFFFFF", fontSize: 16 },
 });

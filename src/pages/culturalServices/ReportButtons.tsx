@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { colors, HORIZONTAL } from "@/components/theme";
 import { DREAM_REPORT_CHECK, DREAM_REPORT_WAIT, DREAM_TEST } from "@/constants";
 import { LinearGradient } from "@/platform/gradient";
 import { type ButtonState, captionOf, orderOfKind, type ReportKind, stateOf } from "./reportState";
@@ -11,12 +12,10 @@ const LOOK: Record<ButtonState, { picture: string; colors?: string[] }> = {
   unlock: { picture: DREAM_TEST },
 };
 
-const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
-
 function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKind; onTap: Tap }) {
   const state = stateOf(orderOfKind(note, kind));
-  const { picture, colors } = LOOK[state];
-  const plain = !colors;
+  const { picture, colors: fill } = LOOK[state];
+  const plain = !fill;
   const content = (
     <>
       <Image source={{ uri: picture }} style={styles.picture} />
@@ -33,8 +32,8 @@ function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKi
       testID={`report-${kind}-${note.id}`}
     >
       <View testID={`look-${state}`}>
-        {colors ? (
-          <LinearGradient colors={colors} {...HORIZONTAL} style={styles.button}>
+        {fill ? (
+          <LinearGradient colors={fill} {...HORIZONTAL} style={styles.button}>
             {content}
           </LinearGradient>
         ) : (
@@ -68,8 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 8,
   },
-  plain: { backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: "#D1D2FF" },
+  plain: { backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: colors.lilac },
   picture: { width: 16, height: 16, marginRight: 4 },
   text: { color: "#FFFFFF", fontSize: 13 },
-  plainText: { color: "#7659AC" },
+  plainText: { color: colors.ink },
 });

@@ -1,14 +1,11 @@
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { buildPath, navigateTo } from "@/platform/framework";
+import { open, PAGES } from "@/app/routes";
 import { listOf, load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
 import { BannerCarousel } from "./BannerCarousel";
 import type { Article, Banner } from "./types";
 import { useOnSelection } from "./useSelection";
-
-const BANNER_PAGE = "/pages/culturalServices/bannerDetail/index";
-const ARTICLE_PAGE = "/pages/articleDetail/index";
 
 /** "科普知识": the banner carousel and the science articles. */
 export function ScienceTab({ selection, shown }: { selection: number; shown: boolean }) {
@@ -26,13 +23,13 @@ export function ScienceTab({ selection, shown }: { selection: number; shown: boo
     setCurrent((i) => (i < next.length ? i : 0));
   });
 
-  const open = useMemo(
+  const links = useMemo(
     () => ({
       banner: throttle(
-        (b: Banner) => navigateTo(buildPath(BANNER_PAGE, { detailData: JSON.stringify(b) })),
+        (b: Banner) => open(PAGES.culturalServicesBannerDetail, { detailData: JSON.stringify(b) }),
         500,
       ),
-      article: throttle((a: Article) => navigateTo(buildPath(ARTICLE_PAGE, { id: a.id })), 500),
+      article: throttle((a: Article) => open(PAGES.articleDetail, { id: a.id }), 500),
     }),
     [],
   );
@@ -44,11 +41,11 @@ export function ScienceTab({ selection, shown }: { selection: number; shown: boo
         index={current}
         running={shown}
         onIndex={setCurrent}
-        onPress={open.banner}
+        onPress={links.banner}
       />
       <View style={styles.articles}>
         {articles.map((a) => (
-          <Pressable key={String(a.id)} style={styles.article} onPress={() => open.article(a)} role="button">
+          <Pressable key={String(a.id)} style={styles.article} onPress={() => links.article(a)} role="button">
             <Text style={styles.title}>{a.title}</Text>
             <Text style={styles.instructions} numberOfLines={2}>
               {a.instructions}

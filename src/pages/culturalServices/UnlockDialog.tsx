@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
+import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
 import { _t } from "@/components/labels";
-import { Dialog, DialogButton, dialogStyles } from "./Dialog";
 import { confirmText, KINDS, priceLine } from "./reportState";
 import type { ReportButtons } from "./useReportButtons";
 

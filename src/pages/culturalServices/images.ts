@@ -1,5 +1,4 @@
 import amplifier from "@/assets/images/amplifier.svg?raw";
-import close from "@/assets/images/close.svg?raw";
 import dateGray from "@/assets/images/date_gray.svg?raw";
 import defaultPagesReport from "@/assets/images/default_pages_report.svg?raw";
 import foldDown from "@/assets/images/foldDown.svg?raw";
@@ -11,7 +10,6 @@ import rightBlack from "@/assets/images/right_black.svg?raw";
 /** The pictures of the journal that ship with the app, as SVG markup. */
 export const images = {
   amplifier,
-  close,
   date_gray: dateGray,
   default_pages_report: defaultPagesReport,
   foldDown,

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import { useIsTopPage } from "@/platform/framework";
 import { useIsTabFocused } from "@/platform/tabs";
 import { CasesTab } from "./CasesTab";
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: "space-around",
   },
   title: { fontSize: 16, color: "#333333" },
-  activeTitle: { fontSize: 20, color: "#7355AA", fontWeight: "600" },
+  activeTitle: { fontSize: 20, color: colors.brand, fontWeight: "600" },
   content: { flex: 1, position: "relative" },
   pane: { ...StyleSheet.absoluteFill },
   hidden: { display: "none" },

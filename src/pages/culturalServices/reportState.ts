@@ -1,3 +1,4 @@
+import { PAGES } from "@/app/routes";
 import { numToMoneyField } from "@/utils/money";
 import type { DreamRecord, NoteOrder } from "./types";
 
@@ -9,7 +10,7 @@ export type LabelKey =
 export interface KindInfo {
   orderType: ReportKind;
   price(note: DreamRecord): number | string | undefined;
-  reportPath: string;
+  reportPath: typeof PAGES.dreamReportDreamReportPro | typeof PAGES.dreamReportDreamReportExpert;
   waitLabel: LabelKey;
   unlockHeading: LabelKey;
   readyText: string;
@@ -20,7 +21,7 @@ export const KINDS: Record<ReportKind, KindInfo> = {
   1: {
     orderType: 1,
     price: (note) => note.amount,
-    reportPath: "/pages/dreamReport/dreamReportPro/index",
+    reportPath: PAGES.dreamReportDreamReportPro,
     waitLabel: "report_deep_wait",
     unlockHeading: "unlock_report_deep_remind",
     readyText: "查看咨询师报告",
@@ -29,7 +30,7 @@ export const KINDS: Record<ReportKind, KindInfo> = {
   2: {
     orderType: 2,
     price: (note) => note.proAmount,
-    reportPath: "/pages/dreamReport/dreamReportExpert/index",
+    reportPath: PAGES.dreamReportDreamReportExpert,
     waitLabel: "report_pro_wait",
     unlockHeading: "unlock_report_pro_remind2",
     readyText: "查看专家报告",

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { pageList } from "@/app/pages";
+import { PAGES } from "@/app/routes";
 import {
   getCurrentPages,
   navigateTo,
@@ -51,7 +52,7 @@ export function pageHarness(fake: ("performance" | "setInterval")[] = []) {
     demo = startDemo();
     registerPages(pageList);
     resetFramework();
-    navigateTo("/pages/main/index");
+    navigateTo(PAGES.main);
   });
   afterEach(() => {
     vi.useRealTimers();

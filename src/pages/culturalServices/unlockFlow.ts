@@ -1,3 +1,4 @@
+import { PAGES } from "@/app/routes";
 import {
   createOrder,
   type FlowIndicator,
@@ -23,7 +24,7 @@ export interface UnlockDeps extends OrderServices, FlowIndicator {
   prepareOrder(dreamId: number | string, orderType: ReportKind, amount: number | string | undefined): void;
 }
 
-export const DREAM_RECORD_PAGE = "/pages/dreamReport/dreamRecord/index";
+export const DREAM_RECORD_PAGE = PAGES.dreamReportDreamRecord;
 
 export function orderFields({ dreamId, price, kind }: UnlockContext): Record<string, unknown> {
   return {

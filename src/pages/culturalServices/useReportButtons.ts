@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
+import { open } from "@/app/routes";
 import { _t } from "@/components/labels";
-import { buildPath, hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { request } from "@/services/request";
@@ -49,7 +50,7 @@ export function useReportButtons() {
     const found = orderOfKind(note, kind);
     switch (stateOf(found)) {
       case "ready":
-        navigateTo(buildPath(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id }));
+        open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
         return;
       case "waiting":
         setWaitText(_t(KINDS[kind].waitLabel));

@@ -11,12 +11,14 @@ import {
   Text,
   View,
 } from "react-native";
+import { PAGES, pageUrl } from "@/app/routes";
 import { recordIcon, searchIcon } from "@/components/icons";
+import { colors } from "@/components/theme";
 import { audioPlayerController } from "@/media/audioPlayerController";
 import { RotatingView } from "@/media/components";
 import { CURRENT_LECTURE } from "@/media/format";
 import { mediaImages } from "@/media/images";
-import { buildPath, navigateTo } from "@/platform/framework";
+import { navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { getAssetUrl } from "@/services/globalSetting";
 import { listOf, load } from "@/services/load";
@@ -99,15 +101,15 @@ export const LecturesPage = observer(function LecturesPage() {
         // the course still opens; only the video list reads it back
       }
       audios.addAudiosListInfo(course);
-      const path = Number(course.type) === 0 ? "/pages/chaptersList/index" : "/pages/videoChaptersList/index";
-      navigateTo(buildPath(path, { id: course.id }));
+      const path = Number(course.type) === 0 ? PAGES.chaptersList : PAGES.videoChaptersList;
+      navigateTo(pageUrl(path, { id: course.id }));
     });
 
   if (setup !== "ready") {
     return (
       <View style={styles.waiting} testID="lectures-waiting">
         {setup === "waiting" ? (
-          <ActivityIndicator size="large" color="#7355AA" />
+          <ActivityIndicator size="large" color={colors.brand} />
         ) : (
           <>
             <Text style={styles.failedText}>播放器加载失败</Text>
@@ -128,7 +130,7 @@ export const LecturesPage = observer(function LecturesPage() {
           style={styles.side}
           role="button"
           onPress={() =>
-            open(() => navigateTo(buildPath("/pages/audioVideoSearch/index", { index: selectedRef.current })))
+            open(() => navigateTo(pageUrl(PAGES.audioVideoSearch, { index: selectedRef.current })))
           }
         >
           <SvgXml xml={searchIcon} width={20} height={20} />
@@ -138,7 +140,7 @@ export const LecturesPage = observer(function LecturesPage() {
         <Pressable
           style={styles.side}
           role="button"
-          onPress={() => open(() => navigateTo("/pages/lectures/historyList"))}
+          onPress={() => open(() => navigateTo(PAGES.lecturesHistoryList))}
         >
           <SvgXml xml={recordIcon} width={20} height={20} />
           <Text style={styles.sideText}>记录</Text>
@@ -169,9 +171,7 @@ export const LecturesPage = observer(function LecturesPage() {
         renderItem={({ item }) => <CourseRow course={item} onPress={openCourse} />}
         testID="lecture-list"
       />
-      <FloatingPlayer
-        onOpen={() => open(() => navigateTo(buildPath("/pages/audioPlay/index", { bool: true })))}
-      />
+      <FloatingPlayer onOpen={() => open(() => navigateTo(pageUrl(PAGES.audioPlay, { bool: true })))} />
     </View>
   );
 });
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#fff" },
   waiting: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#fff" },
   failedText: { fontSize: 15, color: "#999", marginBottom: 16 },
-  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: "#7355AA" },
+  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.brand },
   retryText: { color: "#fff", fontSize: 15 },
   topBar: {
     marginTop: 44,
@@ -241,9 +241,9 @@ const styles = StyleSheet.create({
   strip: { height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#eee" },
   category: { paddingHorizontal: 14, height: 44, alignItems: "center", justifyContent: "center" },
   categoryText: { fontSize: 15, color: "#333" },
-  categoryActive: { color: "#7355AA", fontWeight: "600" },
+  categoryActive: { color: colors.brand, fontWeight: "600" },
   underline: { marginTop: 6, height: 2, width: 24, backgroundColor: "transparent" },
-  underlineActive: { backgroundColor: "#6D6EBD" },
+  underlineActive: { backgroundColor: colors.action },
   list: { flex: 1 },
   course: {
     flexDirection: "row",
@@ -258,9 +258,9 @@ const styles = StyleSheet.create({
   courseMeta: { flexDirection: "row", alignItems: "center" },
   tag: {
     fontSize: 11,
-    color: "#7355AA",
+    color: colors.brand,
     borderWidth: 1,
-    borderColor: "#7355AA",
+    borderColor: colors.brand,
     borderRadius: 3,
     paddingHorizontal: 4,
     marginRight: 8,

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import { Checkbox, LeftArrowButton, TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { LOGIN_BACKGROUND } from "@/constants";
-import { hideLoading, navigateTo, showLoading, showToast, TextInput, usePage } from "@/platform/framework";
+import { hideLoading, showLoading, showToast, TextInput, usePage } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { messageOf, showFailure } from "@/services/failure";
@@ -12,9 +14,7 @@ import { throttle } from "@/utils/throttle";
 import { regexCheckTel } from "@/utils/validators";
 import { useCountdown } from "./useCountdown";
 
-const AGREEMENT_PAGE = "/pages/login/agreement/index";
-const DEPARTMENT_PAGE = "/pages/loginDepartmentCode/index";
-const VIOLET = "#6D6EBD";
+const VIOLET = colors.action;
 
 function toast(title: string, duration = 3000) {
   showToast({ title, icon: "none", duration });
@@ -44,10 +44,10 @@ export const LoginPage = observer(function LoginPage() {
 
   const consent = useMemo(
     () => ({
-      openAgreement: throttle(() => navigateTo(AGREEMENT_PAGE), 500),
+      openAgreement: throttle(() => open(PAGES.loginAgreement), 500),
       tapBox: throttle((isAgreed: boolean) => {
         if (isAgreed) setAgreed(false);
-        else navigateTo(AGREEMENT_PAGE);
+        else open(PAGES.loginAgreement);
       }, 500),
     }),
     [],
@@ -77,7 +77,7 @@ export const LoginPage = observer(function LoginPage() {
         void stores.userInfo.getVipInfo(true, pageKey);
         return;
       }
-      navigateTo(DEPARTMENT_PAGE);
+      open(PAGES.loginDepartmentCode);
       void hideLoading();
     } catch (error) {
       countdown.stop();

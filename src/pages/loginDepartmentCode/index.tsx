@@ -3,6 +3,7 @@ import { useMemo, useState } from "react";
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { MAIN_PAGE } from "@/app/pageTable";
 import rightArrows from "@/assets/images/right_arrows.png";
+import { colors } from "@/components/theme";
 import { DREAM_TEST_IMAGE } from "@/constants";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
 import { hideLoading, reLaunch, showLoading, showToast, usePage } from "@/platform/framework";
@@ -12,7 +13,7 @@ import { stores } from "@/store";
 import type { BusinessDivision } from "@/store/types";
 import { chosenDepartment, departmentOptions } from "./departmentOptions";
 
-const VIOLET = "#6D6EBD";
+const VIOLET = colors.action;
 
 /** What the page says when the server offers no division: its own text, unless that is only "ok". */
 export function noDivisionsText(message: string): string {

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import type { PhoneOS } from "@/constants/settings";
 import { SvgXml } from "@/platform/svg";
 import type { MainTab } from "./mainTabs";
 
-export const TAB_ACTIVE_COLOR = "#6D6EBD";
+export const TAB_ACTIVE_COLOR = colors.action;
 export const TAB_INACTIVE_COLOR = "#333333";
 const ICON_SIZE = 24;
 

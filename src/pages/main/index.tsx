@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import { phoneOS } from "@/constants/settings";
-import { navigateTo, pageByName, showToast } from "@/platform/framework";
+import { pageByName, showToast } from "@/platform/framework";
 import { Keyboard } from "@/platform/keyboard";
 import { type TabListeners, TabNavigator, type TabScreen } from "@/platform/tabs";
 import { call } from "@/services/call";
@@ -12,8 +13,6 @@ import { throttle } from "@/utils/throttle";
 import { mainTabs, type TabKey, visibleTabs } from "./mainTabs";
 import { dispatchShareLink } from "./shareLink";
 import { TabBar } from "./TabBar";
-
-const LOGIN_PAGE = "/pages/login/index";
 
 function refreshUnreadCount() {
   call("UNREAD_NUM").then(
@@ -27,7 +26,7 @@ function createPressActions(): Record<TabKey, (loggedIn: boolean) => void> {
   const actions = {} as Record<TabKey, (loggedIn: boolean) => void>;
   for (const tab of mainTabs) {
     actions[tab.key] = throttle((loggedIn: boolean) => {
-      if (tab.needsLogin && !loggedIn) navigateTo(LOGIN_PAGE);
+      if (tab.needsLogin && !loggedIn) open(PAGES.login);
       else if (tab.key === "MineScreen") refreshUnreadCount();
     }, 500);
   }

@@ -1,4 +1,4 @@
-import { buildPath, navigateTo } from "@/platform/framework";
+import { open, PAGES } from "@/app/routes";
 import { VlnrModule } from "@/platform/nativeModule";
 import { navigateToTab } from "@/platform/tabs";
 import { call } from "@/services/call";
@@ -33,11 +33,11 @@ export async function dispatchShareLink(): Promise<void> {
         break;
       case 2:
         stores.audios.addAudiosListInfo(courseOf(share, share.audioId));
-        navigateTo(buildPath("/pages/chaptersList/index", { id: share.audioId, isShare: true }));
+        open(PAGES.chaptersList, { id: share.audioId, isShare: true });
         break;
       case 3:
         stores.audios.addAudiosListInfo(courseOf(share, share.videoId));
-        navigateTo(buildPath("/pages/videoChaptersList/index", { id: share.videoId, isShare: true }));
+        open(PAGES.videoChaptersList, { id: share.videoId, isShare: true });
         break;
       case 6:
         navigateToTab("MineScreen", { isShare: true });

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
+import { open, PAGES } from "@/app/routes";
 import { ScaffoldPage } from "@/app/ScaffoldPage";
-import { navigateTo } from "@/platform/framework";
 import { useTabRoute } from "@/platform/tabs";
 
 type MallRouteParams = { type?: number; isShare?: boolean };
@@ -12,9 +12,9 @@ type MallRouteParams = { type?: number; isShare?: boolean };
 export function MallPage() {
   const { params } = useTabRoute<MallRouteParams>();
   useEffect(() => {
-    if (params?.isShare === true) navigateTo("/pages/mall/productDetail/index");
+    if (params?.isShare === true) open(PAGES.mallProductDetail);
   }, [params]);
-  return <ScaffoldPage pagePath="/pages/mall/index" />;
+  return <ScaffoldPage pagePath={PAGES.mall} />;
 }
 
 export default MallPage;

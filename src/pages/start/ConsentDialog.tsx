@@ -1,5 +1,6 @@
 import { Fragment } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 
 const LINK = "《会员条款/隐私政策》";
 const INDENT = "\u2003\u2003";
@@ -81,6 +82,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 12 },
   button: { width: "40%", height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   disagree: { backgroundColor: "#BBBBBB" },
-  agree: { backgroundColor: "#6D6EBD" },
+  agree: { backgroundColor: colors.action },
   buttonText: { color: "#fff", fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import type { CascadeOption, CascadePickerProps, PickerValue } from "./types";
 
 const COLUMNS = 2;
@@ -30,7 +31,7 @@ export function CascadePicker({
   title,
   data,
   value,
-  accentColor = "#6D6EBD",
+  accentColor = colors.action,
   okText = "确定",
   dismissText = "取消",
   onOk,

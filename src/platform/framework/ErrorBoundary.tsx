@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 
 /** A page component whose code is a chunk that can be fetched again after a failed load. */
 export type LazyPage = ComponentType & { reload(): void };
@@ -118,11 +119,11 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 28,
     borderRadius: 20,
-    backgroundColor: "#6D6EBD",
+    backgroundColor: colors.action,
     alignItems: "center",
     justifyContent: "center",
   },
   buttonText: { color: "#fff", fontSize: 15 },
-  back: { marginTop: 12, backgroundColor: "#fff", borderWidth: 1, borderColor: "#6D6EBD" },
-  backText: { color: "#6D6EBD" },
+  back: { marginTop: 12, backgroundColor: "#fff", borderWidth: 1, borderColor: colors.action },
+  backText: { color: colors.action },
 });

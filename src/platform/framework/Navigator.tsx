@@ -1,5 +1,16 @@
-import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { createPortal } from "react-dom";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import { PageContext, type PageContextValue } from "./context";
 import { PageBoundary } from "./ErrorBoundary";
 import { PageContainer } from "./PageContainer";
@@ -91,7 +102,7 @@ function ModalHost() {
   }, [top]);
   if (!top) return null;
   return (
-    <View style={[styles.overlay, styles.dim]} role="dialog" aria-modal>
+    <View style={[styles.overlay, styles.dim]} pointerEvents="auto" role="dialog" aria-modal>
       <View style={styles.modal}>
         {top.title ? <Text style={styles.modalTitle}>{top.title}</Text> : null}
         <Text style={styles.modalContent}>{top.content}</Text>
@@ -101,6 +112,28 @@ function ModalHost() {
       </View>
     </View>
   );
+}
+
+/** Above every page dialog: react-native-web puts each `Modal` in its own layer at the end of the body. */
+export const TOP_LAYER_Z = 10000;
+
+/**
+ * The framework's own dialog, toast and indicator, in a layer of their own at the end of the body, stacked
+ * above every `Modal` a page opens whenever it opened. The layer itself takes no touch; the masked indicator
+ * inside it takes them all.
+ */
+function TopLayer({ children }: { children: ReactNode }) {
+  const [host] = useState(() => {
+    const el = document.createElement("div");
+    el.dataset.layer = "top";
+    el.style.cssText = `position:fixed;inset:0;z-index:${TOP_LAYER_Z};pointer-events:none;display:flex`;
+    return el;
+  });
+  useLayoutEffect(() => {
+    document.body.appendChild(host);
+    return () => host.remove();
+  }, [host]);
+  return createPortal(children, host);
 }
 
 /** The one page stack: lower pages stay mounted, only the top one shows. */
@@ -114,8 +147,10 @@ export function Navigator({ initialPath }: { initialPath: string }) {
       {list.map((entry, i) => (
         <PageHost key={entry.key} entry={entry} visible={i === list.length - 1} first={i === 0} />
       ))}
-      <ModalHost />
-      <OverlayHost />
+      <TopLayer>
+        <ModalHost />
+        <OverlayHost />
+      </TopLayer>
     </View>
   );
 }
@@ -174,5 +209,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  modalButtonText: { fontSize: 17, color: "#7355AA", fontWeight: "500" },
+  modalButtonText: { fontSize: 17, color: colors.brand, fontWeight: "500" },
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { type ComponentType, useEffect, useState } from "react";
-import { Text, View } from "react-native";
+import { Modal, Pressable, Text, View } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useRouteParams } from "./context";
 import { Navigator } from "./Navigator";
@@ -18,6 +18,7 @@ import {
   reLaunch,
   resetFramework,
   showLoading,
+  showModal,
   showToast,
 } from "./runtime";
 import { TextInput } from "./TextInput";
@@ -250,6 +251,69 @@ describe("overlay shared by toast and loading", () => {
     expect(getComputedStyle(screen.getByRole("alert").parentElement as HTMLElement).pointerEvents).toBe(
       "none",
     );
+  });
+});
+
+function PageWithDialog() {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable role="button" onPress={() => setOpen(true)}>
+        <Text>打开</Text>
+      </Pressable>
+      <Modal visible={open} transparent>
+        <View testID="page-dialog">
+          <Text>弹窗</Text>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+describe("the top layer", () => {
+  /** The z-index that decides how a node stacks against its siblings at the body's level. */
+  function stackLevel(node: HTMLElement): number {
+    let level = 0;
+    let el: HTMLElement | null = node;
+    while (el && el.parentElement !== document.body) el = el.parentElement;
+    // the body's child and, below it, the first positioned box decide
+    for (let box: Element | null = el; box; box = box.firstElementChild) {
+      const z = Number.parseInt(getComputedStyle(box).zIndex, 10);
+      if (!Number.isNaN(z)) {
+        level = z;
+        break;
+      }
+    }
+    return level;
+  }
+
+  it.each<[string, () => void, "alert" | "progressbar" | "dialog"]>([
+    ["toast", () => showToast({ title: "保存失败" }), "alert"],
+    ["indicator", () => showLoading({ title: "加载中" }), "progressbar"],
+    ["framework dialog", () => void showModal({ content: "提示" }), "dialog"],
+  ])("the %s stacks above a page dialog opened after the app", (_, show, role) => {
+    registerPages([entry("/pages/start/index", PageWithDialog)]);
+    render(<Navigator initialPath="/pages/start/index" />);
+    act(() => screen.getByText("打开").click());
+    const dialog = screen.getByTestId("page-dialog");
+    act(show);
+    const shown = screen.getAllByRole(role).find((el) => !el.contains(dialog)) as HTMLElement;
+    expect(stackLevel(shown)).toBeGreaterThan(stackLevel(dialog));
+  });
+
+  it("the masked indicator covers the page dialogs and takes their taps; the empty layer takes none", () => {
+    registerPages([entry("/pages/start/index", PageWithDialog)]);
+    const { unmount } = render(<Navigator initialPath="/pages/start/index" />);
+    const layer = document.body.querySelector<HTMLElement>('[data-layer="top"]');
+    expect(layer).not.toBeNull();
+    expect(getComputedStyle(layer as HTMLElement).pointerEvents).toBe("none");
+    expect(getComputedStyle(layer as HTMLElement).position).toBe("fixed");
+    act(() => showLoading({ title: "", mask: true }));
+    const mask = screen.getByTestId("loading-mask");
+    expect(layer?.contains(mask)).toBe(true);
+    expect(getComputedStyle(mask).pointerEvents).toBe("auto");
+    unmount();
+    expect(document.body.querySelector('[data-layer="top"]')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { navigateBack } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import {
@@ -14,7 +15,7 @@ import {
   SERVICES_ROWS,
 } from "./agreementText";
 
-const VIOLET = "#6D6EBD";
+const VIOLET = colors.action;
 
 function Block({ block }: { block: AgreementBlock }) {
   if (block.kind === "p") return <Text style={styles.paragraph}>{block.text}</Text>;

@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import close from "@/assets/images/close.svg?raw";
 import { SvgXml } from "@/platform/svg";
 import { getWindowHeight } from "@/utils/screen";
-import { images } from "./images";
+import { colors } from "./theme";
 
 const ignore = () => undefined;
 
 /**
- * A white panel over a dimmed backdrop; it closes only through its own controls (no backdrop tap, no back key).
+ * A white panel over a dimmed backdrop, beneath the app's toast and loading indicator; it closes only through its own controls (no backdrop tap, no back key).
  * `scroll`: the panel stands in a view at least as high as the window that scrolls when the content is long.
  */
 export function Dialog({
@@ -27,7 +28,7 @@ export function Dialog({
     <View style={styles.panel} testID={testID} role="dialog">
       {children}
       <Pressable style={styles.close} onPress={onClose} role="button" aria-label="关闭弹窗">
-        <SvgXml xml={images.close} width={35} height={35} />
+        <SvgXml xml={close} width={35} height={35} />
       </Pressable>
     </View>
   );
@@ -49,7 +50,7 @@ export function Dialog({
   );
 }
 
-/** The violet button of the report dialogs. */
+/** The violet button of a dialog. */
 export function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable style={styles.button} onPress={onPress} role="button">
@@ -59,7 +60,7 @@ export function DialogButton({ title, onPress }: { title: string; onPress: () =>
 }
 
 export const dialogStyles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: "600", color: "#333333", textAlign: "center", marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: "600", color: colors.text, textAlign: "center", marginBottom: 16 },
 });
 
 const styles = StyleSheet.create({
@@ -85,9 +86,9 @@ const styles = StyleSheet.create({
     width: 150,
     height: 44,
     borderRadius: 22,
-    backgroundColor: "#7767B0",
+    backgroundColor: colors.dialog,
     alignItems: "center",
     justifyContent: "center",
   },
-  buttonText: { color: "#FFFFFF", fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

@@ -1,0 +1,106 @@
+import {
+  buildPath,
+  navigateTo,
+  type ParamValue,
+  redirectTo,
+  reLaunch,
+  usePage,
+  useRouteParams,
+} from "@/platform/framework";
+import { PAGE_PATHS, type PagePath } from "./pageTable";
+
+type Camel<S extends string> = S extends `${infer Head}/${infer Rest}`
+  ? `${Head}${Capitalize<Camel<Rest>>}`
+  : S;
+
+/** "/pages/dreamReport/dreamRecord/index" → "dreamReportDreamRecord"; "/pages/lectures/historyList" → "lecturesHistoryList". */
+export type PageKey<P extends string> = P extends `/pages/${infer R}/index`
+  ? Camel<R>
+  : P extends `/pages/${infer R}`
+    ? Camel<R>
+    : never;
+
+export function pageKey<P extends PagePath>(path: P): PageKey<P> {
+  const segments = path
+    .replace(/^\/pages\//, "")
+    .replace(/\/index$/, "")
+    .split("/");
+  return segments
+    .map((s, i) => (i === 0 ? s : s.charAt(0).toUpperCase() + s.slice(1)))
+    .join("") as PageKey<P>;
+}
+
+/** Every page path of the page table, by a short name: `PAGES.dreamReportDreamRecord`. */
+export const PAGES = Object.freeze(Object.fromEntries(PAGE_PATHS.map((p) => [pageKey(p), p]))) as {
+  readonly [P in PagePath as PageKey<P>]: P;
+};
+
+type NoParams = Record<never, never>;
+type Flag = boolean | 0 | 1;
+
+/**
+ * The route parameters of each page that reads any, as its openers pass them. A page not listed here takes
+ * any parameters; give it an entry when it is built.
+ */
+export interface PageParams {
+  "/pages/start/index": NoParams;
+  "/pages/main/index": NoParams;
+  "/pages/login/index": NoParams;
+  "/pages/login/agreement/index": NoParams;
+  "/pages/loginDepartmentCode/index": NoParams;
+  "/pages/webView/index": { url: string; title?: string };
+  "/pages/dreamKeywordsTest/index": NoParams;
+  "/pages/culturalServices/keywordSearch/index": NoParams;
+  "/pages/culturalServices/share/index": NoParams;
+  "/pages/culturalServices/caseDetail/index": { detailImageUrl: string };
+  "/pages/culturalServices/bannerDetail/index": { detailData: string };
+  "/pages/articleDetail/index": { id: string | number };
+  "/pages/dreamReport/dreamReportShort/index": { keywords: string };
+  "/pages/dreamReport/dreamReportPro/index": { dreamId: string | number; orderId?: string | number };
+  "/pages/dreamReport/dreamReportExpert/index": { dreamId: string | number; orderId?: string | number };
+  "/pages/dreamReport/dreamRecord/index": NoParams;
+  "/pages/orderDetail/index": { orderId: string | number; isToMyOrder?: Flag };
+  "/pages/chaptersList/index": { id?: string | number; isShare?: Flag };
+  "/pages/videoChaptersList/index": { id?: string | number; isShare?: Flag };
+  "/pages/audioPlay/index": { bool?: Flag };
+  "/pages/audioVideoSearch/index": { index?: number };
+  "/pages/lectures/historyList": NoParams;
+  "/pages/chaptersList/share/index": NoParams;
+}
+
+export type ParamsOf<P extends PagePath> = P extends keyof PageParams
+  ? PageParams[P]
+  : Record<string, ParamValue>;
+
+/** The parameters as they arrive: every value a text, any of them possibly missing. */
+export type ReceivedParams<P extends PagePath> = { [K in keyof ParamsOf<P>]?: string };
+
+type ParamsArg<P extends PagePath> =
+  NoParams extends ParamsOf<P> ? [params?: ParamsOf<P>] : [params: ParamsOf<P>];
+
+/** The navigation URL of a page with its parameters, each value percent-encoded. */
+export function pageUrl<P extends PagePath>(path: P, ...[params]: ParamsArg<P>): string {
+  return buildPath(path, (params ?? {}) as Record<string, ParamValue>);
+}
+
+/** Opens a page on top of the stack. */
+export function open<P extends PagePath>(path: P, ...params: ParamsArg<P>): boolean {
+  return navigateTo(pageUrl(path, ...params));
+}
+
+/** Replaces the top page. */
+export function replace<P extends PagePath>(path: P, ...params: ParamsArg<P>): boolean {
+  return redirectTo(pageUrl(path, ...params));
+}
+
+/** Closes every page and opens this one. */
+export function relaunch<P extends PagePath>(path: P, ...params: ParamsArg<P>): boolean {
+  return reLaunch(pageUrl(path, ...params));
+}
+
+/** The route parameters of the page at `path`, read once when it opened. */
+export function useParams<P extends PagePath>(path: P): ReceivedParams<P> {
+  const page = usePage();
+  if (import.meta.env.DEV && page.path !== path) console.warn(`useParams(${path}) on ${page.path}`);
+  return useRouteParams() as ReceivedParams<P>;
+}
