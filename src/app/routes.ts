@@ -66,6 +66,8 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  "/pages/videoChaptersList/share/index": NoParams;
+  "/pages/videoPlay/index": NoParams;
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, ImageBackground, StyleSheet, Text, View } from "react-native";
 import { DownloadTip } from "@/components/DownloadTip";
 import { type ShareCard, SharePanel } from "@/components/SharePanel";
+import { colors } from "@/components/theme";
 import { AVATER_PLACEHOLDER, COURES_SHARE_BG, INTEGRAL_SHARE_BG, SHARE_DEV } from "@/constants";
 import { buildPath, hideLoading, navigateBack, showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
@@ -153,11 +154,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   poster: { padding: 14 },
   letter: { backgroundColor: "rgba(255,255,255,0.92)", borderRadius: 8, padding: 12 },
-  dear: { fontSize: 14, fontWeight: "600", color: "#333" },
-  invite: { fontSize: 12, lineHeight: 18, color: "#333", marginTop: 6 },
+  dear: { fontSize: 14, fontWeight: "600", color: colors.text },
+  invite: { fontSize: 12, lineHeight: 18, color: colors.text, marginTop: 6 },
   signature: { flexDirection: "row", alignItems: "center", alignSelf: "flex-end", marginTop: 8 },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 6, backgroundColor: "#EEE" },
-  writer: { fontSize: 11, color: "#333" },
+  writer: { fontSize: 11, color: colors.text },
   date: { fontSize: 10, color: "#666", marginTop: 2 },
   course: {
     width: 153,

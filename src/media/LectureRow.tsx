@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { LectureRecord } from "@/store/types";
 
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", paddingHorizontal: 16, paddingVertical: 12 },
   cover: { backgroundColor: "#EEE" },
   text: { flex: 1, marginLeft: 12, justifyContent: "space-between" },
-  title: { fontSize: 15, fontWeight: "500", color: "#333" },
+  title: { fontSize: 15, fontWeight: "500", color: colors.text },
   intro: { fontSize: 12, lineHeight: 17, color: "#888" },
   line: { flexDirection: "row", alignItems: "center" },
   badge: {
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   badgeText: { fontSize: 10, color: "#8C6DC6" },
-  meta: { flex: 1, fontSize: 11, color: "#999" },
+  meta: { flex: 1, fontSize: 11, color: colors.muted },
 });

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { SearchBar } from "@/components/SearchBar";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { mediaImages } from "@/media/images";
 import { LectureRow } from "@/media/LectureRow";
 import { openCourse } from "@/media/openCourse";
 import { SvgXml } from "@/platform/svg";
 import { listOf, load } from "@/services/load";
 import type { LectureRecord } from "@/store/types";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 
 /** The keywords offered under the search bar, in order. */
 export const SUGGESTIONS = ["孔子", "道德经", "国学", "Corvale"] as const;
@@ -21,7 +22,7 @@ export default function AudioVideoSearchPage() {
   const [results, setResults] = useState<LectureRecord[]>([]);
   const ticket = useRef(0);
   const alive = useRef(true);
-  const open = useMemo(() => throttle((course: LectureRecord) => void openCourse(course), 500), []);
+  const tap = useThrottled((course: LectureRecord) => void openCourse(course));
 
   useEffect(() => {
     alive.current = true;
@@ -88,7 +89,7 @@ export default function AudioVideoSearchPage() {
               course={item}
               title={item.name}
               coverSize={98}
-              onPress={open}
+              onPress={tap}
               testID={`result-${item.id}`}
             />
           )}
@@ -107,7 +108,7 @@ export default function AudioVideoSearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#fff" },
   bar: { paddingHorizontal: 16, paddingTop: 8 },
-  guess: { fontSize: 14, color: "#333", marginTop: 16, marginHorizontal: 16 },
+  guess: { fontSize: 14, color: colors.text, marginTop: 16, marginHorizontal: 16 },
   chips: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 11, paddingTop: 6 },
   chip: {
     width: 78,
@@ -121,9 +122,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   chipOn: { backgroundColor: "#8C6DC6", borderColor: "#8C6DC6" },
-  chipText: { fontSize: 13, color: "#999" },
+  chipText: { fontSize: 13, color: colors.muted },
   chipTextOn: { color: "#fff" },
   list: { flex: 1, marginTop: 8 },
   empty: { alignItems: "center", marginTop: 80 },
-  emptyText: { fontSize: 14, color: "#999", marginTop: 12 },
+  emptyText: { fontSize: 14, color: colors.muted, marginTop: 12 },
 });

@@ -1,13 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { FlatList, StatusBar, StyleSheet, Text, View } from "react-native";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { mediaImages } from "@/media/images";
 import { LectureRow } from "@/media/LectureRow";
 import { openCourse } from "@/media/openCourse";
 import { SvgXml } from "@/platform/svg";
 import { listOf, load } from "@/services/load";
 import type { LectureRecord } from "@/store/types";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 
 /** A course played on a day, as the history lists it. */
 export type HistoryEntry = LectureRecord & { chapterTitle?: string };
@@ -40,7 +41,7 @@ export function historyRows(data: unknown): Row[] {
 export default function HistoryListPage() {
   const [rows, setRows] = useState<Row[]>([]);
   const alive = useRef(true);
-  const open = useMemo(() => throttle((course: LectureRecord) => void openCourse(course), 500), []);
+  const tap = useThrottled((course: LectureRecord) => void openCourse(course));
 
   useEffect(() => {
     alive.current = true;
@@ -74,7 +75,7 @@ export default function HistoryListPage() {
                   title={item.entry.chapterTitle}
                   coverSize={102}
                   coverRadius={6}
-                  onPress={open}
+                  onPress={tap}
                   testID={`history-${item.entry.id}`}
                 />
               </View>
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
   },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#E5E5E5" },
   empty: { alignItems: "center", marginTop: 120 },
-  emptyText: { fontSize: 14, color: "#999", marginTop: 12 },
+  emptyText: { fontSize: 14, color: colors.muted, marginTop: 12 },
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useReducer } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { playSVG } from "@/components/icons";
+import { colors, gradients, HORIZONTAL } from "@/components/theme";
 import { resumeChapter } from "@/pages/chaptersList/BreakPointPlay";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
@@ -35,9 +36,9 @@ export const BreakPointPlay = observer(function BreakPointPlay({
   return (
     <Pressable onPress={() => onPress(chapter)} role="button" testID="resume-bar">
       <LinearGradient
-        colors={["#D1D2FF", "#EBECFF"]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
+        colors={gradients.lilac}
+        start={HORIZONTAL.start}
+        end={HORIZONTAL.end}
         style={styles.pill}
       >
         <SvgXml xml={playSVG} width={24} height={24} />
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   textRow: { flex: 1, flexDirection: "row", alignItems: "center", marginLeft: 6 },
-  resume: { fontSize: 13, color: "#7659AC" },
-  name: { flex: 1, fontSize: 13, color: "#333" },
+  resume: { fontSize: 13, color: colors.ink },
+  name: { flex: 1, fontSize: 13, color: colors.text },
 });

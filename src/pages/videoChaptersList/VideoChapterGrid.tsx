@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import { formatTime } from "@/media/format";
 import { mediaImages } from "@/media/images";
 import { SvgXml } from "@/platform/svg";
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   row: { justifyContent: "space-between" },
   cell: { width: 166, marginTop: 16 },
   cover: { width: 166, height: 94, borderRadius: 6, backgroundColor: "#EEE" },
-  title: { fontSize: 13, color: "#333", marginTop: 6 },
+  title: { fontSize: 13, color: colors.text, marginTop: 6 },
   line: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  meta: { fontSize: 11, color: "#999", marginLeft: 4 },
+  meta: { fontSize: 11, color: colors.muted, marginLeft: 4 },
 });

@@ -17,6 +17,7 @@ vi.mock("@/platform/framework", async (original) => {
     ...(await original<typeof import("@/platform/framework")>()),
     ...createFakeFramework(),
     useRouteParams: () => route.params,
+    usePage: () => ({ path: "/pages/videoChaptersList/index", params: route.params }),
   };
 });
 

@@ -1,13 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { open, PAGES, useParams } from "@/app/routes";
 import { ascSVG, descSVG, leftArrowImmersive, selectChapterSVG, shareIcon } from "@/components/icons";
+import { colors } from "@/components/theme";
 import { audioPlayerController } from "@/media/audioPlayerController";
 import { BottomSheet, releaseFocus } from "@/media/components/BottomSheet";
 import { CURRENT_LECTURE } from "@/media/format";
 import { mediaImages } from "@/media/images";
 import { readStoredRecord } from "@/media/stored";
-import { navigateBack, navigateTo, useRouteParams } from "@/platform/framework";
+import { navigateBack } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { listOf, load } from "@/services/load";
@@ -15,12 +17,11 @@ import { STORAGE_KEYS, setStorageItem } from "@/services/storage";
 import { useStores } from "@/store";
 import type { ChapterRecord, LectureRecord } from "@/store/types";
 import { getWindowHeight } from "@/utils/screen";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import { BreakPointPlay } from "./BreakPointPlay";
 import { VideoChapterGrid } from "./VideoChapterGrid";
 
 export const FOLDED_HEIGHT = 200;
-export const VIDEO_PLAY_PAGE = "/pages/videoPlay/index";
 
 const isRecord = (v: unknown): v is ChapterRecord => !!v && typeof v === "object" && !Array.isArray(v);
 
@@ -32,12 +33,12 @@ export function openVideoPlay(chapter: ChapterRecord, list: readonly ChapterReco
   // the storage serves requests in order, so the play page reads both
   setStorageItem(STORAGE_KEYS.videoItem, JSON.stringify(chapter)).catch(quiet);
   setStorageItem(STORAGE_KEYS.videoListData, JSON.stringify(list)).catch(quiet);
-  navigateTo(VIDEO_PLAY_PAGE);
+  open(PAGES.videoPlay);
 }
 
 /** One video course: introduction, a two-column chapter grid in either order, the picker and the resume bar. */
 export const VideoChaptersListPage = observer(function VideoChaptersListPage() {
-  const params = useRouteParams<{ id: string; isShare: string }>();
+  const params = useParams(PAGES.videoChaptersList);
   const [route] = useState(params);
   const { audios } = useStores();
   const [stored, setStored] = useState<LectureRecord | null>(null);
@@ -50,7 +51,7 @@ export const VideoChaptersListPage = observer(function VideoChaptersListPage() {
   const headerHeight = useRef(new Animated.Value(FOLDED_HEIGHT)).current;
   const ticket = useRef(0);
   const alive = useRef(true);
-  const open = useMemo(() => throttle((work: () => void) => work(), 500), []);
+  const tap = useThrottled((work: () => void) => work());
   const fromShare = !!route.isShare;
   const course: LectureRecord | null = fromShare ? audios.audiosListInfo : stored;
 
@@ -116,24 +117,24 @@ export const VideoChaptersListPage = observer(function VideoChaptersListPage() {
 
   const tapCell = useCallback(
     (chapter: ChapterRecord) =>
-      open(() => {
+      tap(() => {
         // a grid tap starts the chapter from its beginning, in the list handed on as well
         chapter.playbackDuration = 0;
         setRecent(chapter);
         openVideoPlay(chapter, latest.current);
       }),
-    [open, setRecent],
+    [tap, setRecent],
   );
 
   const pick = (chapter: ChapterRecord, index: number) =>
-    open(() => {
+    tap(() => {
       setRecent(chapter);
       setPicked(index);
       setPickerShown(false);
       openVideoPlay(chapter, latest.current);
     });
 
-  const resume = (chapter: ChapterRecord) => open(() => openVideoPlay(chapter, latest.current));
+  const resume = (chapter: ChapterRecord) => tap(() => openVideoPlay(chapter, latest.current));
 
   return (
     <View style={styles.page} testID="video-chapters-page">
@@ -162,7 +163,7 @@ export const VideoChaptersListPage = observer(function VideoChaptersListPage() {
             <SvgXml xml={leftArrowImmersive} width={24} height={24} />
           </Pressable>
           <Pressable
-            onPress={() => open(() => navigateTo("/pages/videoChaptersList/share/index"))}
+            onPress={() => tap(() => open(PAGES.videoChaptersListShare))}
             role="button"
             aria-label="分享"
             style={styles.corner}
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
   },
   resumeCell: { flex: 1, minHeight: 36, justifyContent: "center", marginLeft: 16, marginRight: 16 },
   tool: { flexDirection: "row", alignItems: "center", marginRight: 16 },
-  toolText: { fontSize: 13, color: "#333", marginLeft: 2 },
+  toolText: { fontSize: 13, color: colors.text, marginLeft: 2 },
   grid: { flex: 1 },
   pills: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 12, paddingBottom: 12 },
   pill: {
@@ -269,6 +270,6 @@ const styles = StyleSheet.create({
     backgroundColor: "#F3F2FF",
   },
   pillPicked: { backgroundColor: "#8C6DC6" },
-  pillText: { fontSize: 13, color: "#333" },
+  pillText: { fontSize: 13, color: colors.text },
   pillTextPicked: { color: "#fff" },
 });

@@ -1,13 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { formatTime, startOf } from "@/media/format";
 import { mediaImages } from "@/media/images";
 import { ORDINARY_LEVEL } from "@/media/playbackWatcher";
 import { readStoredList, readStoredRecord } from "@/media/stored";
+import { UpgradeDialog } from "@/media/UpgradePrompt";
 import { dateOf } from "@/pages/videoChaptersList/VideoChapterGrid";
-import { navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { screenOrientation, type VideoHandle, VideoView } from "@/platform/video";
 import { call } from "@/services/call";
@@ -16,7 +18,6 @@ import { STORAGE_KEYS } from "@/services/storage";
 import { useStores } from "@/store";
 import type { ChapterRecord } from "@/store/types";
 import { mediaUrl, wholeSeconds } from "./media";
-import { UpgradeDialog } from "./UpgradeDialog";
 
 /** Playback past this many seconds is held for the ordinary level. */
 export const PREVIEW_SECONDS = 30;
@@ -127,7 +128,7 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
 
   const upgrade = () => {
     setDialog(false);
-    navigateTo("/pages/memberRights/index");
+    open(PAGES.memberRights);
   };
 
   return (
@@ -190,7 +191,12 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
           ))}
         </View>
       </ScrollView>
-      <UpgradeDialog visible={dialog} onCancel={() => setDialog(false)} onUpgrade={upgrade} />
+      <UpgradeDialog
+        visible={dialog}
+        onCancel={() => setDialog(false)}
+        onUpgrade={upgrade}
+        testID="video-upgrade-dialog"
+      />
     </View>
   );
 });
@@ -212,11 +218,11 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   band: { backgroundColor: "#F5F5F5", paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontSize: 15, fontWeight: "500", color: "#333" },
+  title: { fontSize: 15, fontWeight: "500", color: colors.text },
   metaRow: { flexDirection: "row", alignItems: "center", marginTop: 8 },
-  meta: { fontSize: 12, color: "#999", marginLeft: 4 },
+  meta: { fontSize: 12, color: colors.muted, marginLeft: 4 },
   clock: { marginLeft: 16 },
-  heading: { fontSize: 15, fontWeight: "500", color: "#333", marginTop: 16, marginHorizontal: 16 },
+  heading: { fontSize: 15, fontWeight: "500", color: colors.text, marginTop: 16, marginHorizontal: 16 },
   pills: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 11, paddingVertical: 8 },
   pill: {
     paddingHorizontal: 14,
@@ -228,6 +234,6 @@ const styles = StyleSheet.create({
     backgroundColor: "#F3F2FF",
   },
   pillCurrent: { backgroundColor: "#8C6DC6" },
-  pillText: { fontSize: 13, color: "#333" },
+  pillText: { fontSize: 13, color: colors.text },
   pillTextCurrent: { color: "#fff" },
 });
