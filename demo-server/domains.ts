@@ -3,6 +3,7 @@ import { coursesDomain } from "./routes/courses";
 import { dictsDomain } from "./routes/dicts";
 import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
+import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
@@ -22,4 +23,5 @@ export const domains: Domain[] = [
   giftsDomain,
   messagesDomain,
   sharesDomain,
+  homeDomain,
 ];

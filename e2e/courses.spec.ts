@@ -40,7 +40,8 @@ const audioState = (page: Page) =>
 
 async function openCourses(page: Page, session: DemoSession) {
   await openApp(page, { session });
-  await page.getByText("国学课程", { exact: true }).click();
+  // the home tab has a tile of the same name
+  await page.getByTestId("tab-button-MediaScreen").click();
   await expect(page.getByTestId("lecture-1")).toBeVisible({ timeout: 10_000 });
 }
 

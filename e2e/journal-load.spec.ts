@@ -17,7 +17,8 @@ test.beforeEach(async ({ request, page }) => {
 
 async function openJournal(page: Page) {
   await openApp(page, { session });
-  await page.getByText("录梦笔记", { exact: true }).click();
+  // the home tab has a tile of the same name
+  await page.getByTestId("tab-button-ServiceScreen").click();
   await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
 }
 

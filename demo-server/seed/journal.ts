@@ -1,3 +1,5 @@
+import { RICH_BANNER } from "./home";
+
 /** A dream note as the demo server keeps it; `orderList` is derived from the orders domain. */
 export interface NoteRow {
   id: number;
@@ -225,6 +227,7 @@ export const BANNERS = [
     bannerTitle: "做梦与健康",
     bannerDetail: "<p>规律作息有助于睡眠。</p>",
   },
+  RICH_BANNER,
 ];
 
 export const ARTICLES = [

@@ -8,6 +8,8 @@ export interface OrderRow {
   orderStatus: number;
   amount: number;
   dreamId?: number;
+  /** the activity of an activity order (type 3) */
+  activityId?: number;
   orderSource?: number;
   payType?: number;
   analystLevel?: number;

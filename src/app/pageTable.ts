@@ -94,6 +94,8 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamNote/index",
   "/pages/chaptersList/index",
   "/pages/audioPlay/index",
+  // the order bar stays under the activity's scrolling description
+  "/pages/activityDetail/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";

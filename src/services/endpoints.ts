@@ -13,6 +13,7 @@ import type {
   GiftRecord,
   Id,
   LectureRecord,
+  MallProduct,
   TesterRecord,
   UserRecord,
   VipInfo,
@@ -59,7 +60,7 @@ type HotKeywords = { request: Fields | undefined; reply: Envelope };
 /** Request and reply per endpoint. */
 export interface Endpoints {
   API_USER_DREAM_INFO: {
-    request: (TimeRange & PageQuery) | { content: string };
+    request: (TimeRange & PageQuery) | ({ content: string } & PageQuery) | undefined;
     /** a day query answers `data` and `totalPages`; a month query answers `list`, one entry per day */
     reply: Envelope<DreamRecord[], { list?: DayEntry[] }>;
   };
@@ -133,6 +134,12 @@ export interface Endpoints {
     reply: Envelope<Id>;
   };
   COUPON_SHARE: { request: undefined; reply: Envelope };
+  /** no `type`: every category */
+  GET_PRODUCT_LIST: { request: PageQuery & { type?: number }; reply: Envelope<MallProduct[]> };
+  GET_PRODUCT_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { DREAM_TAG } from "@/constants";
 import { SvgXml } from "@/platform/svg";
 import { images } from "./images";
-import { ReportButtons } from "./ReportButtons";
+import { type CaptionOf, ReportButtons } from "./ReportButtons";
 import type { ReportKind } from "./reportState";
 import type { DreamRecord } from "./types";
 
@@ -20,9 +20,11 @@ export interface NoteHandlers {
 export const NoteRow = memo(function NoteRow({
   note,
   handlers,
+  caption,
 }: {
   note: DreamRecord;
   handlers: NoteHandlers;
+  caption?: CaptionOf;
 }) {
   return (
     <View style={styles.card} testID={`note-${note.id}`}>
@@ -51,7 +53,7 @@ export const NoteRow = memo(function NoteRow({
         <SvgXml xml={images.right_black} width={14} height={14} />
       </Pressable>
       <View style={styles.rule} />
-      <ReportButtons note={note} onTap={handlers.onReport} />
+      <ReportButtons note={note} onTap={handlers.onReport} caption={caption} />
     </View>
   );
 });

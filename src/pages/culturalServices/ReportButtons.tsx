@@ -12,7 +12,20 @@ const LOOK: Record<ButtonState, { picture: string; colors?: string[] }> = {
   unlock: { picture: DREAM_TEST },
 };
 
-function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKind; onTap: Tap }) {
+/** A button's text by its state and kind; pages other than the journal word them their own way. */
+export type CaptionOf = (state: ButtonState, kind: ReportKind) => string;
+
+function ReportButton({
+  note,
+  kind,
+  onTap,
+  caption = captionOf,
+}: {
+  note: DreamRecord;
+  kind: ReportKind;
+  onTap: Tap;
+  caption?: CaptionOf;
+}) {
   const state = stateOf(orderOfKind(note, kind));
   const { picture, colors: fill } = LOOK[state];
   const plain = !fill;
@@ -20,7 +33,7 @@ function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKi
     <>
       <Image source={{ uri: picture }} style={styles.picture} />
       <Text style={[styles.text, plain && styles.plainText]} numberOfLines={1}>
-        {captionOf(state, kind)}
+        {caption(state, kind)}
       </Text>
     </>
   );
@@ -47,11 +60,19 @@ function ReportButton({ note, kind, onTap }: { note: DreamRecord; kind: ReportKi
 type Tap = (note: DreamRecord, kind: ReportKind) => void;
 
 /** The consultant button, left, and the expert button, right. */
-export function ReportButtons({ note, onTap }: { note: DreamRecord; onTap: Tap }) {
+export function ReportButtons({
+  note,
+  onTap,
+  caption,
+}: {
+  note: DreamRecord;
+  onTap: Tap;
+  caption?: CaptionOf;
+}) {
   return (
     <View style={styles.row}>
-      <ReportButton note={note} kind={1} onTap={onTap} />
-      <ReportButton note={note} kind={2} onTap={onTap} />
+      <ReportButton note={note} kind={1} onTap={onTap} caption={caption} />
+      <ReportButton note={note} kind={2} onTap={onTap} caption={caption} />
     </View>
   );
 }

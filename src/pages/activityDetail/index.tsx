@@ -1,0 +1,108 @@
+import { useEffect, useMemo, useState } from "react";
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { RichText } from "@/components/RichText";
+import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { useRouteParams } from "@/platform/framework";
+import { LinearGradient } from "@/platform/gradient";
+import { getAssetUrl } from "@/services/globalSetting";
+import { numToMoneyField } from "@/utils/money";
+import { throttle } from "@/utils/throttle";
+import { loadRecord, useDetailRecord } from "../articleDetail/useDetailRecord";
+import { orderActivity } from "./order";
+
+interface Activity {
+  name: string;
+  sketch: string;
+  imgUrls: string;
+  content: string;
+  productId: string | number;
+}
+
+interface Product {
+  price: number | string;
+}
+
+const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
+
+/** An activity with its description; a logged-in user orders it through its product. */
+export function ActivityDetailPage() {
+  const { id } = useRouteParams<{ id: string }>();
+  const { record: activity } = useDetailRecord<Activity>("GET_ACTIVITY_DETAIL", id);
+  const [product, setProduct] = useState<Product | undefined>(undefined);
+  const productId = activity.productId;
+
+  useEffect(() => {
+    if (productId === undefined || productId === null || productId === "") return undefined;
+    let live = true;
+    void loadRecord<Product>("GET_PRODUCT_DETAIL", String(productId)).then((p) => {
+      if (live && p && Object.keys(p).length > 0) setProduct(p);
+    });
+    return () => {
+      live = false;
+    };
+  }, [productId]);
+
+  const order = useMemo(() => throttle((price: unknown) => void orderActivity(id, price), 500), [id]);
+  const picture = getAssetUrl(activity.imgUrls);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent backgroundColor="transparent" />
+      <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+        <View style={styles.top}>
+          {picture ? <Image source={{ uri: picture }} style={styles.top} resizeMode="cover" /> : null}
+        </View>
+        <View style={[styles.card, styles.summary]}>
+          <Text style={styles.name} role="heading">
+            {activity.name ?? ""}
+          </Text>
+          <Text style={styles.sketch}>{activity.sketch ?? ""}</Text>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>详细介绍</Text>
+          <RichText html={activity.content} />
+        </View>
+      </ScrollView>
+      {product ? (
+        <View style={styles.bar}>
+          <Pressable onPress={() => order(product.price)} role="button" testID="activity-order">
+            <LinearGradient colors={["#8C6DC6", "#8487DD"]} {...HORIZONTAL} style={styles.button}>
+              <Text style={styles.buttonText}>{`立即下单：￥${numToMoneyField(product.price)}`}</Text>
+            </LinearGradient>
+          </Pressable>
+        </View>
+      ) : null}
+      <TopNavigationBar immersive />
+    </View>
+  );
+}
+
+export default ActivityDetailPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F5F5FA" },
+  fill: { flex: 1 },
+  top: { width: "100%", height: 212 },
+  card: {
+    width: "90%",
+    alignSelf: "center",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 12,
+  },
+  summary: { marginTop: -17 },
+  name: {
+    fontSize: 18,
+    fontWeight: "700",
+    color: "#333333",
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#DDDDDD",
+  },
+  sketch: { fontSize: 14, lineHeight: 22, color: "#666666", marginTop: 10 },
+  heading: { fontSize: 16, fontWeight: "600", color: "#333333", marginBottom: 10 },
+  bar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 24, backgroundColor: "#FFFFFF" },
+  button: { height: 46, borderRadius: 23, alignItems: "center", justifyContent: "center" },
+  buttonText: { color: "#FFFFFF", fontSize: 17, fontWeight: "600" },
+});

@@ -1,0 +1,60 @@
+import { useState } from "react";
+import { StatusBar, StyleSheet, Text, View } from "react-native";
+import { FullWidthImage } from "@/components/FullWidthImage";
+import { RichText } from "@/components/RichText";
+import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { useRouteParams } from "@/platform/framework";
+import { getAssetUrl } from "@/services/globalSetting";
+import { getScreenHeight } from "@/utils/screen";
+
+export interface BannerRecord {
+  image: string;
+  bannerTitle: string;
+  bannerDetail: string;
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The banner record handed over as JSON text; anything else gives empty fields. */
+export function parseBanner(detailData: string | undefined): BannerRecord {
+  let record: unknown;
+  try {
+    record = detailData === undefined ? undefined : JSON.parse(detailData);
+  } catch {
+    record = undefined;
+  }
+  const r =
+    record && typeof record === "object" && !Array.isArray(record) ? (record as Record<string, unknown>) : {};
+  return { image: text(r.image), bannerTitle: text(r.bannerTitle), bannerDetail: text(r.bannerDetail) };
+}
+
+/** One banner of the science carousel: its picture, title and body. */
+export function BannerDetailPage() {
+  const { detailData } = useRouteParams<{ detailData: string }>();
+  const [banner] = useState(() => parseBanner(detailData));
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+      <TopNavigationBar immersive />
+      <FullWidthImage uri={getAssetUrl(banner.image)} testID="banner-picture" />
+      <View style={[styles.body, { minHeight: getScreenHeight() - 180 }]}>
+        {detailData !== undefined ? (
+          <>
+            <Text style={styles.title} role="heading">
+              {banner.bannerTitle}
+            </Text>
+            <RichText html={banner.bannerDetail} />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export default BannerDetailPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  title: { fontSize: 18, fontWeight: "700", color: "#333333", textAlign: "center", marginBottom: 12 },
+});

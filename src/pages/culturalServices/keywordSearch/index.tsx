@@ -1,0 +1,220 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { _t } from "@/components/labels";
+import { SearchBar } from "@/components/SearchBar";
+import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { hideLoading, showLoading, showToast, useReachBottom } from "@/platform/framework";
+import { SvgXml } from "@/platform/svg";
+import { call } from "@/services/call";
+import { EVENTS, EventBus } from "@/services/eventBus";
+import { showFailure } from "@/services/failure";
+import { listOf, load } from "@/services/load";
+import { throttle } from "@/utils/throttle";
+import { images } from "../images";
+import { DetailsDialog, TagDialog } from "../NoteDialogs";
+import { dreamText, type NoteHandlers, NoteRow } from "../NoteRow";
+import type { DreamRecord } from "../types";
+import { UnlockDialogs } from "../UnlockDialog";
+import { PAGE_SIZE, searchCaption, suggestionsOf } from "./searchModel";
+import { useSearchReportButtons } from "./useSearchReportButtons";
+
+interface TagEdit {
+  dreamId: DreamRecord["id"];
+  text: string;
+}
+
+/** Finds the user's dream notes by a keyword; each note found acts as in the journal. */
+export function KeywordSearchPage() {
+  const [query, setQueryState] = useState("");
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [results, setResults] = useState<DreamRecord[]>([]);
+  const [tagEdit, setTagEdit] = useState<TagEdit | null>(null);
+  const [details, setDetails] = useState<string | null>(null);
+
+  const queryRef = useRef("");
+  const setQuery = (text: string) => {
+    queryRef.current = text;
+    setQueryState(text);
+  };
+  // pages shown: a rerun asks for all of them at once, so every card shown is current
+  const paging = useRef({ pages: 1, hasMore: false });
+  // only the latest search's reply is shown; leaving the page drops any reply still to come
+  const latest = useRef(0);
+
+  const search = async (text: string, fresh: boolean) => {
+    const ticket = ++latest.current;
+    if (!text) {
+      setResults([]);
+      return;
+    }
+    if (fresh) paging.current.pages = 1;
+    const pageSize = PAGE_SIZE * paging.current.pages;
+    const reply = await load(
+      "API_USER_DREAM_INFO",
+      { content: text, pageIndex: 1, pageSize },
+      () => ticket === latest.current,
+    );
+    if (!reply) return;
+    setResults(listOf<DreamRecord>(reply.data));
+    paging.current.hasMore = Number(reply.totalPages) > 1;
+  };
+  const rerun = () => void search(queryRef.current, false);
+  const rerunRef = useRef(rerun);
+  rerunRef.current = rerun;
+
+  const buttons = useSearchReportButtons(() => rerunRef.current());
+
+  useEffect(() => {
+    let live = true;
+    call("API_USER_DREAM_INFO").then(
+      (reply) => {
+        if (live) setSuggestions(suggestionsOf(reply.list));
+      },
+      (e: unknown) => {
+        if (live) void showFailure(e);
+      },
+    );
+    const onPaid = () => rerunRef.current();
+    const bus = EventBus.getInstance();
+    bus.addListener(EVENTS.LISTDATA, onPaid);
+    return () => {
+      live = false;
+      latest.current += 1;
+      bus.removeListener(onPaid);
+    };
+  }, []);
+
+  const loadMore = useMemo(
+    () =>
+      throttle(() => {
+        const { pages, hasMore } = paging.current;
+        if (hasMore) {
+          paging.current.pages = pages + 1;
+          rerunRef.current();
+        } else if (pages > 1) {
+          showToast({ title: "已加载到底了", icon: "none", duration: 2000 });
+        }
+      }, 500),
+    [],
+  );
+  const hasResults = results.length > 0;
+  useReachBottom(() => {
+    if (hasResults) loadMore();
+  });
+
+  const saveTag = useMemo(
+    () =>
+      throttle(async (edit: TagEdit) => {
+        showLoading({ title: _t("loading") });
+        try {
+          await call("API_DREAM_NOTE", { dreamId: edit.dreamId, dreamLable: edit.text });
+        } catch (e) {
+          await showFailure(e);
+          return;
+        }
+        rerunRef.current();
+        setTagEdit(null);
+        await hideLoading();
+      }, 200),
+    [],
+  );
+
+  const tapRef = useRef(buttons.tap);
+  tapRef.current = buttons.tap;
+  const handlers = useMemo<NoteHandlers>(
+    () => ({
+      onTag: (note) => setTagEdit({ dreamId: note.id, text: note.dreamLable ?? "" }),
+      onDetails: (note) => setDetails(dreamText(note)),
+      onReport: (note, kind) => tapRef.current(note, kind),
+    }),
+    [],
+  );
+
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+      <TopNavigationBar titleText="搜索" bgColor="#F3F2FF" />
+      <View style={styles.header}>
+        <SearchBar
+          value={query}
+          placeholder={_t("dream_report_search_placeholder")}
+          isBtn
+          onInput={(e) => setQuery(e.detail.value)}
+          onConfirm={(e) => {
+            setQuery(e.detail.value);
+            void search(e.detail.value, true);
+          }}
+          onClick={() => void search(queryRef.current, true)}
+        />
+        <Text style={styles.caption}>猜你想搜：</Text>
+        <View style={styles.chips} testID="suggestions">
+          {suggestions.map((tag) => {
+            const on = tag === query;
+            return (
+              <Pressable
+                key={tag}
+                style={[styles.chip, on && styles.chipOn]}
+                onPress={() => {
+                  setQuery(tag);
+                  void search(tag, true);
+                }}
+                role="button"
+                aria-pressed={on}
+                testID={`suggestion-${tag}`}
+              >
+                <Text style={[styles.chipText, on && styles.chipTextOn]} numberOfLines={1}>
+                  {tag}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {hasResults ? (
+        <View testID="search-results">
+          {results.map((note) => (
+            <NoteRow key={note.id} note={note} handlers={handlers} caption={searchCaption} />
+          ))}
+        </View>
+      ) : (
+        <View style={styles.empty} testID="search-empty">
+          <SvgXml xml={images.default_pages_report} width={80} height={80} />
+          <Text style={styles.emptyText}>暂无搜索结果，请重新输入</Text>
+        </View>
+      )}
+      <View style={styles.bottom} />
+      <UnlockDialogs buttons={buttons} />
+      <DetailsDialog text={details} onClose={() => setDetails(null)} />
+      <TagDialog
+        value={tagEdit?.text ?? null}
+        onChange={(text) => setTagEdit((t) => (t ? { ...t, text } : t))}
+        onCancel={() => setTagEdit(null)}
+        onSave={() => tagEdit && saveTag(tagEdit)}
+      />
+    </View>
+  );
+}
+
+export default KeywordSearchPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F3F2FF" },
+  header: { paddingTop: 8 },
+  caption: { fontSize: 15, color: "#333333", marginTop: 16, marginHorizontal: 16 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingHorizontal: 16, marginTop: 10 },
+  chip: {
+    width: 78,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 6,
+  },
+  chipOn: { backgroundColor: "#8A73CC" },
+  chipText: { fontSize: 14, color: "#999999" },
+  chipTextOn: { color: "#FFFFFF" },
+  empty: { alignItems: "center", marginTop: 60 },
+  emptyText: { fontSize: 14, color: "#999999", marginTop: 16 },
+  bottom: { height: 24 },
+});

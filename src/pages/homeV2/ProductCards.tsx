@@ -1,0 +1,105 @@
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { getAssetUrl } from "@/services/globalSetting";
+import type { MallProduct } from "@/store";
+import { numToMoneyInt } from "@/utils/money";
+import { priceStrip } from "./homeModel";
+
+type Tap = (product: MallProduct) => void;
+
+const money = (value: unknown) => numToMoneyInt(value as Parameters<typeof numToMoneyInt>[0]);
+
+/** A product across the whole width: picture, name and price. */
+export function WideCard({ product, onPress }: { product: MallProduct; onPress: Tap }) {
+  return (
+    <Pressable
+      style={styles.wide}
+      onPress={() => onPress(product)}
+      role="button"
+      testID={`product-${product.id}`}
+    >
+      <Image source={{ uri: getAssetUrl(product.outImg) }} style={styles.widePicture} resizeMode="cover" />
+      <View style={styles.wideInfo}>
+        <Text style={styles.name} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{money(product.discountPrice)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A product in a grid of two: picture, name, price and the member-price strip. */
+export function GridCard({
+  product,
+  memberCode,
+  onPress,
+}: {
+  product: MallProduct;
+  memberCode: string | undefined;
+  onPress: Tap;
+}) {
+  const strip = priceStrip(product, memberCode);
+  return (
+    <Pressable
+      style={styles.grid}
+      onPress={() => onPress(product)}
+      role="button"
+      testID={`product-${product.id}`}
+    >
+      <Image source={{ uri: getAssetUrl(product.outImg) }} style={styles.gridPicture} resizeMode="cover" />
+      <View style={styles.gridInfo}>
+        <Text style={styles.name} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.priceLabel}>价格</Text>
+          <Text style={styles.price}>{money(product.discountPrice)}</Text>
+        </View>
+        {strip?.kind === "original" ? (
+          <View style={[styles.strip, styles.greyStrip]} testID="price-strip">
+            <Text style={[styles.stripText, styles.grey]}>原价</Text>
+            <Text style={[styles.stripText, styles.grey, styles.struck]}>{money(strip.price)}</Text>
+          </View>
+        ) : null}
+        {strip?.kind === "member" ? (
+          <View style={[styles.strip, styles.violetStrip]} testID="price-strip">
+            <Text style={[styles.stripText, styles.violet]}>{strip.name}</Text>
+            <Text style={[styles.stripText, styles.violet]}>{money(strip.price)}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wide: { backgroundColor: "#FFFFFF", borderRadius: 10, overflow: "hidden", marginBottom: 12 },
+  widePicture: { width: "100%", height: 188 },
+  wideInfo: { flexDirection: "row", alignItems: "center", padding: 10, gap: 10 },
+  grid: {
+    width: "48.5%",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 10,
+    overflow: "hidden",
+    marginBottom: 12,
+  },
+  gridPicture: { width: "100%", height: 166 },
+  gridInfo: { padding: 8, gap: 6 },
+  name: { flex: 1, fontSize: 14, color: "#333333" },
+  priceRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  priceLabel: { fontSize: 12, color: "#FF2B2B" },
+  price: { fontSize: 16, fontWeight: "600", color: "#FF2B2B" },
+  strip: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  greyStrip: { backgroundColor: "#F2F2F2" },
+  violetStrip: { backgroundColor: "#EFEAFF" },
+  stripText: { fontSize: 12 },
+  grey: { color: "#999999" },
+  struck: { textDecorationLine: "line-through" },
+  violet: { color: "#7355AA" },
+});

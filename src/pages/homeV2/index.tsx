@@ -1,0 +1,172 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { phoneOS } from "@/constants/settings";
+import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
+import { navigateToTab } from "@/platform/tabs";
+import { call } from "@/services/call";
+import { showFailure } from "@/services/failure";
+import { type MallProduct, useStores } from "@/store";
+import { throttle } from "@/utils/throttle";
+import { HomeCarousel } from "./HomeCarousel";
+import {
+  banners,
+  type Category,
+  type CategoryKey,
+  type HomeBanner,
+  type HomeTile,
+  LOGIN_PAGE,
+  moreTarget,
+  navList,
+  PRODUCT_DETAIL_PAGE,
+  productQuery,
+  tiles,
+} from "./homeModel";
+import { GridCard, WideCard } from "./ProductCards";
+
+/** The home tab: banners, the journal and course tiles, and the product showcase by category. */
+export const HomeScreenV2 = observer(function HomeScreenV2() {
+  const { userInfo, mall, dictData } = useStores();
+  const [selected, setSelected] = useState<CategoryKey | 0>(0);
+  const [columns, setColumns] = useState<1 | 2>(2);
+  const [products, setProducts] = useState<MallProduct[]>([]);
+  // only the reply to the latest category request fills the list
+  const latestRequest = useRef(0);
+
+  const choose = (category: Category) => {
+    showLoading({ title: "" });
+    setSelected(category.key);
+    setColumns(category.columns);
+    const ticket = ++latestRequest.current;
+    call("GET_PRODUCT_LIST", productQuery(category)).then(
+      async (reply) => {
+        if (ticket !== latestRequest.current) return;
+        await hideLoading();
+        setProducts(Array.isArray(reply.data) ? (reply.data as MallProduct[]) : []);
+      },
+      (e: unknown) => {
+        if (ticket === latestRequest.current) void showFailure(e, 2000);
+      },
+    );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount
+  useEffect(() => {
+    dictData.getDictData().catch((e: unknown) => {
+      if (import.meta.env.DEV) console.warn("dictionaries not loaded", e);
+    });
+    showLoading({ title: "" });
+    call("API_HOME", { pageSize: 20 }).then(
+      () => void hideLoading(),
+      (e: unknown) => void showFailure(e, 3000),
+    );
+    choose(navList[0]);
+  }, []);
+
+  const taps = useMemo(
+    () => ({
+      banner: throttle((banner: HomeBanner) => {
+        if (banner.needsLogin && !userInfo.isLogin()) navigateTo(LOGIN_PAGE);
+        else navigateTo(banner.target(phoneOS));
+      }, 500),
+      tile: throttle((tile: HomeTile) => {
+        if (userInfo.isLogin()) navigateToTab(tile.tab);
+        else navigateTo(LOGIN_PAGE);
+      }, 500),
+      product: throttle((product: MallProduct) => {
+        mall.setMallShopmallId(product.id);
+        navigateTo(PRODUCT_DETAIL_PAGE);
+      }, 500),
+      more: throttle((key: CategoryKey | 0) => {
+        const target = moreTarget(key === 0 ? -1 : key);
+        if ("page" in target) navigateTo(target.page);
+        else navigateToTab(target.tab, { type: target.type });
+      }, 500),
+    }),
+    [userInfo, mall],
+  );
+
+  const memberCode = userInfo.vipInfo?.memberCode;
+  const wide = selected === 1;
+
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+      <ScrollView style={styles.fill} showsVerticalScrollIndicator={false} testID="home-scroll">
+        <HomeCarousel banners={banners} onPress={taps.banner} />
+        <View style={styles.tiles}>
+          {tiles.map((tile) => (
+            <Pressable
+              key={tile.name}
+              style={styles.tile}
+              onPress={() => taps.tile(tile)}
+              role="button"
+              testID={`home-tile-${tile.tab}`}
+            >
+              <Image source={{ uri: tile.picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+              <Text style={styles.tileName}>{tile.name}</Text>
+              <Text style={styles.tileEnglish} numberOfLines={1}>
+                {tile.english}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.categories} role="tablist">
+          {navList.map((c) => (
+            <Pressable key={c.key} onPress={() => choose(c)} role="tab" aria-selected={selected === c.key}>
+              <Text style={[styles.category, selected === c.key && styles.categoryOn]}>{c.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View key={columns} style={[styles.list, columns === 2 && styles.twoColumns]} testID="home-products">
+          {products.map((p, i) =>
+            wide ? (
+              <WideCard key={String(p.id ?? i)} product={p} onPress={taps.product} />
+            ) : (
+              <GridCard key={String(p.id ?? i)} product={p} memberCode={memberCode} onPress={taps.product} />
+            ),
+          )}
+        </View>
+        <Pressable style={styles.more} onPress={() => taps.more(selected)} role="button" testID="home-more">
+          <Text style={styles.moreText}>更多产品</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
+
+export default HomeScreenV2;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F5F4FB" },
+  fill: { flex: 1 },
+  tiles: { flexDirection: "row", justifyContent: "space-between", paddingHorizontal: 12, marginTop: 12 },
+  tile: {
+    width: "48.26%",
+    height: 84,
+    borderRadius: 12,
+    overflow: "hidden",
+    justifyContent: "center",
+    paddingHorizontal: 14,
+  },
+  tileName: { fontSize: 18, fontWeight: "700", color: "#FFFFFF" },
+  tileEnglish: { fontSize: 10, color: "#FFFFFF", opacity: 0.9, marginTop: 4 },
+  categories: { flexDirection: "row", alignItems: "flex-end", gap: 20, paddingHorizontal: 12, marginTop: 18 },
+  category: { fontSize: 15, color: "#666666" },
+  categoryOn: { fontSize: 18, fontWeight: "700", color: "#7355AA" },
+  list: { paddingHorizontal: 12, marginTop: 12 },
+  twoColumns: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between" },
+  more: {
+    alignSelf: "center",
+    marginTop: 4,
+    marginBottom: 24,
+    paddingHorizontal: 28,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: "#8C6DC6",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  moreText: { fontSize: 14, color: "#7355AA" },
+});
