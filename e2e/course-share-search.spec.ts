@@ -14,7 +14,7 @@ const logged = async (request: APIRequestContext, path: string) =>
 
 async function openTab(page: Page, session: DemoSession) {
   await openApp(page, { session });
-  await page.getByText("国学课程", { exact: true }).click();
+  await page.getByTestId("tab-button-MediaScreen").click();
   await expect(page.getByTestId("lecture-1")).toBeVisible({ timeout: 10_000 });
 }
 

@@ -68,7 +68,7 @@ const locks = (page: Page) => page.evaluate(() => (window as unknown as { __lock
 
 async function openVideoCourse(page: Page, session: DemoSession) {
   await openApp(page, { session });
-  await page.getByText("国学课程", { exact: true }).click();
+  await page.getByTestId("tab-button-MediaScreen").click();
   await expect(page.getByTestId("lecture-2")).toBeVisible({ timeout: 10_000 });
   await page.getByTestId("lecture-2").click();
   await expect(page.getByTestId("video-chapter-201")).toBeVisible();
@@ -148,7 +148,7 @@ for (const [phone, points] of [
 
 test("a video list opened while audio plays pauses it", async ({ page, request }) => {
   await openApp(page, { session: await demo.session(request, "13800000002") });
-  await page.getByText("国学课程", { exact: true }).click();
+  await page.getByTestId("tab-button-MediaScreen").click();
   await page.getByTestId("lecture-1").click();
   await page.getByTestId("chapter-101").click();
   await expect.poll(() => page.evaluate(() => document.querySelector("audio")?.paused)).toBe(false);
