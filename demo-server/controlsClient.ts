@@ -73,6 +73,20 @@ export function demoControls(send: ControlFetch) {
     /** Seeds `count` notes on one day ("YYYY-MM-DD") for the user with this phone number. */
     bulkNotes: (phone: string, date: string, count: number) =>
       post<{ ok: boolean; count: number }>("/__demo/journal/bulk", { phone, date, count }),
+    /** Adds achievements waiting to be shown to the user with this phone number. */
+    addAchievements: (
+      phone: string,
+      records: { operation: string | number; pointsChangeReason: string; modifyValue?: number }[],
+    ) => post("/__demo/member/achievements", { phone, records }),
+    /** Sets whether the member's gift was shipped (a claim is made when there is none). */
+    setShipping: (phone: string, isShipping: number) =>
+      post("/__demo/member/shipping", { phone, isShipping }),
+    /** Sets the user's unread message count. */
+    setUnread: (phone: string, count: number) => post("/__demo/member/unread", { phone, count }),
+    /** The user's points balance. */
+    async points(phone: string): Promise<number> {
+      return (await call<{ points: number }>("GET", "/__demo/member/points", undefined, { phone })).points;
+    },
   };
 }
 

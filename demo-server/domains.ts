@@ -5,6 +5,7 @@ import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
+import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
@@ -23,5 +24,6 @@ export const domains: Domain[] = [
   giftsDomain,
   messagesDomain,
   sharesDomain,
+  memberDomain,
   homeDomain,
 ];

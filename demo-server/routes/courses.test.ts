@@ -220,7 +220,7 @@ describe("courses", () => {
       picUrl: "/courses/2.jpg",
     };
     const added = await post("/api/front/share/addShare", form, token);
-    expect(added).toMatchObject({ code: 0, data: expect.any(String) });
+    expect(added).toMatchObject({ code: 0, data: expect.any(Number) });
     expect((await post("/api/front/share/queryShare", { shareId: added.data })).data).toMatchObject({
       type: 3,
       videoId: 2,

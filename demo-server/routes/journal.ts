@@ -175,13 +175,13 @@ export const journalDomain: Domain<JournalState> = {
           if (!note) return c.json(fail("梦境不存在"));
           if (body.dreamLable !== undefined) note.dreamLable = body.dreamLable;
           if (body.content !== undefined) {
-            if (!body.content.trim()) return c.json(fail("请输入梦境内容"));
+            if (!body.content) return c.json(fail("请输入梦境内容"));
             note.content = body.content;
             note.detailsContent = "";
           }
           return c.json(ok(noteRecord(ctx, note)));
         }
-        if (!body.content?.trim()) return c.json(fail("请输入梦境内容"));
+        if (!body.content) return c.json(fail("请输入梦境内容"));
         const state = journal(ctx);
         ensureUser(ctx, userId);
         const note: NoteRow = {
@@ -195,6 +195,20 @@ export const journalDomain: Domain<JournalState> = {
           ...DEFAULT_PRICE,
         };
         state.notes.push(note);
+        return c.json(ok(noteRecord(ctx, note)));
+      }),
+    );
+
+    // Replaces a note's text; as with a save, the details drawn from the old text go.
+    app.post(
+      "/api/front/mxUserDreamInfo/updateContent",
+      ctx.authed(async (c, userId) => {
+        const body = await ctx.body(c);
+        const note = findNote(ctx, userId, body.dreamId);
+        if (!note) return c.json(fail("梦境不存在"));
+        if (!body.content) return c.json(fail("请输入梦境内容"));
+        note.content = body.content;
+        note.detailsContent = "";
         return c.json(ok(noteRecord(ctx, note)));
       }),
     );

@@ -7,14 +7,17 @@ export interface ShareRow {
   title: string;
   briefIntroduction: string;
   picUrl: string;
+  /** an achievement share: the level (text) and the operation code */
+  achievementLevel?: string;
+  achievementType?: string;
+  /** who registered the share (kept out of the public record) */
+  userId?: string;
 }
 
 export interface SharesState {
   shares: ShareRow[];
-  /** number of the next share the app registers */
+  /** the number of the next share registered */
   nextShare: number;
-  /** user id → number of share-points calls */
-  points: Map<string, number>;
 }
 
 export function seedShares(): SharesState {
@@ -81,7 +84,6 @@ export function seedShares(): SharesState {
         picUrl: "",
       },
     ],
-    nextShare: 1,
-    points: new Map(),
+    nextShare: 1001,
   };
 }

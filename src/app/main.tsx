@@ -22,6 +22,7 @@ if (!isFramed()) {
 }
 
 // A small handle for driving the page stack from a browser console or an end-to-end test.
+const heard: { name: EventName; pages: number }[] = [];
 Object.assign(window, {
   __vlnr: {
     navigateTo,
@@ -31,5 +32,9 @@ Object.assign(window, {
     params: () => getCurrentPages().map((p) => p.params),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
     player: webPlayerStats,
+    /** Records each firing of the event from now on, with the depth of the page stack then. */
+    listen: (name: EventName) =>
+      EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
+    heard: () => heard,
   },
 });

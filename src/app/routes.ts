@@ -68,6 +68,13 @@ export interface PageParams {
   "/pages/chaptersList/share/index": NoParams;
   "/pages/videoChaptersList/share/index": NoParams;
   "/pages/videoPlay/index": NoParams;
+  "/pages/integral/achievement/index": NoParams;
+  "/pages/integral/share/index": NoParams;
+  "/pages/settings/index": NoParams;
+  /** `keywords`, the dream text its opener passes, is not read */
+  "/pages/dreamTest/index": { keywords?: string };
+  "/pages/dreamNote/index": NoParams;
+  "/pages/dreamReport/dreamEdit/index": { dreamId: string | number; orderId?: string | number };
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams

@@ -6,7 +6,7 @@ import { getAssetUrl } from "@/services/globalSetting";
 import { colors } from "./theme";
 
 export interface DownloadTipProps {
-  /** the share id the server issued for the poster; until there is one no login code is drawn */
+  /** the share id the server issued for the poster; empty until it has answered */
   shareId?: string | number | null;
 }
 
@@ -26,6 +26,7 @@ function Caption({ second }: { second: string }) {
 
 /** The foot of the invitation posters: how to get the app, and the download and login QR codes. */
 export function DownloadTip({ shareId }: DownloadTipProps) {
+  const hasId = shareId !== undefined && shareId !== null && String(shareId) !== "";
   return (
     <View>
       <View style={styles.invite}>
@@ -41,10 +42,8 @@ export function DownloadTip({ shareId }: DownloadTipProps) {
           <Caption second="下载安卓版" />
         </View>
         <View style={styles.item}>
-          <View style={styles.codeBox} testID="login-qr">
-            {shareId === undefined || shareId === null || shareId === "" ? (
-              <View style={styles.noCode} testID="login-qr-pending" />
-            ) : (
+          {hasId ? (
+            <View style={styles.codeBox} testID="login-qr">
               <QRCode
                 value={loginLink(shareId)}
                 size={32}
@@ -54,8 +53,11 @@ export function DownloadTip({ shareId }: DownloadTipProps) {
                 logoSize={10}
                 logoBorderRadius={1}
               />
-            )}
-          </View>
+            </View>
+          ) : (
+            // no share yet: a login code without an id would lead nowhere
+            <View style={[styles.codeBox, styles.noCode]} testID="login-qr-pending" />
+          )}
           <Caption second="登录/注册" />
         </View>
       </View>
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
   item: { width: "48%", flexDirection: "row" },
   fixedCode: { width: 35, height: 35 },
   codeBox: { padding: 1.5, backgroundColor: "#ffffff" },
-  noCode: { width: 32, height: 32 },
+  noCode: { width: 35, height: 35 },
   caption: { flex: 1, paddingHorizontal: 7, backgroundColor: colors.brand },
   captionText: { fontSize: 8, color: "#FFFFFF" },
   captionFirst: { lineHeight: 20 },

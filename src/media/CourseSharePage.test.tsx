@@ -93,7 +93,7 @@ describe("course share pages", () => {
         description: "名师讲解",
         img: expect.stringMatching(/\/courses\/2\.jpg$/),
       });
-      expect(card?.url).toMatch(new RegExp(`^${SHARE_DEV.replaceAll(".", "\\.")}/course\\?id=C\\d+$`));
+      expect(card?.url).toMatch(new RegExp(`^${SHARE_DEV.replaceAll(".", "\\.")}/course\\?id=\\d+$`));
       expect(toasts()).toEqual([]);
     },
   );

@@ -2,6 +2,7 @@
 // takes loose fields and answers a loose envelope until a page types it. Reply types describe what the
 // server is meant to send: code that decides a rule on a field still checks the field at run time.
 import type {
+  AchievementRecord,
   Article,
   Banner,
   CaseClass,
@@ -66,8 +67,11 @@ export interface Endpoints {
   };
   API_DREAM_NOTE: {
     request: { dreamId?: Id; dreamLable?: string; content?: string; [field: string]: unknown };
-    reply: Envelope;
+    /** the note saved */
+    reply: Envelope<DreamRecord>;
   };
+  API_GET_DREAM_INIT: { request: { dreamId?: Id }; reply: Envelope<DreamRecord> };
+  API_UPDATE_DREAM: { request: { content: string; dreamId?: Id }; reply: Envelope };
   API_DREAM_CLASS_ALL: { request: undefined; reply: Envelope<CaseClass[]> };
   API_HOME: {
     request: PageQuery;
@@ -119,19 +123,24 @@ export interface Endpoints {
     >;
   };
   ADD_INTEGRAL: { request: undefined; reply: Envelope };
+  GET_ACHIEVEMENT_POINT_NOTIFIED: { request: undefined; reply: Envelope<AchievementRecord[]> };
+  GET_ACHIEVEMENT: { request: undefined; reply: Envelope<Record<string, unknown>> };
   /** `data` is the new share's id */
   ADD_SHARE: {
     request: {
       type: number;
-      title: string;
-      briefIntroduction: string;
-      picUrl: string;
+      /** a course share: its name, introduction and cover path, and the course id */
+      title?: string;
+      briefIntroduction?: string;
+      picUrl?: string;
       audioId?: Id;
       videoId?: Id;
       productId?: Id;
+      achievementLevel?: string;
+      achievementType?: string;
       [field: string]: unknown;
     };
-    reply: Envelope<Id>;
+    reply: Envelope<Id | null>;
   };
   COUPON_SHARE: { request: undefined; reply: Envelope };
   /** no `type`: every category */

@@ -115,9 +115,17 @@ export interface GiftRecord {
 }
 
 export interface AchievementRecord {
-  operation?: string;
+  operation?: Id;
   pointsChangeReason?: string;
   modifyValue?: Id;
+  /** added by the mine tab: the kind name, the level (text) and its name, the count (text) */
+  achievementType?: string;
+  achievementLevel?: string;
+  achievementLevelName?: string;
+  operationNum?: string;
+  operationName?: string;
+  /** the badge's picture URL; undefined when the level has none */
+  icon?: string;
 }
 
 /** One entry of a dream note's `orderList`. */
