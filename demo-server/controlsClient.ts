@@ -22,6 +22,23 @@ export interface DemoSession {
   [field: string]: unknown;
 }
 
+/** An order as the report-orders control lists it. */
+export interface ReportOrder {
+  id: number;
+  billingId: string;
+  dreamId?: number;
+  orderType: number;
+  orderStatus: number;
+  amount: number;
+  supplement: null | {
+    dreamTime: string;
+    sleepPeriod: string;
+    dreamFrequency: string;
+    dreamDemand: string;
+    detectionPersonId: number;
+  };
+}
+
 /** The demo server's /__demo/ test controls, typed, over any transport. */
 export function demoControls(send: ControlFetch) {
   async function call<T>(
@@ -70,6 +87,12 @@ export function demoControls(send: ControlFetch) {
       post<{ ok: boolean; order: Record<string, unknown> }>("/__demo/order/advance", { orderId, status }),
     /** Gives a course `count` chapters in place of its own. */
     courseChapters: (id: number, count: number) => post("/__demo/courses/chapters", { id, count }),
+    /** Sets the prices of the note of this phone's user whose text starts so; answers the note's id. */
+    notePrice: (phone: string, contentStart: string, prices: { amount?: number; proAmount?: number }) =>
+      post<{ ok: boolean; id: number }>("/__demo/note", { phone, contentStart, ...prices }),
+    /** The orders of the user with this phone number, each with the answers and tester attached (or null). */
+    reportOrders: (phone: string) =>
+      call<ReportOrder[]>("GET", "/__demo/report-orders", undefined, { phone }),
     /** Seeds `count` notes on one day ("YYYY-MM-DD") for the user with this phone number. */
     bulkNotes: (phone: string, date: string, count: number) =>
       post<{ ok: boolean; count: number }>("/__demo/journal/bulk", { phone, date, count }),

@@ -10,6 +10,7 @@ import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
+import { supplementDomain } from "./routes/supplement";
 import { testersDomain } from "./routes/testers";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
@@ -26,4 +27,5 @@ export const domains: Domain[] = [
   sharesDomain,
   memberDomain,
   homeDomain,
+  supplementDomain,
 ];

@@ -4,6 +4,8 @@ import {
   BANNERS,
   CASE_CLASSES,
   DEFAULT_PRICE,
+  HOME_COMMON_DREAMS,
+  HOME_SAYINGS,
   type JournalState,
   KEYWORDS,
   type NoteRow,
@@ -229,7 +231,14 @@ export const journalDomain: Domain<JournalState> = {
     app.post("/api/front/mxDreamInfo/findByfontLevel", async (c) => {
       const body = await ctx.body(c);
       const pageSize = positiveInt(body.pageSize, 20);
-      return c.json(ok({ mxBannerOutDTOList: BANNERS, mxExpertDreamInDTOList: ARTICLES.slice(0, pageSize) }));
+      return c.json(
+        ok({
+          mxBannerOutDTOList: BANNERS,
+          mxExpertDreamInDTOList: ARTICLES.slice(0, pageSize),
+          sayDreamsOutDTOList: HOME_SAYINGS,
+          mxDreamInfos: HOME_COMMON_DREAMS,
+        }),
+      );
     });
 
     app.post("/api/front/mxDreamClass/findClassAll", (c) => c.json(ok(CASE_CLASSES)));

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { type DemoContext, type Domain, ok } from "../context";
 import type { GiftsState } from "../seed/gifts";
-import { type AchievementLevels, type MemberState, SHARE_POINTS, seedMember } from "../seed/member";
+import { type AchievementLevels, type MemberState, seedMember } from "../seed/member";
 import type { MessagesState } from "../seed/messages";
 import { sessionState } from "./session";
 
@@ -51,14 +51,6 @@ export const memberDomain: Domain<MemberState> = {
         // the real server adds a key of its own beside the four kinds
         c.json(ok({ ...(memberState(ctx).levels.get(userId) ?? NO_LEVELS), userId })),
       ),
-    );
-
-    app.post(
-      "/api/font/coupon/share",
-      ctx.authed((c, userId) => {
-        creditPoints(ctx, userId, SHARE_POINTS);
-        return c.json(ok(null));
-      }),
     );
 
     app.post(

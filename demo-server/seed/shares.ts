@@ -10,14 +10,16 @@ export interface ShareRow {
   /** an achievement share: the level (text) and the operation code */
   achievementLevel?: string;
   achievementType?: string;
-  /** who registered the share (kept out of the public record) */
+  /** who registered it; the seeded shares have no owner */
   userId?: string;
 }
 
 export interface SharesState {
   shares: ShareRow[];
-  /** the number of the next share registered */
-  nextShare: number;
+  /** the id the next registered share gets */
+  nextShareId: number;
+  /** share points credited, by user */
+  sharePoints: Map<string, number>;
 }
 
 export function seedShares(): SharesState {
@@ -84,6 +86,7 @@ export function seedShares(): SharesState {
         picUrl: "",
       },
     ],
-    nextShare: 1001,
+    nextShareId: 1001,
+    sharePoints: new Map(),
   };
 }

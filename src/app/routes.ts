@@ -58,7 +58,12 @@ export interface PageParams {
   "/pages/dreamReport/dreamReportShort/index": { keywords: string };
   "/pages/dreamReport/dreamReportPro/index": { dreamId: string | number; orderId?: string | number };
   "/pages/dreamReport/dreamReportExpert/index": { dreamId: string | number; orderId?: string | number };
-  "/pages/dreamReport/dreamRecord/index": NoParams;
+  /** an existing order to complete; without it the page creates the order in the order store */
+  "/pages/dreamReport/dreamRecord/index": { orderId?: string | number };
+  /** the tester to edit as JSON text; "{}" adds one; without it the chosen tester is edited */
+  "/pages/dreamReport/testerItem/index": { testerData?: string };
+  "/pages/dreamReport/testerList/index": NoParams;
+  "/pages/dreamReport/disclaimer/index": NoParams;
   "/pages/orderDetail/index": { orderId: string | number; isToMyOrder?: Flag };
   "/pages/chaptersList/index": { id?: string | number; isShare?: Flag };
   "/pages/videoChaptersList/index": { id?: string | number; isShare?: Flag };
@@ -75,6 +80,10 @@ export interface PageParams {
   "/pages/dreamTest/index": { keywords?: string };
   "/pages/dreamNote/index": NoParams;
   "/pages/dreamReport/dreamEdit/index": { dreamId: string | number; orderId?: string | number };
+  "/pages/dreamReport/dreamReportList/index": NoParams;
+  "/pages/home/index": NoParams;
+  "/pages/activityDetail/index": { id: string | number };
+  "/pages/commonDreamDetail/index": { id: string | number };
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams

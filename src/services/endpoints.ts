@@ -3,10 +3,12 @@
 // server is meant to send: code that decides a rule on a field still checks the field at run time.
 import type {
   AchievementRecord,
+  Activity,
   Article,
   Banner,
   CaseClass,
   ChapterRecord,
+  CommonDream,
   DayEntry,
   DepartmentCodeInfo,
   DictEntry,
@@ -15,6 +17,7 @@ import type {
   Id,
   LectureRecord,
   MallProduct,
+  Saying,
   TesterRecord,
   UserRecord,
   VipInfo,
@@ -33,6 +36,19 @@ export type Envelope<Data = unknown, Extra extends object = object> = {
 
 /** Form fields; a field left undefined is not sent. */
 type Fields = Record<string, unknown>;
+
+/** A tester as the add and update calls send it. */
+export type TesterFields = {
+  address: string;
+  birthDate: string;
+  hourBirth?: number;
+  name: string;
+  placeBirth: string;
+  professionalName: string;
+  sex: number;
+  workYear?: number;
+  economy?: number;
+};
 
 /** One page of a paged list. */
 export type PageQuery = { pageIndex?: number; pageSize?: number };
@@ -75,7 +91,12 @@ export interface Endpoints {
   API_DREAM_CLASS_ALL: { request: undefined; reply: Envelope<CaseClass[]> };
   API_HOME: {
     request: PageQuery;
-    reply: Envelope<{ mxBannerOutDTOList?: Banner[]; mxExpertDreamInDTOList?: Article[] }>;
+    reply: Envelope<{
+      mxBannerOutDTOList?: Banner[];
+      mxExpertDreamInDTOList?: Article[];
+      sayDreamsOutDTOList?: Saying[];
+      mxDreamInfos?: CommonDream[];
+    }>;
   };
   FIND_KEYWORDS: { request: { count: number }; reply: Envelope<string[]> };
   API_HOT_KEYWORDS: HotKeywords;
@@ -98,9 +119,24 @@ export interface Endpoints {
   };
   /** sent as a JSON list of codes */
   GET_DICT_BY_CODES: { request: readonly string[]; reply: Envelope<Record<string, DictEntry[]>> };
-  API_TESTER_LIST: { request: undefined; reply: Envelope<TesterRecord[]> };
+  API_TESTER_LIST: { request: { userId?: number } | undefined; reply: Envelope<TesterRecord[]> };
   SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
+  API_ADD_TESTER: { request: TesterFields; reply: Envelope };
+  API_UPDATE_TESTER: { request: TesterFields & { id: Id }; reply: Envelope };
+  /** the supplement's answers (dictionary values) and the tester's id, for a report order of a dream */
+  UPDATE_DTEAM_INFO: {
+    request: {
+      dreamId: Id;
+      orderId: Id;
+      dreamDemand?: Id;
+      detectionPersonId?: Id;
+      dreamFrequency?: Id;
+      dreamTime?: Id;
+      sleepPeriod?: Id;
+    };
+    reply: Envelope;
+  };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
   GET_LECTURE_LIST: {
     request: PageQuery & { cultureTypeId?: Id; content?: string };
@@ -129,19 +165,16 @@ export interface Endpoints {
   ADD_SHARE: {
     request: {
       type: number;
-      /** a course share: its name, introduction and cover path, and the course id */
-      title?: string;
-      briefIntroduction?: string;
-      picUrl?: string;
+      productId?: Id;
       audioId?: Id;
       videoId?: Id;
-      productId?: Id;
       achievementLevel?: string;
       achievementType?: string;
       [field: string]: unknown;
     };
     reply: Envelope<Id | null>;
   };
+  /** credits the points for a share */
   COUPON_SHARE: { request: undefined; reply: Envelope };
   /** no `type`: every category */
   GET_PRODUCT_LIST: { request: PageQuery & { type?: number }; reply: Envelope<MallProduct[]> };
@@ -149,6 +182,7 @@ export interface Endpoints {
   GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

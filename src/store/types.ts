@@ -167,6 +167,27 @@ export interface Article {
   instructions?: string;
 }
 
+/** A quote of the older home page. */
+export interface Saying {
+  content?: string;
+  author?: string;
+}
+
+/** A common dream of the older home page. */
+export interface CommonDream {
+  id: Id;
+  name?: string;
+  /** picture path */
+  icon?: string;
+}
+
+/** An activity of the home page: `imgUrls` is one picture path. */
+export interface Activity {
+  id: Id;
+  imgUrls?: string;
+  [field: string]: unknown;
+}
+
 export interface CaseRecord {
   id?: Id;
   icon?: string;
