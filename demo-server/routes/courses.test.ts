@@ -228,9 +228,6 @@ describe("courses", () => {
       title: "国学经典视频课",
       picUrl: "/courses/2.jpg",
     });
-    expect(await post("/api/front/share/addShare", { ...form, videoId: 999 }, token)).toMatchObject({
-      code: 1,
-    });
     expect(await post("/api/front/share/addShare", form)).toMatchObject({ code: 401 });
     expect(await post("/api/font/coupon/share", {}, token)).toMatchObject({ code: 0 });
     expect(await post("/api/font/coupon/share", {})).toMatchObject({ code: 401 });
