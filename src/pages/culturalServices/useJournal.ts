@@ -4,7 +4,7 @@ import { showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
-import { listOf, load } from "@/services/load";
+import { load } from "@/services/load";
 import { type Page, PagedList } from "@/services/pagedList";
 import {
   buildGrid,
@@ -16,7 +16,8 @@ import {
   type WeekSpan,
   weekOf,
 } from "./calendarModel";
-import type { ChosenDay, DayEntry, DreamRecord } from "./types";
+import { daysOf, notesOf } from "./records";
+import type { ChosenDay, DreamRecord } from "./types";
 
 export interface JournalView {
   year: number;
@@ -109,7 +110,7 @@ export class JournalModel {
         ? await load("API_USER_DREAM_INFO", dayQuery(year, month, day), isCurrent)
         : await call("API_USER_DREAM_INFO", { ...dayQuery(year, month, day), pageIndex });
     if (!reply) return undefined;
-    return { items: listOf<DreamRecord>(reply.data), totalPages: Number(reply.totalPages) || 0 };
+    return { items: notesOf(reply.data), totalPages: Number(reply.totalPages) || 0 };
   }
 
   async reloadMonth(month: number, keepDay: boolean): Promise<void> {
@@ -125,7 +126,7 @@ export class JournalModel {
         this.target = this.shownMonth;
         return;
       }
-      const list = listOf<DayEntry>(reply.list);
+      const list = daysOf(reply.list);
       const day = keepDay ? clampDay(year, month, this.day) : dayRule(list, month, new Date());
       this.grid = buildGrid(year, month, list);
       this.day = day;
