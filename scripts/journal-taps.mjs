@@ -94,7 +94,11 @@ try {
   const taps = { "show the journal tab": [], "unfold the calendar": [], "open the unlock dialog": [] };
   for (let i = 0; i < runs; i++) {
     taps["show the journal tab"].push(
-      await timed(page, () => tabButton("ServiceScreen").click(), () => calendar.waitFor()),
+      await timed(
+        page,
+        () => tabButton("ServiceScreen").click(),
+        () => calendar.waitFor(),
+      ),
     );
     taps["unfold the calendar"].push(
       await timed(
@@ -106,7 +110,11 @@ try {
     await page.getByTestId("calendar-fold").click();
     await page.getByText("展开日历").waitFor();
     taps["open the unlock dialog"].push(
-      await timed(page, () => firstUnlockButton.click(), () => unlock.waitFor()),
+      await timed(
+        page,
+        () => firstUnlockButton.click(),
+        () => unlock.waitFor(),
+      ),
     );
     await unlock.getByRole("button", { name: "关闭弹窗" }).click();
     await unlock.waitFor({ state: "hidden" });
@@ -156,7 +164,9 @@ async function scrollToEnd(page) {
     });
     await page.waitForTimeout(250);
     if (total === last) {
-      const stable = await page.evaluate(() => document.querySelector('[data-testid="notes-list"]').scrollHeight);
+      const stable = await page.evaluate(
+        () => document.querySelector('[data-testid="notes-list"]').scrollHeight,
+      );
       if (stable === total) break;
     }
     last = total;

@@ -146,11 +146,12 @@ const styles = StyleSheet.create({
   },
   cell: { width: CELL, height: 80, padding: 2 },
   fill: { flex: 1, borderRadius: 8 },
-  cellInner: { flex: 1, alignItems: "center", paddingTop: 8, borderRadius: 8, overflow: "hidden" },
+  cellInner: { flex: 1, alignItems: "center", paddingTop: 6, borderRadius: 8, overflow: "hidden" },
   chosen: { backgroundColor: violet },
-  dayNumber: { fontSize: 18, color: violet },
+  // fixed line heights: the number and two tag lines fit the 76 points inside the cell
+  dayNumber: { fontSize: 18, lineHeight: 24, color: violet },
   chosenText: { color: "#FFEBCB" },
-  tag: { fontSize: 16, color: violet, maxWidth: "100%", paddingHorizontal: 2 },
+  tag: { fontSize: 16, lineHeight: 21, color: violet, maxWidth: "100%", paddingHorizontal: 2 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: violet, marginTop: 6 },
   chosenDot: { backgroundColor: "#FFEBCB" },
   fold: {

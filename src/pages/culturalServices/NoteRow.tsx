@@ -29,10 +29,17 @@ export const NoteRow = memo(function NoteRow({
   return (
     <View style={styles.card} testID={`note-${note.id}`}>
       <View style={styles.top}>
-        <Pressable onPress={() => handlers.onTag(note)} role="button" testID={`tag-${note.id}`}>
+        <Pressable
+          onPress={() => handlers.onTag(note)}
+          role="button"
+          style={styles.tagSlot}
+          testID={`tag-${note.id}`}
+        >
           {note.dreamLable ? (
             <View style={styles.chip}>
-              <Text style={styles.chipText}>{note.dreamLable}</Text>
+              <Text style={styles.chipText} numberOfLines={1}>
+                {note.dreamLable}
+              </Text>
             </View>
           ) : (
             <View style={styles.addTag}>
@@ -43,7 +50,9 @@ export const NoteRow = memo(function NoteRow({
         </Pressable>
         <View style={styles.date}>
           <SvgXml xml={images.date_gray} width={14} height={14} />
-          <Text style={styles.dateText}>{note.createdAt}</Text>
+          <Text style={styles.dateText} numberOfLines={1}>
+            {note.createdAt}
+          </Text>
         </View>
       </View>
       <Pressable style={styles.middle} onPress={() => handlers.onDetails(note)} role="button">
@@ -67,8 +76,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  // a long tag from the server is cut, never wider than its share of the row
+  tagSlot: { flexShrink: 1, minWidth: 0, maxWidth: "60%" },
   chip: {
+    alignSelf: "flex-start",
+    maxWidth: "100%",
     borderWidth: 1,
     borderColor: "#E2A462",
     borderRadius: 12,
@@ -79,7 +92,7 @@ const styles = StyleSheet.create({
   addTag: { flexDirection: "row", alignItems: "center", paddingVertical: 3 },
   addTagText: { color: "#999999", fontSize: 13, marginLeft: 4 },
   icon14: { width: 14, height: 14 },
-  date: { flexDirection: "row", alignItems: "center", gap: 4 },
+  date: { flexDirection: "row", alignItems: "center", gap: 4, flexShrink: 0, maxWidth: "40%" },
   dateText: { color: "#999999", fontSize: 12 },
   middle: { flexDirection: "row", alignItems: "center", paddingVertical: 12 },
   text: { flex: 1, fontSize: 15, color: "#333333", marginRight: 6 },

@@ -62,6 +62,8 @@ export const NotesTab = observer(function NotesTab({
       await call("API_DREAM_NOTE", { dreamId: id, dreamLable: text });
     } catch (e) {
       await showFailure(e);
+      // a save that timed out may have landed: the chip shows what the server holds
+      journal.reloadAfterFailure();
       return;
     }
     setTag(null);

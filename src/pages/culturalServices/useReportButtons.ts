@@ -18,8 +18,11 @@ export interface UnlockTarget {
   price: number | string | undefined;
 }
 
-/** The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag. */
-export function useReportButtons() {
+/**
+ * The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag.
+ * `journal` reloads after a failed order, whose order the server may hold all the same.
+ */
+export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
   const { order, reportList } = useStores();
   const [dialog, setDialog] = useState<ReportDialog>(null);
   const [target, setTarget] = useState<UnlockTarget>({ dreamId: "", price: 0 });
@@ -39,8 +42,9 @@ export function useReportButtons() {
         order.setOrderType(orderType);
         order.setAmount(amount ?? "");
       },
+      afterFailure: () => journal?.reloadAfterFailure(),
     }),
-    [order],
+    [order, journal],
   );
   // the visit's orders: a confirm after a failed settlement settles the order already made
   const flow = useMemo(() => createUnlockFlow(deps), [deps]);
