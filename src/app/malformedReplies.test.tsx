@@ -26,7 +26,7 @@ const CASES: [
     API.FIND_KEYWORDS,
     "关键词体验",
     (r) => (r.data = [12345, "飞翔"]),
-    async (pane) => expect(await pane.findByTestId("keyword-slot-1")).toHaveTextContent(/^飞翔$/),
+    async (pane) => waitFor(() => expect(pane.getByTestId("keyword-slot-1")).toHaveTextContent(/^飞翔$/)),
   ],
   [
     "a null case class",

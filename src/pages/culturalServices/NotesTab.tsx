@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
@@ -26,6 +26,7 @@ import type { ReportButtons } from "./useReportButtons";
 
 const keyOf = (note: DreamRecord) => String(note.id);
 const NO_NOTES: DreamRecord[] = [];
+const currentMonth = () => new Date().getMonth() + 1;
 
 function EmptyDay() {
   return (
@@ -38,6 +39,47 @@ function EmptyDay() {
   );
 }
 
+/** The list's header: search and share, and the calendar, which alone follow the calendar's state. */
+const NotesHeader = observer(function NotesHeader({
+  journal,
+  onSearch,
+  onShare,
+}: {
+  journal: Journal;
+  onSearch(): void;
+  onShare(): void;
+}) {
+  const { year, grid, day, week, folded, shownMonth } = journal;
+  const onSwitch = useCallback((d: -1 | 1) => void journal.switchMonth(d), [journal]);
+  return (
+    <View>
+      <View style={styles.searchRow}>
+        <Pressable style={styles.search} onPress={onSearch} role="button" testID="journal-search">
+          <SvgXml xml={images.amplifier} width={16} height={16} />
+          <Text style={styles.searchText}>{_t("dream_report_search_placeholder")}</Text>
+        </Pressable>
+        <Pressable onPress={onShare} role="button" aria-label="分享" testID="journal-share">
+          <LinearGradient colors={gradients.lilac} style={styles.share}>
+            <SvgXml xml={shareIcon} width={38} height={38} />
+          </LinearGradient>
+        </Pressable>
+      </View>
+      <Calendar
+        year={year}
+        month={shownMonth}
+        grid={grid}
+        day={day}
+        week={week}
+        folded={folded}
+        currentMonth={currentMonth()}
+        onSwitch={onSwitch}
+        onDay={journal.chooseDay}
+        onFold={journal.setFolded}
+      />
+    </View>
+  );
+});
+
 /** The dream-notes sub-tab: search and share, the calendar, the chosen day's notes and the entry footer. */
 export const NotesTab = observer(function NotesTab({
   journal,
@@ -46,7 +88,7 @@ export const NotesTab = observer(function NotesTab({
   journal: Journal;
   buttons: ReportButtons;
 }) {
-  const { view } = journal;
+  const { items, status } = journal.notes;
   const [details, setDetails] = useState<string | null>(null);
   const [tag, setTag] = useState<{ id: DreamRecord["id"]; text: string } | null>(null);
 
@@ -79,47 +121,41 @@ export const NotesTab = observer(function NotesTab({
     [buttons.tap],
   );
 
-  const header = (
-    <View>
-      <View style={styles.searchRow}>
-        <Pressable style={styles.search} onPress={search} role="button" testID="journal-search">
-          <SvgXml xml={images.amplifier} width={16} height={16} />
-          <Text style={styles.searchText}>{_t("dream_report_search_placeholder")}</Text>
-        </Pressable>
-        <Pressable onPress={share} role="button" aria-label="分享" testID="journal-share">
-          <LinearGradient colors={gradients.lilac} style={styles.share}>
-            <SvgXml xml={shareIcon} width={38} height={38} />
-          </LinearGradient>
-        </Pressable>
-      </View>
-      <Calendar
-        view={view}
-        currentMonth={new Date().getMonth() + 1}
-        onSwitch={(d) => void journal.switchMonth(d)}
-        onDay={journal.chooseDay}
-        onFold={journal.setFolded}
-      />
-    </View>
+  // Every prop of the list keeps its identity while only a dialog or the calendar changes, so a tap
+  // re-renders what it changed and not the rows.
+  const renderItem = useCallback(
+    ({ item }: { item: DreamRecord }) => <NoteRow note={item} handlers={handlers} />,
+    [handlers],
+  );
+  const header = useMemo(
+    () => <NotesHeader journal={journal} onSearch={search} onShare={share} />,
+    [journal, search, share],
+  );
+  const empty = useMemo(
+    () => (
+      // until a day query answered, the header stands alone; a failure has shown its toast
+      <LoadState status={items ? "loaded" : status} empty emptyView={<EmptyDay />} />
+    ),
+    [items, status],
   );
 
   return (
     <View style={styles.tab}>
       <View style={styles.list}>
         <FlatList
-          data={view.notes ?? NO_NOTES}
+          data={items ?? NO_NOTES}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <NoteRow note={item} handlers={handlers} />}
+          renderItem={renderItem}
           ListHeaderComponent={header}
-          ListEmptyComponent={
-            // until a day query answered, the header stands alone; a failure has shown its toast
-            <LoadState status={view.notes ? "loaded" : journal.notes.status} empty emptyView={<EmptyDay />} />
-          }
-          ListFooterComponent={<View style={styles.listEnd} />}
+          ListEmptyComponent={empty}
+          ListFooterComponent={LIST_END}
           onEndReached={endReached}
           onEndReachedThreshold={0.1}
-          initialNumToRender={8}
-          maxToRenderPerBatch={10}
-          windowSize={7}
+          // a narrow window: about a screen of rows above and below the one in sight
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={3}
+          removeClippedSubviews
           testID="notes-list"
         />
       </View>
@@ -141,6 +177,8 @@ export const NotesTab = observer(function NotesTab({
     </View>
   );
 });
+
+const LIST_END = <View style={{ height: 16 }} />;
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
@@ -165,7 +203,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     overflow: "hidden",
   },
-  listEnd: { height: 16 },
   footer: { height: 56 },
   footerIcon: { width: 17, height: 17, marginRight: 6 },
 });
