@@ -1,6 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useMemo, useState } from "react";
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
 import { GradientButton } from "@/components/GradientButton";
@@ -18,7 +27,7 @@ import { useThrottled } from "@/utils/useThrottled";
 import { Calendar } from "./Calendar";
 import { images } from "./images";
 import { DetailsDialog, TagDialog } from "./NoteDialogs";
-import { dreamText, type NoteHandlers, NoteRow } from "./NoteRow";
+import { dreamText, type NoteHandlers, NoteRow, ROW_HEIGHT } from "./NoteRow";
 import type { DreamRecord } from "./types";
 import { UnlockDialogs } from "./UnlockDialog";
 import type { Journal } from "./useJournal";
@@ -44,15 +53,17 @@ const NotesHeader = observer(function NotesHeader({
   journal,
   onSearch,
   onShare,
+  onHeight,
 }: {
   journal: Journal;
   onSearch(): void;
   onShare(): void;
+  onHeight(height: number): void;
 }) {
   const { year, grid, day, week, folded, shownMonth } = journal;
   const onSwitch = useCallback((d: -1 | 1) => void journal.switchMonth(d), [journal]);
   return (
-    <View>
+    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
       <View style={styles.searchRow}>
         <Pressable style={styles.search} onPress={onSearch} role="button" testID="journal-search">
           <SvgXml xml={images.amplifier} width={16} height={16} />
@@ -90,6 +101,7 @@ export const NotesTab = observer(function NotesTab({
 }) {
   const { items, status } = journal.notes;
   const [details, setDetails] = useState<string | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const [tag, setTag] = useState<{ id: DreamRecord["id"]; text: string } | null>(null);
 
   const search = useThrottled(() => open(PAGES.culturalServicesKeywordSearch), 200);
@@ -128,8 +140,49 @@ export const NotesTab = observer(function NotesTab({
     [handlers],
   );
   const header = useMemo(
-    () => <NotesHeader journal={journal} onSearch={search} onShare={share} />,
+    () => <NotesHeader journal={journal} onSearch={search} onShare={share} onHeight={setHeaderHeight} />,
     [journal, search, share],
+  );
+  // The list tells its end once per content length; a tell dropped by the throttle or by a page on its
+  // way would leave the end of a long day out of reach. So while the list stays at its end and pages are
+  // left, the next page is asked for again once the throttle's window has passed.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retry.current), []);
+  const atListEnd = useCallback(() => {
+    const { offset, visible, content } = metrics.current;
+    return visible > 0 && content - visible - offset <= 0.1 * visible && !journal.notes.atEnd;
+  }, [journal]);
+  const askMore = useCallback(() => {
+    endReached();
+    clearTimeout(retry.current);
+    retry.current = setTimeout(() => {
+      if (atListEnd()) askMore();
+    }, 600);
+  }, [endReached, atListEnd]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        visible: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      if (atListEnd()) askMore();
+    },
+    [atListEnd, askMore],
+  );
+  const onContentSize = useCallback((_: number, height: number) => {
+    metrics.current = { ...metrics.current, content: height };
+  }, []);
+  // rows of one height: the list knows the whole day's length before it has drawn every row
+  const itemLayout = useCallback(
+    (_: ArrayLike<DreamRecord> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerHeight + ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
   );
   const empty = useMemo(
     () => (
@@ -146,16 +199,19 @@ export const NotesTab = observer(function NotesTab({
           data={items ?? NO_NOTES}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={itemLayout}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={LIST_END}
-          onEndReached={endReached}
+          onEndReached={askMore}
           onEndReachedThreshold={0.1}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSize}
+          scrollEventThrottle={100}
           // a narrow window: about a screen of rows above and below the one in sight
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
+          initialNumToRender={4}
+          maxToRenderPerBatch={10}
           windowSize={3}
-          removeClippedSubviews
           testID="notes-list"
         />
       </View>
