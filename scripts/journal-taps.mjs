@@ -153,24 +153,18 @@ async function timed(page, tap, shown) {
   return Math.round(Math.max(0, ...figures));
 }
 
-/** Scrolls the note list until no more pages arrive; then the page's DOM nodes. */
+/** Scrolls the note list until its last note is drawn; then the page's DOM nodes. */
 async function scrollToEnd(page) {
-  let last = -1;
-  for (let i = 0; i < 200; i++) {
-    const total = await page.evaluate(() => {
+  const last = page.getByText("批量梦境第1条：梦见一条长长的走廊。");
+  for (let i = 0; i < 300 && !(await last.isVisible()); i++) {
+    await page.evaluate(() => {
       const list = document.querySelector('[data-testid="notes-list"]');
       list.scrollTop = list.scrollHeight;
-      return list.scrollHeight;
     });
-    await page.waitForTimeout(250);
-    if (total === last) {
-      const stable = await page.evaluate(
-        () => document.querySelector('[data-testid="notes-list"]').scrollHeight,
-      );
-      if (stable === total) break;
-    }
-    last = total;
+    await page.waitForTimeout(200);
   }
+  // once the list has settled on its window
+  await page.waitForTimeout(500);
   return page.evaluate(() => document.getElementsByTagName("*").length);
 }
 
