@@ -22,6 +22,40 @@ export interface DemoSession {
   [field: string]: unknown;
 }
 
+/** An order as the report-orders control lists it. */
+export interface ReportOrder {
+  id: number;
+  billingId: string;
+  dreamId?: number;
+  orderType: number;
+  orderStatus: number;
+  amount: number;
+  supplement: null | {
+    dreamTime: string;
+    sleepPeriod: string;
+    dreamFrequency: string;
+    dreamDemand: string;
+    detectionPersonId: number;
+  };
+}
+
+/** An order to place: unpaid, type 1, 99 yuan and 30 minutes to pay unless said otherwise. */
+export interface PlaceOrder {
+  orderType?: number;
+  orderStatus?: number;
+  amount?: number;
+  minutesLeft?: number;
+}
+
+export interface PlacedOrder {
+  id: number;
+  billingId: string;
+  orderType: number;
+  orderStatus: number;
+  amount: number;
+  invalidTime: string;
+}
+
 /** The demo server's /__demo/ test controls, typed, over any transport. */
 export function demoControls(send: ControlFetch) {
   async function call<T>(
@@ -70,9 +104,34 @@ export function demoControls(send: ControlFetch) {
       post<{ ok: boolean; order: Record<string, unknown> }>("/__demo/order/advance", { orderId, status }),
     /** Gives a course `count` chapters in place of its own. */
     courseChapters: (id: number, count: number) => post("/__demo/courses/chapters", { id, count }),
+    /** Sets the prices of the note of this phone's user whose text starts so; answers the note's id. */
+    notePrice: (phone: string, contentStart: string, prices: { amount?: number; proAmount?: number }) =>
+      post<{ ok: boolean; id: number }>("/__demo/note", { phone, contentStart, ...prices }),
+    /** The orders of the user with this phone number, each with the answers and tester attached (or null). */
+    reportOrders: (phone: string) =>
+      call<ReportOrder[]>("GET", "/__demo/report-orders", undefined, { phone }),
     /** Seeds `count` notes on one day ("YYYY-MM-DD") for the user with this phone number. */
     bulkNotes: (phone: string, date: string, count: number) =>
       post<{ ok: boolean; count: number }>("/__demo/journal/bulk", { phone, date, count }),
+    /** Adds achievements waiting to be shown to the user with this phone number. */
+    addAchievements: (
+      phone: string,
+      records: { operation: string | number; pointsChangeReason: string; modifyValue?: number }[],
+    ) => post("/__demo/member/achievements", { phone, records }),
+    /** Sets whether the member's gift was shipped (a claim is made when there is none). */
+    setShipping: (phone: string, isShipping: number) =>
+      post("/__demo/member/shipping", { phone, isShipping }),
+    /** Sets the user's unread message count. */
+    setUnread: (phone: string, count: number) => post("/__demo/member/unread", { phone, count }),
+    /** The user's points balance. */
+    async points(phone: string): Promise<number> {
+      return (await call<{ points: number }>("GET", "/__demo/member/points", undefined, { phone })).points;
+    },
+    /** How long a confirmed payment takes to settle; null: it never does. */
+    settleDelay: (delayMs: number | null) => post("/__demo/pay/settle", { delayMs }),
+    /** Adds orders to the seeded user with this phone, on the newest note (or the newest without a tester). */
+    placeOrders: (phone: string, orders: PlaceOrder[], withoutTester = false) =>
+      post<{ ok: boolean; orders: PlacedOrder[] }>("/__demo/orders/place", { phone, orders, withoutTester }),
   };
 }
 

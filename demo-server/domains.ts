@@ -5,10 +5,13 @@ import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
+import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
+import { paymentsDomain } from "./routes/payments";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
+import { supplementDomain } from "./routes/supplement";
 import { testersDomain } from "./routes/testers";
 
 // One entry per domain module in routes/; each seeds its own state and mounts its own endpoints.
@@ -23,5 +26,8 @@ export const domains: Domain[] = [
   giftsDomain,
   messagesDomain,
   sharesDomain,
+  memberDomain,
   homeDomain,
+  supplementDomain,
+  paymentsDomain,
 ];

@@ -11,6 +11,7 @@ type Handle = {
   navigateTo(url: string): boolean;
   navigateBack(): void;
   fire(name: string): void;
+  params(): Record<string, string>[];
 };
 const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
   page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
@@ -81,7 +82,7 @@ test("the calendar opens folded on today and walks the months from January to no
   await expect(calendar.getByTestId("day-20")).toHaveAttribute("aria-selected", "true");
 });
 
-test("a note without a tester hands its order to the supplementary record", async ({ page }) => {
+test("a note without a tester hands its order to the supplementary record", async ({ page, request }) => {
   await openJournal(page);
   const card = note(page, "走廊");
   await card.getByText("订阅专家报告").click();
@@ -91,11 +92,24 @@ test("a note without a tester hands its order to the supplementary record", asyn
   await shot(page, "journal-unlock-dialog");
   await dialog.getByText("补充信息").click();
   await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/dreamReport/dreamRecord/index"]);
-  const scaffold = page.getByTestId("page-pagesDreamReportDreamRecordIndex");
+  // the record page creates the order the journal handed over: this note, an expert report, 199
+  const record = page.getByTestId("page-pagesDreamReportDreamRecordIndex");
   const id = (await card.getAttribute("data-testid"))!.slice(5);
-  await expect(scaffold.getByTestId("order-dreamId")).toHaveText(`dreamId = ${id}`);
-  await expect(scaffold.getByTestId("order-orderType")).toHaveText("orderType = 2");
-  await expect(scaffold.getByTestId("order-amount")).toHaveText("amount = 199");
+  await expect(record.getByTestId("submit")).toHaveText("前往支付");
+  for (const [group, choice] of [
+    ["梦境发生", "今天"],
+    ["梦境发生时段", "半夜"],
+    ["您做梦的频率", "几乎每晚"],
+  ]) {
+    await record.getByRole("radiogroup", { name: group }).getByRole("radio", { name: choice }).click();
+  }
+  await record.getByRole("button", { name: "解梦需求", exact: true }).click();
+  await page.getByRole("dialog", { name: "解梦需求" }).getByRole("button", { name: "确定" }).click();
+  await vlnr(page, (h) => h.fire("ISSELECTED"));
+  await record.getByTestId("submit").click();
+  await expect.poll(async () => (await demo.log(request, "/api/front/order/add")).length).toBe(1);
+  const [sent] = await demo.log(request, "/api/front/order/add");
+  expect(sent?.body).toMatchObject({ dreamId: id, orderType: "2", amount: "199" });
 });
 
 test("a free consultant report with a tester: one order, settled, the note reloads", async ({
@@ -115,8 +129,7 @@ test("a free consultant report with a tester: one order, settled, the note reloa
   const orders = await demo.log(request, "/api/front/order/add");
   expect(orders).toHaveLength(1);
   expect(await demo.log(request, "/api/front/freeOrder")).toHaveLength(1);
-  const scaffold = page.getByTestId("page-pagesOrderDetailIndex");
-  await expect(scaffold.getByTestId("param-isToMyOrder")).toHaveText("isToMyOrder = 1");
+  expect((await vlnr(page, (h) => h.params())).at(-1)).toMatchObject({ isToMyOrder: "1" });
 
   await vlnr(page, (h) => h.navigateBack());
   await expect(card.getByTestId(/^report-1-/)).toHaveText("报告处理中");

@@ -171,3 +171,49 @@ describe("content of the other sub-tabs", () => {
     expect(data.mxExpertDreamInDTOList.length).toBeGreaterThan(0);
   });
 });
+
+describe("saving and changing a dream", () => {
+  const SAVE = "/api/front/mxUserDreamInfo/saveOrUpdateDream";
+  const DETAIL = "/api/front/mxUserDreamInfo/findById";
+  const UPDATE = "/api/front/mxUserDreamInfo/updateContent";
+
+  it("creates a note of today with its tag, and a text of spaces too", async () => {
+    const created = await call(SAVE, { content: "梦见会飞的鲸鱼", dreamLable: "鲸鱼" });
+    expect(created.code).toBe(0);
+    const today = await call(DREAMS, day("2024-5-20"));
+    expect(today.data[0]).toMatchObject({
+      id: created.data.id,
+      content: "梦见会飞的鲸鱼",
+      dreamLable: "鲸鱼",
+    });
+    expect((await call(SAVE, { content: "   " })).code).toBe(0);
+    expect((await call(SAVE, { content: "" })).code).not.toBe(0);
+  });
+
+  it("changes only the fields sent", async () => {
+    const { data: note } = await call(SAVE, { content: "第一版", dreamLable: "初稿" });
+    await call(SAVE, { dreamId: note.id, content: "第二版" });
+    expect((await call(DETAIL, { dreamId: note.id })).data).toMatchObject({
+      content: "第二版",
+      dreamLable: "初稿",
+    });
+    await call(SAVE, { dreamId: note.id, dreamLable: "定稿" });
+    expect((await call(DETAIL, { dreamId: note.id })).data).toMatchObject({
+      content: "第二版",
+      dreamLable: "定稿",
+    });
+  });
+
+  it("replaces a note's text, details included, for its owner only", async () => {
+    const [seeded] = (await call(DREAMS, day("2024-5-20"))).data as { id: number }[];
+    expect((await call(UPDATE, { dreamId: seeded.id, content: "新的回顾" }, otherToken)).code).not.toBe(0);
+    expect((await call(UPDATE, { dreamId: seeded.id, content: "" })).code).not.toBe(0);
+    expect((await call(UPDATE, { content: "没有梦" })).code).not.toBe(0);
+    expect((await call(UPDATE, { dreamId: seeded.id, content: "新的回顾" })).code).toBe(0);
+    expect((await call(DETAIL, { dreamId: seeded.id })).data).toMatchObject({
+      content: "新的回顾",
+      detailsContent: "",
+    });
+    expect((await call(UPDATE, { dreamId: seeded.id, content: "x" }, "")).code).toBe(401);
+  });
+});

@@ -4,6 +4,8 @@ import {
   BANNERS,
   CASE_CLASSES,
   DEFAULT_PRICE,
+  HOME_COMMON_DREAMS,
+  HOME_SAYINGS,
   type JournalState,
   KEYWORDS,
   type NoteRow,
@@ -175,13 +177,13 @@ export const journalDomain: Domain<JournalState> = {
           if (!note) return c.json(fail("梦境不存在"));
           if (body.dreamLable !== undefined) note.dreamLable = body.dreamLable;
           if (body.content !== undefined) {
-            if (!body.content.trim()) return c.json(fail("请输入梦境内容"));
+            if (!body.content) return c.json(fail("请输入梦境内容"));
             note.content = body.content;
             note.detailsContent = "";
           }
           return c.json(ok(noteRecord(ctx, note)));
         }
-        if (!body.content?.trim()) return c.json(fail("请输入梦境内容"));
+        if (!body.content) return c.json(fail("请输入梦境内容"));
         const state = journal(ctx);
         ensureUser(ctx, userId);
         const note: NoteRow = {
@@ -195,6 +197,20 @@ export const journalDomain: Domain<JournalState> = {
           ...DEFAULT_PRICE,
         };
         state.notes.push(note);
+        return c.json(ok(noteRecord(ctx, note)));
+      }),
+    );
+
+    // Replaces a note's text; as with a save, the details drawn from the old text go.
+    app.post(
+      "/api/front/mxUserDreamInfo/updateContent",
+      ctx.authed(async (c, userId) => {
+        const body = await ctx.body(c);
+        const note = findNote(ctx, userId, body.dreamId);
+        if (!note) return c.json(fail("梦境不存在"));
+        if (!body.content) return c.json(fail("请输入梦境内容"));
+        note.content = body.content;
+        note.detailsContent = "";
         return c.json(ok(noteRecord(ctx, note)));
       }),
     );
@@ -215,7 +231,14 @@ export const journalDomain: Domain<JournalState> = {
     app.post("/api/front/mxDreamInfo/findByfontLevel", async (c) => {
       const body = await ctx.body(c);
       const pageSize = positiveInt(body.pageSize, 20);
-      return c.json(ok({ mxBannerOutDTOList: BANNERS, mxExpertDreamInDTOList: ARTICLES.slice(0, pageSize) }));
+      return c.json(
+        ok({
+          mxBannerOutDTOList: BANNERS,
+          mxExpertDreamInDTOList: ARTICLES.slice(0, pageSize),
+          sayDreamsOutDTOList: HOME_SAYINGS,
+          mxDreamInfos: HOME_COMMON_DREAMS,
+        }),
+      );
     });
 
     app.post("/api/front/mxDreamClass/findClassAll", (c) => c.json(ok(CASE_CLASSES)));

@@ -1,3 +1,4 @@
+const fromZero = (...names: string[]) => names.map((name, i) => ({ name, value: String(i) }));
 const options = (...names: string[]) => names.map((name, i) => ({ name, value: String(i + 1) }));
 
 export const DICTIONARIES: Record<string, { name: string; value: string }[]> = {
@@ -41,4 +42,19 @@ export const DICTIONARIES: Record<string, { name: string; value: string }[]> = {
   teasing: options("不够具体", "与我的情况不符", "内容太短", "等待太久"),
   pro_give_like: options("专家很专业", "见解独到", "建议实用", "解答透彻"),
   pro_teasing: options("过于笼统", "缺少建议", "术语太多", "等待太久"),
+  // the supplement's four questions; each starts at the value 0
+  dream_time: fromZero("今天", "最近一周", "一个月内", "更早以前"),
+  sleep_period: fromZero("入睡不久", "半夜", "醒来之前", "午睡时"),
+  dream_frequency: fromZero("几乎每晚", "每周数次", "每月数次", "很少做梦"),
+  dream_demand: fromZero(
+    "当前工作",
+    "长期事业",
+    "社会地位",
+    "当前职位",
+    "人际关系",
+    "自我认知",
+    "财富薪资",
+    "家庭变化",
+    "身心状态",
+  ),
 };

@@ -1,4 +1,4 @@
-import { RICH_BANNER } from "./home";
+import { COMMON_DREAMS, RICH_BANNER } from "./home";
 
 /** A dream note as the demo server keeps it; `orderList` is derived from the orders domain. */
 export interface NoteRow {
@@ -248,6 +248,15 @@ export const ARTICLES = [
     instructions: "大约八成的人做的是彩色的梦，但醒来后常常只记得情节，不记得颜色。",
   },
 ];
+
+/** Quotes of the older home page; it shows the first. */
+export const HOME_SAYINGS = [
+  { id: 1, content: "梦是通往潜意识的捷径。", author: "弗洛伊德" },
+  { id: 2, content: "昼有所思，夜有所梦。", author: "《列子》" },
+];
+
+/** Common dreams of the older home page: the ones their detail page knows. */
+export const HOME_COMMON_DREAMS = COMMON_DREAMS.map(({ id, name, icon }) => ({ id, name, icon }));
 
 export const CASE_CLASSES = [
   {

@@ -88,6 +88,38 @@ export function seedSession({ now }: { now(): number }): SessionState {
       validityTime: "",
       departmentId: null,
     },
+    // the top level, and the lowest paid level
+    {
+      id: "u20",
+      phone: "13800000020",
+      username: "梦友0020",
+      headImgUrl: "/avatars/u20.jpg",
+      memberCode: "HYee64f",
+      vipCode: "20240020",
+      validityTime: inAYear,
+      departmentId: 101,
+    },
+    {
+      id: "u21",
+      phone: "13800000021",
+      username: "梦友0021",
+      headImgUrl: "",
+      memberCode: "HY7060b",
+      vipCode: "20240021",
+      validityTime: inAYear,
+      departmentId: 101,
+    },
+    // a member with achievements waiting to be shown
+    {
+      id: "u22",
+      phone: "13800000022",
+      username: "梦友0022",
+      headImgUrl: "/avatars/u22.jpg",
+      memberCode: "HY7a01b",
+      vipCode: "20240022",
+      validityTime: "",
+      departmentId: 101,
+    },
   ];
   return {
     users,

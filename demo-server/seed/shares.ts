@@ -7,10 +7,19 @@ export interface ShareRow {
   title: string;
   briefIntroduction: string;
   picUrl: string;
+  /** an achievement share: the level (text) and the operation code */
+  achievementLevel?: string;
+  achievementType?: string;
+  /** who registered it; the seeded shares have no owner */
+  userId?: string;
 }
 
 export interface SharesState {
   shares: ShareRow[];
+  /** the id the next registered share gets */
+  nextShareId: number;
+  /** share points credited, by user */
+  sharePoints: Map<string, number>;
 }
 
 export function seedShares(): SharesState {
@@ -77,5 +86,7 @@ export function seedShares(): SharesState {
         picUrl: "",
       },
     ],
+    nextShareId: 1001,
+    sharePoints: new Map(),
   };
 }

@@ -2,6 +2,7 @@ import { AppRegistry } from "react-native";
 import { webPlayerStats } from "@/platform/audio/web";
 import { getCurrentPages, navigateBack, navigateTo, registerPages } from "@/platform/framework";
 import { EventBus, type EventName } from "@/services/eventBus";
+import { type OrderType, stores } from "@/store";
 import { App } from "./App";
 import { pageList } from "./pages";
 
@@ -22,6 +23,7 @@ if (!isFramed()) {
 }
 
 // A small handle for driving the page stack from a browser console or an end-to-end test.
+const heard: { name: EventName; pages: number }[] = [];
 Object.assign(window, {
   __vlnr: {
     navigateTo,
@@ -30,6 +32,22 @@ Object.assign(window, {
     stack: () => getCurrentPages().map((p) => p.path),
     params: () => getCurrentPages().map((p) => p.params),
     fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
+    /** hands a report order to the pages that take it from the order store, as the dream pages do */
+    prepareOrder: (dreamId: number | string, orderType: OrderType | "" = "", amount: number | string = 0) => {
+      stores.order.addDreamId(dreamId);
+      stores.order.setOrderType(orderType);
+      stores.order.setAmount(amount);
+    },
+    /** the report order being prepared, as the order store holds it */
+    order: () => ({
+      dreamId: stores.order.dreamId,
+      orderType: stores.order.orderType,
+      amount: stores.order.amount,
+    }),
     player: webPlayerStats,
+    /** Records each firing of the event from now on, with the depth of the page stack then. */
+    listen: (name: EventName) =>
+      EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
+    heard: () => heard,
   },
 });

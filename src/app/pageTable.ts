@@ -96,6 +96,14 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/audioPlay/index",
   // the order bar stays under the activity's scrolling description
   "/pages/activityDetail/index",
+  "/pages/culturalServices/share/index",
+  "/pages/dreamReport/dreamReportList/index",
+  "/pages/home/index",
+  // fixed footers under their own scrolling forms and lists
+  "/pages/dreamReport/dreamRecord/index",
+  "/pages/dreamReport/testerItem/index",
+  "/pages/dreamReport/testerList/index",
+  "/pages/orderDetail/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";

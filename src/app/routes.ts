@@ -58,7 +58,14 @@ export interface PageParams {
   "/pages/dreamReport/dreamReportShort/index": { keywords: string };
   "/pages/dreamReport/dreamReportPro/index": { dreamId: string | number; orderId?: string | number };
   "/pages/dreamReport/dreamReportExpert/index": { dreamId: string | number; orderId?: string | number };
-  "/pages/dreamReport/dreamRecord/index": NoParams;
+  /** an existing order to complete; without it the page creates the order in the order store */
+  "/pages/dreamReport/dreamRecord/index": { orderId?: string | number };
+  /** the tester to edit as JSON text; "{}" adds one; without it the chosen tester is edited */
+  "/pages/dreamReport/testerItem/index": { testerData?: string };
+  "/pages/dreamReport/testerList/index": NoParams;
+  "/pages/dreamReport/disclaimer/index": NoParams;
+  "/pages/payResult/index": { orderId: string | number; payResult: string | number };
+  "/pages/order/index": { selectData?: string };
   "/pages/orderDetail/index": { orderId: string | number; isToMyOrder?: Flag };
   "/pages/chaptersList/index": { id?: string | number; isShare?: Flag };
   "/pages/videoChaptersList/index": { id?: string | number; isShare?: Flag };
@@ -66,6 +73,17 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  "/pages/integral/achievement/index": NoParams;
+  "/pages/integral/share/index": NoParams;
+  "/pages/settings/index": NoParams;
+  /** `keywords`, the dream text its opener passes, is not read */
+  "/pages/dreamTest/index": { keywords?: string };
+  "/pages/dreamNote/index": NoParams;
+  "/pages/dreamReport/dreamEdit/index": { dreamId: string | number; orderId?: string | number };
+  "/pages/dreamReport/dreamReportList/index": NoParams;
+  "/pages/home/index": NoParams;
+  "/pages/activityDetail/index": { id: string | number };
+  "/pages/commonDreamDetail/index": { id: string | number };
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams

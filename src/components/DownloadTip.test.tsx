@@ -21,6 +21,13 @@ describe("DownloadTip", () => {
     expect(fixed(first)).toEqual(fixed(second));
   });
 
+  it.each([[""], [undefined], [null]])("without a share id (%s) no login code is drawn", (shareId) => {
+    const { container } = render(<DownloadTip shareId={shareId} />);
+    expect(drawnCode(container)).toBeUndefined();
+    expect(screen.queryByTestId("login-qr")).toBeNull();
+    expect(screen.getByText("登录/注册")).toBeInTheDocument();
+  });
+
   it("an odd share id cannot add parameters to the link", () => {
     expect(loginLink("5&next=https://evil.test")).toBe(
       `${SHARE_DEV}/login?id=5%26next%3Dhttps%3A%2F%2Fevil.test`,

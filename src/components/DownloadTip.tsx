@@ -6,8 +6,8 @@ import { getAssetUrl } from "@/services/globalSetting";
 import { colors } from "./theme";
 
 export interface DownloadTipProps {
-  /** the share id the server issued for the poster */
-  shareId: string | number;
+  /** the share id the server issued for the poster; empty until it has answered */
+  shareId?: string | number | null;
 }
 
 /** The login and registration link of a share, as its QR code carries it. */
@@ -26,6 +26,7 @@ function Caption({ second }: { second: string }) {
 
 /** The foot of the invitation posters: how to get the app, and the download and login QR codes. */
 export function DownloadTip({ shareId }: DownloadTipProps) {
+  const hasId = shareId !== undefined && shareId !== null && String(shareId) !== "";
   return (
     <View>
       <View style={styles.invite}>
@@ -41,17 +42,22 @@ export function DownloadTip({ shareId }: DownloadTipProps) {
           <Caption second="下载安卓版" />
         </View>
         <View style={styles.item}>
-          <View style={styles.codeBox} testID="login-qr">
-            <QRCode
-              value={loginLink(shareId)}
-              size={32}
-              color="#191919"
-              backgroundColor="#ffffff"
-              logo={TARNEL_LOGO400}
-              logoSize={10}
-              logoBorderRadius={1}
-            />
-          </View>
+          {hasId ? (
+            <View style={styles.codeBox} testID="login-qr">
+              <QRCode
+                value={loginLink(shareId)}
+                size={32}
+                color="#191919"
+                backgroundColor="#ffffff"
+                logo={TARNEL_LOGO400}
+                logoSize={10}
+                logoBorderRadius={1}
+              />
+            </View>
+          ) : (
+            // no share yet: a login code without an id would lead nowhere
+            <View style={[styles.codeBox, styles.noCode]} testID="login-qr-pending" />
+          )}
           <Caption second="登录/注册" />
         </View>
       </View>
@@ -67,6 +73,7 @@ const styles = StyleSheet.create({
   item: { width: "48%", flexDirection: "row" },
   fixedCode: { width: 35, height: 35 },
   codeBox: { padding: 1.5, backgroundColor: "#ffffff" },
+  noCode: { width: 35, height: 35 },
   caption: { flex: 1, paddingHorizontal: 7, backgroundColor: colors.brand },
   captionText: { fontSize: 8, color: "#FFFFFF" },
   captionFirst: { lineHeight: 20 },

@@ -68,17 +68,29 @@ describe("SharePanel", () => {
     expect(calls).toEqual([]);
   });
 
-  it("an empty card shares empty fields; a failed share only reaches the console", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    shareKit.answers.push({ ok: false, message: "未安装微信" }, new Error("kit down"));
-    render(<SharePanel visible />);
+  it("a card without its link reaches no share target: each press says the share failed", async () => {
+    render(<SharePanel visible share={{ ...card, url: "" }} />);
     fireEvent.click(screen.getByRole("button", { name: "微信" }));
     fireEvent.click(screen.getByRole("button", { name: "朋友圈" }));
     await settle();
-    const empty = { title: "", description: "", img: "", url: "" };
+    expect(shareKit.shares).toEqual([]);
+    const toast = {
+      fn: "showToast",
+      options: { title: "分享异常，请重新分享", icon: "none", duration: 3000 },
+    };
+    expect(calls).toEqual([toast, toast]);
+  });
+
+  it("a failed share only reaches the console", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    shareKit.answers.push({ ok: false, message: "未安装微信" }, new Error("kit down"));
+    render(<SharePanel visible share={card} />);
+    fireEvent.click(screen.getByRole("button", { name: "微信" }));
+    fireEvent.click(screen.getByRole("button", { name: "朋友圈" }));
+    await settle();
     expect(shareKit.shares).toEqual([
-      { target: "chat", ...empty },
-      { target: "moments", ...empty },
+      { target: "chat", ...card },
+      { target: "moments", ...card },
     ]);
     expect(calls).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(2);

@@ -61,6 +61,11 @@ async function copyText(text: string): Promise<void> {
 
 async function shareTo(id: 1 | 2, card: Partial<ShareCard>): Promise<void> {
   const { title = "", description = "", img = "", url = "" } = card;
+  if (!url) {
+    // the share is not registered (yet): a card without its link is not sent
+    showToast({ title: "分享异常，请重新分享", icon: "none", duration: 3000 });
+    return;
+  }
   try {
     const result =
       id === 1

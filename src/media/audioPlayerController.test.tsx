@@ -255,4 +255,37 @@ describe("controls and play list", () => {
     expect(audiosStore.audiosListInfo).toEqual({});
     expect(screen.getByText("暂无播放")).toBeInTheDocument();
   });
+
+  it.each([
+    ["the settings page logs out", async () => userInfoStore.logout()],
+    [
+      "the server refuses the cached session",
+      async () => {
+        await logIn();
+        await demo.controls.revoke("13800000002");
+        await userInfoStore.refreshData();
+      },
+    ],
+    [
+      "the login flow cannot load the membership",
+      async () => {
+        await logIn();
+        await demo.controls.fault({ path: "/api/front/mxMembershipLevel/findMembership", kind: "fail" });
+        await userInfoStore.getVipInfo(true);
+      },
+    ],
+  ])("every way out pauses playback and empties the queue: %s", async (_, leave) => {
+    const { audioPlayerController } = await import("./audioPlayerController");
+    await audioPlayerController.resetPlayTracks(course, [chapter(1), chapter(2)], 1, true);
+    expect(await player.getState()).toBe("playing");
+    player.clear();
+    await act(leave);
+    await flush();
+    expect(player.names()).toEqual(expect.arrayContaining(["pause", "reset"]));
+    expect(player.names().indexOf("pause")).toBeLessThan(player.names().indexOf("reset"));
+    expect(await player.getQueue()).toEqual([]);
+    expect(audioPlayerController.playingTracks).toEqual([]);
+    expect(audioPlayerController.playingLecture).toBeNull();
+    expect(userInfoStore.isLogin()).toBe(false);
+  });
 });

@@ -2,9 +2,12 @@
 // takes loose fields and answers a loose envelope until a page types it. Reply types describe what the
 // server is meant to send: code that decides a rule on a field still checks the field at run time.
 import type {
+  AchievementRecord,
+  Activity,
   Article,
   Banner,
   CaseClass,
+  CommonDream,
   DayEntry,
   DepartmentCodeInfo,
   DictEntry,
@@ -12,6 +15,8 @@ import type {
   GiftRecord,
   Id,
   MallProduct,
+  OrderRecord,
+  Saying,
   TesterRecord,
   UserRecord,
   VipInfo,
@@ -30,6 +35,19 @@ export type Envelope<Data = unknown, Extra extends object = object> = {
 
 /** Form fields; a field left undefined is not sent. */
 type Fields = Record<string, unknown>;
+
+/** A tester as the add and update calls send it. */
+export type TesterFields = {
+  address: string;
+  birthDate: string;
+  hourBirth?: number;
+  name: string;
+  placeBirth: string;
+  professionalName: string;
+  sex: number;
+  workYear?: number;
+  economy?: number;
+};
 
 /** One page of a paged list. */
 export type PageQuery = { pageIndex?: number; pageSize?: number };
@@ -64,12 +82,20 @@ export interface Endpoints {
   };
   API_DREAM_NOTE: {
     request: { dreamId?: Id; dreamLable?: string; content?: string; [field: string]: unknown };
-    reply: Envelope;
+    /** the note saved */
+    reply: Envelope<DreamRecord>;
   };
+  API_GET_DREAM_INIT: { request: { dreamId?: Id }; reply: Envelope<DreamRecord> };
+  API_UPDATE_DREAM: { request: { content: string; dreamId?: Id }; reply: Envelope };
   API_DREAM_CLASS_ALL: { request: undefined; reply: Envelope<CaseClass[]> };
   API_HOME: {
     request: PageQuery;
-    reply: Envelope<{ mxBannerOutDTOList?: Banner[]; mxExpertDreamInDTOList?: Article[] }>;
+    reply: Envelope<{
+      mxBannerOutDTOList?: Banner[];
+      mxExpertDreamInDTOList?: Article[];
+      sayDreamsOutDTOList?: Saying[];
+      mxDreamInfos?: CommonDream[];
+    }>;
   };
   FIND_KEYWORDS: { request: { count: number }; reply: Envelope<string[]> };
   API_HOT_KEYWORDS: HotKeywords;
@@ -92,16 +118,55 @@ export interface Endpoints {
   };
   /** sent as a JSON list of codes */
   GET_DICT_BY_CODES: { request: readonly string[]; reply: Envelope<Record<string, DictEntry[]>> };
-  API_TESTER_LIST: { request: undefined; reply: Envelope<TesterRecord[]> };
+  API_TESTER_LIST: { request: { userId?: number } | undefined; reply: Envelope<TesterRecord[]> };
   SET_DEFAULT_TESTER: { request: { id: Id }; reply: Envelope };
   UNREAD_NUM: { request: undefined; reply: Envelope<number | string> };
+  API_ADD_TESTER: { request: TesterFields; reply: Envelope };
+  API_UPDATE_TESTER: { request: TesterFields & { id: Id }; reply: Envelope };
+  /** the supplement's answers (dictionary values) and the tester's id, for a report order of a dream */
+  UPDATE_DTEAM_INFO: {
+    request: {
+      dreamId: Id;
+      orderId: Id;
+      dreamDemand?: Id;
+      detectionPersonId?: Id;
+      dreamFrequency?: Id;
+      dreamTime?: Id;
+      sleepPeriod?: Id;
+    };
+    reply: Envelope;
+  };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+  GET_ACHIEVEMENT_POINT_NOTIFIED: { request: undefined; reply: Envelope<AchievementRecord[]> };
+  GET_ACHIEVEMENT: { request: undefined; reply: Envelope<Record<string, unknown>> };
+  /** `data` is the new share's id */
+  ADD_SHARE: {
+    request: {
+      type: number;
+      productId?: Id;
+      audioId?: Id;
+      videoId?: Id;
+      achievementLevel?: string;
+      achievementType?: string;
+      [field: string]: unknown;
+    };
+    reply: Envelope<Id | null>;
+  };
+  /** credits the points for a share */
+  COUPON_SHARE: { request: undefined; reply: Envelope };
   /** no `type`: every category */
   GET_PRODUCT_LIST: { request: PageQuery & { type?: number }; reply: Envelope<MallProduct[]> };
   GET_PRODUCT_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
+  ORDER_DETAIL: { request: { id: Id }; reply: Envelope<OrderRecord> };
+  /** sent as JSON; "全部" is sent as its statuses */
+  GET_ORDER: {
+    request: { pageIndex: number; pageSize: number; status: number[] };
+    reply: Envelope<OrderRecord[]>;
+  };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

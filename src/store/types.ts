@@ -115,9 +115,17 @@ export interface GiftRecord {
 }
 
 export interface AchievementRecord {
-  operation?: string;
+  operation?: Id;
   pointsChangeReason?: string;
   modifyValue?: Id;
+  /** added by the mine tab: the kind name, the level (text) and its name, the count (text) */
+  achievementType?: string;
+  achievementLevel?: string;
+  achievementLevelName?: string;
+  operationNum?: string;
+  operationName?: string;
+  /** the badge's picture URL; undefined when the level has none */
+  icon?: string;
 }
 
 /** One entry of a dream note's `orderList`. */
@@ -162,6 +170,27 @@ export interface Article {
   instructions?: string;
 }
 
+/** A quote of the older home page. */
+export interface Saying {
+  content?: string;
+  author?: string;
+}
+
+/** A common dream of the older home page. */
+export interface CommonDream {
+  id: Id;
+  name?: string;
+  /** picture path */
+  icon?: string;
+}
+
+/** An activity of the home page: `imgUrls` is one picture path. */
+export interface Activity {
+  id: Id;
+  imgUrls?: string;
+  [field: string]: unknown;
+}
+
 export interface CaseRecord {
   id?: Id;
   icon?: string;
@@ -177,4 +206,32 @@ export interface CaseClass {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** One order of any kind, as the order endpoints give it. */
+export interface OrderRecord {
+  id?: Id;
+  /** the order number, shown after "MX" */
+  billingId?: number | string;
+  orderType?: number | string;
+  orderStatus?: number | string;
+  amount?: number | string;
+  dreamId?: Id;
+  createdAt?: string;
+  payTime?: string;
+  /** refund time */
+  submitTime?: string;
+  /** payment deadline */
+  invalidTime?: string;
+  productName?: string;
+  activityName?: string;
+  activityImage?: string;
+  memberName?: string;
+  memberImage?: string;
+  memberCode?: string;
+  goodsName?: string;
+  shopmallImage?: string;
+  shopmallId?: number | string;
+  describeDetail?: string;
+  dreamDescribe?: string;
 }

@@ -54,3 +54,53 @@ describe("cascading picker", () => {
     expect(onOk).not.toHaveBeenCalled();
   });
 });
+
+describe("cascading picker columns", () => {
+  const three: CascadeOption[] = [
+    {
+      value: "p1",
+      label: "省一",
+      children: [
+        { value: "c1", label: "市一", children: [{ value: "d1", label: "区一" }] },
+        { value: "c2", label: "市二", children: [{ value: "d2", label: "区二" }] },
+      ],
+    },
+  ];
+
+  it("shows one column of a nested table when asked for one", () => {
+    const onOk = vi.fn();
+    render(<CascadePicker visible cols={1} title="出生时辰" data={data} onOk={onOk} onDismiss={vi.fn()} />);
+    expect(screen.queryByTestId("picker-column-1")).toBeNull();
+    expect(screen.queryByText("A01-1")).toBeNull();
+    fireEvent.click(screen.getByText("B02"));
+    fireEvent.click(screen.getByText("确定"));
+    expect(onOk).toHaveBeenCalledWith([1]);
+  });
+
+  it("serves three columns, each following the one before", () => {
+    const onOk = vi.fn();
+    render(
+      <CascadePicker
+        visible
+        cols={3}
+        title="地址"
+        data={three}
+        value={["p1", "c2", "d2"]}
+        onOk={onOk}
+        onDismiss={vi.fn()}
+      />,
+    );
+    expect(screen.getByText("区二")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("市一"));
+    expect(screen.getByText("区一")).toBeInTheDocument();
+    expect(screen.queryByText("区二")).toBeNull();
+    fireEvent.click(screen.getByText("确定"));
+    expect(onOk).toHaveBeenCalledWith(["p1", "c1", "d1"]);
+  });
+
+  it("adds no empty column beyond the table's depth", () => {
+    render(<CascadePicker visible cols={3} title="地" data={data} onOk={vi.fn()} onDismiss={vi.fn()} />);
+    expect(screen.getByTestId("picker-column-1")).toBeInTheDocument();
+    expect(screen.queryByTestId("picker-column-2")).toBeNull();
+  });
+});

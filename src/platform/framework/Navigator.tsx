@@ -65,7 +65,11 @@ function OverlayHost() {
   if (!state) return null;
   if (state.kind === "toast") {
     return (
-      <View style={styles.overlay} pointerEvents="none">
+      <View
+        style={styles.overlay}
+        pointerEvents={state.mask ? "auto" : "none"}
+        testID={state.mask ? "toast-mask" : undefined}
+      >
         <View style={styles.toast} role="alert">
           {state.icon === "success" ? <Text style={styles.toastIcon}>✓</Text> : null}
           <Text style={styles.toastText} numberOfLines={TOAST_LINES}>

@@ -11,7 +11,7 @@ export interface StackEntry {
 }
 
 export type OverlayState =
-  | { kind: "toast"; id: number; title: string; icon: string }
+  | { kind: "toast"; id: number; title: string; icon: string; mask?: boolean }
   | { kind: "loading"; id: number; title: string; mask: boolean }
   | null;
 
@@ -115,10 +115,10 @@ function clearToastTimer() {
   toastTimer = undefined;
 }
 
-export function showToast({ title, icon = "none", duration = DEFAULT_TOAST_MS }: ToastOptions): void {
+export function showToast({ title, icon = "none", duration = DEFAULT_TOAST_MS, mask }: ToastOptions): void {
   clearToastTimer();
   const id = nextOverlayId++;
-  overlay.set({ kind: "toast", id, title, icon });
+  overlay.set({ kind: "toast", id, title, icon, ...(mask ? { mask } : {}) });
   toastTimer = setTimeout(() => {
     const cur = overlay.get();
     if (cur?.kind === "toast" && cur.id === id) overlay.set(null);

@@ -23,6 +23,8 @@ export interface ToastOptions {
   icon?: ToastIcon;
   /** ms; 1500 when not given */
   duration?: number;
+  /** a masked toast takes every touch while it is up */
+  mask?: boolean;
 }
 
 export interface LoadingOptions {

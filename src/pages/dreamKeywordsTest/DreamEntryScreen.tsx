@@ -1,0 +1,157 @@
+import { useState } from "react";
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, type TextStyle, View } from "react-native";
+import editViolet from "@/assets/images/edit_violet.svg?raw";
+import { voiceIcon } from "@/components/icons";
+import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
+import { TextInput } from "@/platform/framework";
+import { SvgXml } from "@/platform/svg";
+import { DREAM_MAX } from "./useVoiceInput";
+
+export const TAG_MAX = 5;
+const TEXT_MIN_HEIGHT = 150;
+const TEXT_MAX_HEIGHT = 200;
+
+export interface DreamEntryScreenProps {
+  text: string;
+  onChangeText(text: string): void;
+  tag: string;
+  onChangeTag(tag: string): void;
+  saveTitle: string;
+  onSave(): void;
+  onVoiceIn(): void;
+  onVoiceOut(): void;
+}
+
+/** The dream text with its counter, the press-to-talk row, the tag row and the save button. */
+export function DreamEntryScreen(props: DreamEntryScreenProps) {
+  const { text, tag, saveTitle } = props;
+  const [height, setHeight] = useState(TEXT_MIN_HEIGHT);
+  const disabled = text.length === 0;
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+      <TopNavigationBar titleText="描述梦境" bgColor="#F3F2FF" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <TextInput
+            multiline
+            value={text}
+            onChangeText={props.onChangeText}
+            maxLength={DREAM_MAX}
+            placeholder="请描述您的梦境"
+            placeholderTextColor="#B3B3B3"
+            onContentSizeChange={(e) =>
+              setHeight(
+                Math.min(TEXT_MAX_HEIGHT, Math.max(TEXT_MIN_HEIGHT, e.nativeEvent.contentSize.height)),
+              )
+            }
+            style={[styles.text, { height }]}
+            testID="dream-text"
+          />
+          <Text style={styles.counter} testID="dream-counter">
+            {text.length} / {DREAM_MAX}
+          </Text>
+          <View
+            style={styles.voiceRow}
+            onPointerDown={props.onVoiceIn}
+            onPointerUp={props.onVoiceOut}
+            onPointerCancel={props.onVoiceOut}
+            onPointerLeave={props.onVoiceOut}
+            role="button"
+            aria-label="按住说话"
+            testID="voice-row"
+          >
+            <SvgXml xml={voiceIcon} width={70} height={70} />
+          </View>
+          <View style={styles.tagRow}>
+            <View style={styles.tagLabel}>
+              <SvgXml xml={editViolet} width={17} height={17} />
+              <Text style={styles.tagTitle}>梦境标签</Text>
+            </View>
+            <View style={styles.tagInputWrap}>
+              <TextInput
+                value={tag}
+                onChangeText={props.onChangeTag}
+                maxLength={TAG_MAX}
+                placeholder="请输入"
+                placeholderTextColor="#B3B3B3"
+                style={styles.tagInput}
+                testID="dream-tag"
+              />
+              <Text style={styles.tagCounter} testID="tag-counter">
+                {tag.length} / {TAG_MAX}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <Pressable
+          onPress={props.onSave}
+          disabled={disabled}
+          role="button"
+          aria-disabled={disabled}
+          style={[styles.save, disabled ? styles.saveDisabled : styles.saveEnabled]}
+          testID="dream-save"
+        >
+          <Text style={styles.saveText}>{saveTitle}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+// the browser draws a focus ring around text fields that a phone does not
+const NO_OUTLINE = { outlineStyle: "none" } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F3F2FF" },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 40 },
+  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 15, paddingTop: 12 },
+  text: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.text,
+    textAlignVertical: "top",
+    padding: 0,
+    ...NO_OUTLINE,
+  },
+  counter: { alignSelf: "flex-end", fontSize: 12, color: colors.muted, marginTop: 6 },
+  voiceRow: { height: 90, alignItems: "center", justifyContent: "center", userSelect: "none" },
+  tagRow: {
+    height: 50,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#EEEEEE",
+  },
+  tagLabel: { flexDirection: "row", alignItems: "center", gap: 6 },
+  tagTitle: { fontSize: 15, color: colors.text },
+  tagInputWrap: { flexDirection: "row", alignItems: "center", gap: 8 },
+  tagInput: {
+    width: 110,
+    fontSize: 14,
+    color: colors.text,
+    textAlign: "right",
+    padding: 0,
+    ...NO_OUTLINE,
+  },
+  tagCounter: { fontSize: 12, color: colors.muted },
+  save: {
+    alignSelf: "center",
+    width: 140,
+    height: 44,
+    borderRadius: 22,
+    marginTop: 30,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  saveEnabled: { backgroundColor: colors.brand },
+  saveDisabled: { backgroundColor: "#C8C8C8" },
+  saveText: { fontSize: 16, color: colors.white },
+});

@@ -1,0 +1,123 @@
+import { describe, expect, it } from "vitest";
+import { type SubmitDeps, SubmitFlow, type SubmitInput } from "./submitFlow";
+
+type Step = string;
+
+function harness(fail: Partial<Record<string, string[]>> = {}) {
+  const steps: Step[] = [];
+  const failures = { ...fail };
+  let nextId = 9001;
+  const deps: SubmitDeps = {
+    async request(endpoint, data) {
+      steps.push(`${endpoint} ${JSON.stringify(data)}`);
+      const queue = failures[endpoint];
+      const message = queue?.shift();
+      if (message !== undefined) throw new Error(message);
+      if (endpoint === "ORDER_ADD")
+        return { data: { id: nextId++, billingId: `B${nextId - 1}`, dreamId: 31 } };
+      return { data: null };
+    },
+    navigateTo: (url) => void steps.push(`open ${url}`),
+    showLoading: () => void steps.push("loading"),
+    hideLoading: async () => void steps.push("hide"),
+    showToast: (t) => void steps.push(`toast ${t}`),
+    showSuccess: (id) => void steps.push(`dialog ${id}`),
+    notifySubmitted: () => void steps.push("events"),
+  };
+  return { steps, flow: new SubmitFlow(deps) };
+}
+
+const input = (patch: Partial<SubmitInput> = {}): SubmitInput => ({
+  dreamId: 31,
+  orderType: 1,
+  amount: 29.9,
+  answers: { dreamTime: "1", sleepPeriod: "0", dreamFrequency: "2", dreamDemand: "0" },
+  tester: { id: 4, name: "新人" },
+  ...patch,
+});
+
+const ADD = 'ORDER_ADD {"amount":29.9,"orderSource":1,"payType":1,"dreamId":31,"orderType":1}';
+const ATTACH = (orderId: number | string, dreamId = 31) =>
+  `UPDATE_DTEAM_INFO {"dreamId":${dreamId},"orderId":${JSON.stringify(orderId)},"dreamDemand":"0","detectionPersonId":4,"dreamFrequency":"2","dreamTime":"1","sleepPeriod":"0"}`;
+
+describe("supplement submission", () => {
+  it("creates, attaches and opens the order detail of a paid order", async () => {
+    const { steps, flow } = harness();
+    expect(await flow.submit(input())).toBe(true);
+    expect(steps).toEqual([
+      "loading",
+      ADD,
+      ATTACH(9001),
+      "open /pages/orderDetail/index?orderId=9001&isToMyOrder=1",
+      "events",
+      "hide",
+    ]);
+  });
+
+  it("settles a free order and opens the success dialog", async () => {
+    const { steps, flow } = harness();
+    await flow.submit(input({ amount: 0 }));
+    expect(steps).toEqual([
+      "loading",
+      ADD.replace("29.9", "0"),
+      ATTACH(9001),
+      'API_VIP_FREE {"orderNo":"B9001"}',
+      "dialog 9001",
+      "events",
+      "hide",
+    ]);
+  });
+
+  it("completes an existing order without creating or settling one", async () => {
+    const { steps, flow } = harness();
+    await flow.submit(input({ existingOrderId: "77", amount: 0 }));
+    expect(steps).toEqual(["loading", ATTACH("77"), "dialog 77", "events", "hide"]);
+  });
+
+  it("reports a failed creation with its own text", async () => {
+    const { steps, flow } = harness({ ORDER_ADD: ["服务器内部错误"] });
+    expect(await flow.submit(input())).toBe(false);
+    expect(steps).toEqual(["loading", ADD, "hide", "toast 添加订单失败"]);
+    expect(flow.currentOrder).toBeUndefined();
+  });
+
+  it("resumes the created order after a failed attach: still one order", async () => {
+    const { steps, flow } = harness({ UPDATE_DTEAM_INFO: ["保存失败"] });
+    await flow.submit(input());
+    expect(steps.splice(0)).toEqual(["loading", ADD, ATTACH(9001), "hide", "toast 保存失败"]);
+    await flow.submit(input());
+    expect(steps).toEqual([
+      "loading",
+      ATTACH(9001),
+      "open /pages/orderDetail/index?orderId=9001&isToMyOrder=1",
+      "events",
+      "hide",
+    ]);
+  });
+
+  it("settles again after a failed settlement without sending the answers twice", async () => {
+    const { steps, flow } = harness({ API_VIP_FREE: ["结算失败"] });
+    await flow.submit(input({ amount: 0 }));
+    expect(steps.at(-1)).toBe("toast 结算失败");
+    steps.length = 0;
+    await flow.submit(input({ amount: 0 }));
+    expect(steps).toEqual(["loading", 'API_VIP_FREE {"orderNo":"B9001"}', "dialog 9001", "events", "hide"]);
+  });
+
+  it("goes on with the opened order when submitted again from below its detail", async () => {
+    const { steps, flow } = harness();
+    await flow.submit(input());
+    steps.length = 0;
+    await flow.submit(input());
+    expect(steps.filter((s) => s.startsWith("ORDER_ADD"))).toHaveLength(0);
+    expect(steps).toContain("open /pages/orderDetail/index?orderId=9001&isToMyOrder=1");
+  });
+
+  it("ignores a second submission while one runs", async () => {
+    const { steps, flow } = harness();
+    const first = flow.submit(input());
+    expect(await flow.submit(input())).toBe(false);
+    await first;
+    expect(steps.filter((s) => s.startsWith("ORDER_ADD"))).toHaveLength(1);
+  });
+});

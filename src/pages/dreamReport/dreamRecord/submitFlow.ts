@@ -1,0 +1,110 @@
+import { buildPath } from "@/platform/framework";
+import type { ApiName } from "@/services/api";
+import {
+  createOrder,
+  type FlowIndicator,
+  OrderFlow,
+  type OrderRef,
+  type OrderServices,
+  type OrderSteps,
+  openOrderDetail,
+  settleFree,
+} from "@/services/orderFlow";
+import type { Id, TesterRecord } from "@/store";
+import { type Answers, isFreeAmount, supplementFields } from "./supplement";
+
+export { ORDER_DETAIL_PAGE } from "@/services/orderFlow";
+
+/** What the submission needs from the app; the page passes the real services, tests pass doubles. */
+export interface SubmitDeps extends FlowIndicator, OrderServices {
+  request(endpoint: ApiName, data: Record<string, unknown>): Promise<{ data?: unknown }>;
+  /** Opens the success dialog for the order. */
+  showSuccess(orderId: Id): void;
+  /** Fires "DREAMPRODUCT", then "DREAMREPORTLIST". */
+  notifySubmitted(): void;
+}
+
+export interface SubmitInput {
+  /** the route's order id in existing-order mode */
+  existingOrderId?: Id;
+  dreamId: Id;
+  orderType: Id;
+  amount: unknown;
+  answers: Answers;
+  tester: TesterRecord;
+}
+
+export const orderDetailUrl = (orderId: Id) =>
+  buildPath("/pages/orderDetail/index", { orderId, isToMyOrder: 1 });
+
+const KEY = "supplement";
+
+/**
+ * The supplement's submission as order-flow steps: create the order (new-order mode) → attach the answers
+ * and the tester → settle a free order → open the dialog or the order detail. The order stays with the page
+ * for its life: a submission after a failure, or after the order was opened, goes on with that same order.
+ */
+export class SubmitFlow {
+  private readonly flow: OrderFlow;
+  private opened: OrderRef | undefined;
+  private running = false;
+
+  constructor(private readonly deps: SubmitDeps) {
+    this.flow = new OrderFlow(deps);
+  }
+
+  /** The order this visit created or completes, once known. */
+  get currentOrder(): OrderRef | undefined {
+    return this.flow.pendingOrder(KEY) ?? this.opened;
+  }
+
+  /** True when the order was opened; a second call while one runs does nothing. */
+  async submit(input: SubmitInput): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      const opened = await this.flow.run(KEY, this.steps(input));
+      if (opened) this.opened = opened;
+      return opened !== undefined;
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private steps(input: SubmitInput): OrderSteps {
+    const { deps } = this;
+    const existing = input.existingOrderId;
+    const free = existing === undefined && isFreeAmount(input.amount);
+    const known = existing !== undefined ? { id: existing, billingId: "" } : this.opened;
+    return {
+      find: known ? () => known : undefined,
+      async create() {
+        try {
+          return await createOrder(deps, {
+            amount: input.amount,
+            orderSource: 1,
+            payType: 1,
+            dreamId: input.dreamId,
+            orderType: input.orderType,
+          });
+        } catch {
+          // whatever went wrong, the user is told the same: the server's text is not shown here
+          throw new Error("添加订单失败");
+        }
+      },
+      // the order is made for the dream in the order store, so its dream is that one
+      async attach(order) {
+        await deps.request(
+          "UPDATE_DTEAM_INFO",
+          supplementFields(input.dreamId, order.id, input.answers, input.tester),
+        );
+      },
+      settle: free ? (order) => settleFree(deps, order) : undefined,
+      open(order) {
+        if (existing !== undefined || isFreeAmount(input.amount)) deps.showSuccess(order.id);
+        else openOrderDetail(deps, order);
+        deps.notifySubmitted();
+      },
+    };
+  }
+}

@@ -1,0 +1,51 @@
+import { open, PAGES } from "@/app/routes";
+import { hideLoading, showLoading, showToast } from "@/platform/framework";
+import { call } from "@/services/call";
+import { OrderFlow, type OrderRef } from "@/services/orderFlow";
+import type { OrderStore } from "@/store/order";
+import type { Id } from "@/store/types";
+import type { ReportKind } from "../../culturalServices/reportState";
+
+export interface UnlockTarget {
+  dreamId: Id;
+  price: number | string | undefined;
+}
+
+/** The order fields of a report kind: the expert order asks for analyst level 2. */
+export function orderFields(kind: ReportKind, { dreamId, price }: UnlockTarget) {
+  const common = { dreamId, amount: price ?? "", orderSource: 1, payType: 1 };
+  return kind === 1 ? { ...common, orderType: 1 } : { ...common, analystLevel: 2, orderType: 2 };
+}
+
+export function createUnlockFlow(): OrderFlow {
+  return new OrderFlow({
+    showLoading: () => showLoading({ title: "" }),
+    hideLoading,
+    showToast: (title) => showToast({ title, icon: "none", duration: 3000 }),
+  });
+}
+
+/**
+ * Creates the report order and hands it to the supplementary record, which settles it: a free order is
+ * created and handed on like any other. The `order` store changes only once the order exists.
+ */
+export function unlock(flow: OrderFlow, order: OrderStore, kind: ReportKind, target: UnlockTarget) {
+  let replyDreamId: Id | undefined;
+  return flow.run(`${kind}:${target.dreamId}`, {
+    async create(): Promise<OrderRef> {
+      const reply = await call("ORDER_ADD", orderFields(kind, target));
+      const created = reply.data;
+      if (!created || created.id === undefined) throw new Error("添加订单失败");
+      replyDreamId = (created.dreamId as Id | undefined) ?? target.dreamId;
+      return { id: created.id, billingId: String(created.billingId ?? "") };
+    },
+    open(created) {
+      order.addDreamId(replyDreamId ?? target.dreamId);
+      order.addOrderNo(created.billingId);
+      order.setOrderType(kind);
+      order.setAmount(target.price ?? "");
+      order.setOrderId(created.id);
+      open(PAGES.dreamReportDreamRecord, { orderId: created.id });
+    },
+  });
+}

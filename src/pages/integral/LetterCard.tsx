@@ -1,0 +1,46 @@
+import type { ReactNode } from "react";
+import { Image, StyleSheet, Text, View } from "react-native";
+import { AVATER_PLACEHOLDER } from "@/constants/assets";
+import { getAssetUrl } from "@/services/globalSetting";
+import type { UserRecord } from "@/store/types";
+import { msToDate2 } from "@/utils/date";
+
+/** The avatar of the poster's sender: the user's own picture, or the placeholder when there is none. */
+export function avatarOf(user: UserRecord["user"]): string {
+  return user?.headImgUrl ? getAssetUrl(user.headImgUrl) : AVATER_PLACEHOLDER;
+}
+
+/** The letter of a share poster: "Dear:", the text, and the sender with today's date. */
+export function LetterCard({
+  text,
+  user,
+  head,
+}: {
+  text: string;
+  user: UserRecord["user"];
+  head?: ReactNode;
+}) {
+  return (
+    <View style={styles.card} testID="poster-letter">
+      {head}
+      <Text style={styles.dear}>Dear:</Text>
+      <Text style={styles.text}>{text}</Text>
+      <View style={styles.footer}>
+        <Image source={{ uri: avatarOf(user) }} style={styles.avatar} testID="poster-avatar" />
+        <View>
+          <Text style={styles.meta}>{user?.phone ?? ""}</Text>
+          <Text style={styles.meta}>{msToDate2().withoutTime}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: "rgba(115,85,170,0.55)" },
+  dear: { fontSize: 13, fontWeight: "600", color: "#FFFFFF" },
+  text: { marginTop: 6, fontSize: 12, lineHeight: 19, color: "#FFFFFF" },
+  footer: { marginTop: 10, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
+  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: 6, backgroundColor: "#EBECFF" },
+  meta: { fontSize: 10, color: "#FFFFFF" },
+});

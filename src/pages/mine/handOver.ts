@@ -1,0 +1,30 @@
+import { getCurrentPages, navigateTo } from "@/platform/framework";
+import { call } from "@/services/call";
+import { stores } from "@/store";
+import { decorateAchievements } from "./achievements";
+
+export const ACHIEVEMENT_PAGE = "/pages/integral/achievement/index";
+
+let running = false;
+
+/**
+ * Asks for achievements not yet shown, hands the announced ones to the store and opens the achievement page
+ * when there are any. A call while one runs starts none; with the page already open only its list is
+ * replaced. A failure changes nothing.
+ */
+export async function handOverAchievements(): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    const reply = await call("GET_ACHIEVEMENT_POINT_NOTIFIED");
+    const list = decorateAchievements(reply.data);
+    stores.achievement.setAchievementNotifiedList(list);
+    if (list.length > 0 && !getCurrentPages().some((p) => p.path === ACHIEVEMENT_PAGE)) {
+      navigateTo(ACHIEVEMENT_PAGE);
+    }
+  } catch {
+    // silent: the next focus asks again
+  } finally {
+    running = false;
+  }
+}
