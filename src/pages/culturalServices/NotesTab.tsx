@@ -145,7 +145,7 @@ export const NotesTab = observer(function NotesTab({
   );
   // The list tells its end once per content length; a tell dropped by the throttle or by a page on its
   // way would leave the end of a long day out of reach. So while the list stays at its end and pages are
-  // left, the next page is asked for again once the throttle's window has passed.
+  // left, the next page is asked for once more when the throttle's window has passed.
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(retry.current), []);
@@ -156,10 +156,16 @@ export const NotesTab = observer(function NotesTab({
   const askMore = useCallback(() => {
     endReached();
     clearTimeout(retry.current);
-    retry.current = setTimeout(() => {
-      if (atListEnd()) askMore();
-    }, 600);
-  }, [endReached, atListEnd]);
+    // one more try past the window (after the page on its way, if any); a failed page is not retried
+    const again = () => {
+      retry.current = setTimeout(() => {
+        if (!atListEnd()) return;
+        if (journal.notes.loadingMore) again();
+        else endReached();
+      }, 600);
+    };
+    again();
+  }, [journal, endReached, atListEnd]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
