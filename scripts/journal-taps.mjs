@@ -125,7 +125,9 @@ try {
 
   console.log(`slowest warm tap of ${runs} (4× CPU, Event Timing):`);
   for (const [name, figures] of Object.entries(taps))
-    console.log(`  ${name}: ${Math.max(...figures)} ms  (${figures.join(", ")})`);
+    console.log(
+      `  ${name}: ${Math.max(...figures)} ms, median ${median(figures)} ms  (${figures.join(", ")})`,
+    );
   console.log(`  slowest of all: ${Math.max(...Object.values(taps).flat())} ms`);
 
   // the 300-note day scrolled to its end
@@ -166,6 +168,12 @@ async function scrollToEnd(page) {
   // once the list has settled on its window
   await page.waitForTimeout(500);
   return page.evaluate(() => document.getElementsByTagName("*").length);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function control(path, data) {

@@ -101,7 +101,11 @@ export const NotesTab = observer(function NotesTab({
 }) {
   const { items, status } = journal.notes;
   const [details, setDetails] = useState<string | null>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // read by the row layout without a render of its own: unfolding the calendar re-renders only the calendar
+  const headerHeight = useRef(0);
+  const setHeaderHeight = useCallback((height: number) => {
+    headerHeight.current = height;
+  }, []);
   const [tag, setTag] = useState<{ id: DreamRecord["id"]; text: string } | null>(null);
 
   const search = useThrottled(() => open(PAGES.culturalServicesKeywordSearch), 200);
@@ -141,7 +145,7 @@ export const NotesTab = observer(function NotesTab({
   );
   const header = useMemo(
     () => <NotesHeader journal={journal} onSearch={search} onShare={share} onHeight={setHeaderHeight} />,
-    [journal, search, share],
+    [journal, search, share, setHeaderHeight],
   );
   // The list tells its end once per content length; a tell dropped by the throttle or by a page on its
   // way would leave the end of a long day out of reach. So while the list stays at its end and pages are
@@ -185,10 +189,10 @@ export const NotesTab = observer(function NotesTab({
   const itemLayout = useCallback(
     (_: ArrayLike<DreamRecord> | null | undefined, index: number) => ({
       length: ROW_HEIGHT,
-      offset: headerHeight + ROW_HEIGHT * index,
+      offset: headerHeight.current + ROW_HEIGHT * index,
       index,
     }),
-    [headerHeight],
+    [],
   );
   const empty = useMemo(
     () => (
