@@ -8,20 +8,20 @@ import { CLOCK, PATHS, pageHarness, renderTab, toastText as toast } from "./test
 const harness = pageHarness();
 const TODAY_NOTE = "梦见考试迟到，卷子上的字一个也看不清。";
 
-/** The timers of the toast, the request layer and the journal run on the test's clock. */
-const fakeClock = () => vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], now: CLOCK });
+/** The timers of the toast, the request layer, the journal and the throttles run on the test's clock. */
+const fakeClock = () =>
+  vi.useFakeTimers({ toFake: ["Date", "performance", "setTimeout", "clearTimeout"], now: CLOCK });
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const realTimeout = globalThis.setTimeout;
 
 /** Polls in real time, leaving the faked clock where it is (vi.waitFor would move it on). */
-async function until(check: () => void, timeout = 3000) {
-  const end = performance.now() + timeout;
-  for (;;) {
+async function until(check: () => void, tries = 300) {
+  for (let i = 0; ; i++) {
     try {
       check();
       return;
     } catch (e) {
-      if (performance.now() > end) throw e;
+      if (i >= tries) throw e;
       await act(() => new Promise((r) => realTimeout(r, 10)));
     }
   }
@@ -116,7 +116,7 @@ describe("a reply lost after the server did the work", () => {
     fireEvent.click(within(card).getByTestId(`report-1-${id}`));
     await confirmFree();
     await until(() => expect(toast()).toBe("网络异常"));
-    // before the journal reloaded: the button still offers the unlock
+    // past the confirm's throttle, before the journal reloaded: the button still offers the unlock
     await elapse(600);
     fireEvent.click(within(noteOf("考试迟到").card).getByTestId(`report-1-${id}`));
     await confirmFree();
