@@ -5,10 +5,12 @@ import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
+import { mallDomain } from "./routes/mall";
 import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { paymentsDomain } from "./routes/payments";
+import { reportsDomain } from "./routes/reports";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
 import { supplementDomain } from "./routes/supplement";
@@ -28,6 +30,8 @@ export const domains: Domain[] = [
   sharesDomain,
   memberDomain,
   homeDomain,
+  mallDomain,
+  reportsDomain,
   supplementDomain,
   paymentsDomain,
 ];
