@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import { phoneOS } from "@/constants/settings";
 import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
 import { navigateToTab } from "@/platform/tabs";
@@ -15,10 +16,8 @@ import {
   type CategoryKey,
   type HomeBanner,
   type HomeTile,
-  LOGIN_PAGE,
   moreTarget,
   navList,
-  PRODUCT_DETAIL_PAGE,
   productQuery,
   tiles,
 } from "./homeModel";
@@ -66,16 +65,16 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
   const taps = useMemo(
     () => ({
       banner: throttle((banner: HomeBanner) => {
-        if (banner.needsLogin && !userInfo.isLogin()) navigateTo(LOGIN_PAGE);
+        if (banner.needsLogin && !userInfo.isLogin()) open(PAGES.login);
         else navigateTo(banner.target(phoneOS));
       }, 500),
       tile: throttle((tile: HomeTile) => {
         if (userInfo.isLogin()) navigateToTab(tile.tab);
-        else navigateTo(LOGIN_PAGE);
+        else open(PAGES.login);
       }, 500),
       product: throttle((product: MallProduct) => {
         mall.setMallShopmallId(product.id);
-        navigateTo(PRODUCT_DETAIL_PAGE);
+        open(PAGES.mallProductDetail);
       }, 500),
       more: throttle((key: CategoryKey | 0) => {
         const target = moreTarget(key === 0 ? -1 : key);
