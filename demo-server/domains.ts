@@ -5,7 +5,7 @@ import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
-import { memberDomain } from "./routes/member";
+import { memberDomain, pointsDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { sessionDomain } from "./routes/session";
@@ -28,4 +28,5 @@ export const domains: Domain[] = [
   memberDomain,
   homeDomain,
   supplementDomain,
+  pointsDomain,
 ];

@@ -7,6 +7,7 @@ import type {
   Article,
   Banner,
   CaseClass,
+  CouponRecord,
   CommonDream,
   DayEntry,
   DepartmentCodeInfo,
@@ -15,10 +16,13 @@ import type {
   GiftRecord,
   Id,
   MallProduct,
+  MessageRecord,
+  PointHistoryEntry,
   Saying,
   TesterRecord,
   UserRecord,
   VipInfo,
+  WorkOrder,
 } from "@/store/types";
 import type { ApiName } from "./api";
 import type { ResponseEnvelope } from "./request";
@@ -160,6 +164,20 @@ export interface Endpoints {
   GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
+  MESSAGE_LIST: { request: Required<PageQuery>; reply: Envelope<MessageRecord[]> };
+  MESSAGE_UPDATE: { request: { id: Id }; reply: Envelope };
+  GET_WORK_ORDER: {
+    request: Required<PageQuery> & { type: number; asc: boolean; column: string };
+    reply: Envelope<{ records?: WorkOrder[]; pages?: number }>;
+  };
+  GET_WORK_DETAIL: { request: { id: string; type: number }; reply: Envelope<WorkOrder> };
+  GET_POINT_BALANCE: { request: undefined; reply: Envelope<Id> };
+  FIND_POINT_HISTORY: {
+    request: Required<PageQuery> & { startTimeStr: string; status: number };
+    reply: Envelope<{ records?: PointHistoryEntry[] }>;
+  };
+  GET_ALL_COUPON: { request: undefined; reply: Envelope<CouponRecord[]> };
+  EXCHANGE_COUPON: { request: { couponId: Id }; reply: Envelope };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

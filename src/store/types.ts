@@ -204,3 +204,73 @@ export interface CaseClass {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/** A message of the message centre. */
+export interface MessageRecord {
+  id: Id;
+  content?: string;
+  /** 1 an order message, 2 a feedback-ticket message; may come as text */
+  type?: Id;
+  /** the order number (type 1) or the ticket title (type 2) */
+  description?: string;
+  createdAt?: string;
+  /** 0 unread */
+  status?: Id;
+  orderType?: Id | null;
+  dreamId?: Id | null;
+  orderId?: Id | null;
+  workId?: Id | null;
+}
+
+/** A feedback ticket. */
+export interface WorkOrder {
+  id: Id;
+  problemType?: Id;
+  problemTypeName?: string;
+  problemTitle?: string;
+  problemDescribe?: string;
+  degreeUrgency?: Id;
+  userPhone?: string;
+  statusName?: string;
+  createdAt?: string;
+  updatedAt?: string;
+}
+
+/** A coupon offered for points, or one available for an order. */
+export interface CouponRecord {
+  id: Id;
+  couponName?: string;
+  /** 1 a deduction of at most `freeShippingLimit`, 2 a discount, 3 a fixed reduction */
+  preferentialMode?: Id;
+  type?: Id;
+  discount?: Id;
+  reducePrice?: Id;
+  freeShippingLimit?: Id;
+  remark?: string;
+  /** the price in points of an offer */
+  deductPoints?: Id;
+}
+
+/** A points task. */
+export interface PointTask {
+  id?: Id;
+  name?: string;
+  remark?: string;
+  bonusPoints?: Id | null;
+  operation?: Id;
+  period?: Id;
+  periodLimit?: Id | null;
+  successCount?: Id | null;
+  pStartTime?: string;
+  pEndTime?: string;
+}
+
+/** One change of the points balance. */
+export interface PointHistoryEntry {
+  id: Id;
+  pointsChangeReason?: string;
+  increaseOrDecrease?: Id;
+  modifyValue?: Id;
+  points?: Id;
+  createdAt?: string;
+}
