@@ -26,13 +26,13 @@ export interface MessagesState {
 
 const HOUR = 3600_000;
 
-/** u1: 25 messages, two of them unread (the 3rd and the 15th newest); u2: 7 messages, one unread. */
+/** u1: 25 messages, two unread (the 3rd newest, of order type 4, and the 15th, a consultant report); u2: 7. */
 export function seedMessages(ctx?: SeedContext): MessagesState {
   const now = ctx?.now() ?? Date.now();
   const messages: MessageRow[] = [];
   let id = 1;
   const add = (userId: string, i: number, status: number) => {
-    const kind = i % 5;
+    const kind = (i + 1) % 5;
     const base = {
       id: id++,
       userId,

@@ -103,6 +103,8 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamReport/dreamRecord/index",
   "/pages/dreamReport/testerItem/index",
   "/pages/dreamReport/testerList/index",
+  // a virtualised list of its own
+  "/pages/messageCenter/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";
