@@ -29,7 +29,7 @@ function Success() {
       <Text style={styles.successTitle}>提交成功</Text>
       <Text style={styles.successText}>请耐心等待，客服或许会给您致电了解详情，请保持电话畅通</Text>
       <Pressable
-        style={[styles.submit, styles.enabled]}
+        style={[styles.submit, styles.enabled, styles.close]}
         onPress={() => navigateTo("pages/serviceCenter/index")}
         role="button"
       >
@@ -233,6 +233,7 @@ const styles = StyleSheet.create({
   enabledText: { color: colors.white, fontSize: 16 },
   disabledText: { color: colors.text, fontSize: 16 },
   success: { alignItems: "center", padding: 32, gap: 14 },
+  close: { alignSelf: "stretch" },
   successImage: { width: 120, height: 120 },
   successTitle: { fontSize: 20, color: "#19BE6B", fontWeight: "600" },
   successText: { fontSize: 14, color: "#666666", textAlign: "center", lineHeight: 22 },
