@@ -32,7 +32,7 @@ export type AuthedHandler = (c: Context, userId: string) => Response | Promise<R
 export interface Priced {
   amount: number;
   /** fields the order keeps, e.g. its dream note */
-  fields?: { dreamId?: number; analystLevel?: number; activityId?: number };
+  fields?: { dreamId?: number; analystLevel?: number; activityId?: number; [field: string]: unknown };
 }
 
 /** A domain's answer for the orders of one order type. */
@@ -40,7 +40,7 @@ export interface Pricer {
   /** The price of a new order for this user and form body, or the failure text. */
   price(userId: string, body: Record<string, string>): Priced | string;
   /** The status a free order moves to once settled. */
-  settledStatus(order: { userId: string; dreamId?: number }): number;
+  settledStatus(order: { userId: string; dreamId?: number; billingId?: string }): number;
 }
 
 /** Shared by every domain: the clock, tokens, the request log, body parsing and the price registry. */

@@ -5,9 +5,11 @@ import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
+import { mallDomain } from "./routes/mall";
 import { memberDomain, pointsDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
+import { paymentsDomain } from "./routes/payments";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
 import { supplementDomain } from "./routes/supplement";
@@ -27,6 +29,8 @@ export const domains: Domain[] = [
   sharesDomain,
   memberDomain,
   homeDomain,
+  mallDomain,
   supplementDomain,
+  paymentsDomain,
   pointsDomain,
 ];

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { type DemoContext, type Domain, fail, ok } from "../context";
 import type { GiftsState } from "../seed/gifts";
+import type { MallState } from "../seed/mall";
 import { type AchievementLevels, type MemberState, seedMember } from "../seed/member";
 import type { MessagesState } from "../seed/messages";
 import { ISSUE_TYPES, type PointsState, seedPoints } from "../seed/points";
@@ -245,8 +246,10 @@ export const pointsDomain: Domain<PointsState> = {
         balances.set(userId, left);
         const { deductPoints: _, ...detail } = offer;
         const now = ctx.now();
-        state.held.unshift({
-          id: state.nextHeld++,
+        // the coupon joins the ones the mall lists and applies
+        const held = ctx.slice<MallState>("mall").coupons;
+        held.unshift({
+          id: Math.max(0, ...held.map((h) => h.id)) + 1,
           userId,
           status: 1,
           expirationTime: localTime(now + 30 * 86_400_000),
@@ -265,19 +268,6 @@ export const pointsDomain: Domain<PointsState> = {
         });
         return c.json(ok());
       }),
-    );
-
-    app.post(
-      "/api/font/coupon/getUserCoupon",
-      ctx.authed((c, userId) =>
-        c.json(
-          ok(
-            pointsState(ctx)
-              .held.filter((h) => h.userId === userId)
-              .map(({ userId: _, ...h }) => h),
-          ),
-        ),
-      ),
     );
   },
   controls(app, ctx) {

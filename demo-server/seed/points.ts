@@ -51,16 +51,6 @@ export interface OfferRow {
   deductPoints: number;
 }
 
-export interface HeldCouponRow {
-  id: number;
-  userId: string;
-  status: number;
-  expirationTime: string;
-  remark: string;
-  billingId: string;
-  detail: Omit<OfferRow, "deductPoints">;
-}
-
 export interface PointsState {
   tickets: TicketRow[];
   nextTicket: number;
@@ -68,8 +58,6 @@ export interface PointsState {
   history: HistoryRow[];
   nextHistory: number;
   offers: OfferRow[];
-  held: HeldCouponRow[];
-  nextHeld: number;
 }
 
 export const ISSUE_TYPES = ["订单问题", "专家时间", "人工解读", "其他"] as const;
@@ -297,5 +285,5 @@ export function seedPoints(now: number): PointsState {
     },
   ];
 
-  return { tickets, nextTicket: 11, tasks, history, nextHistory: hid, offers, held: [], nextHeld: 1 };
+  return { tickets, nextTicket: 11, tasks, history, nextHistory: hid, offers };
 }

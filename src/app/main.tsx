@@ -38,10 +38,18 @@ Object.assign(window, {
       stores.order.setOrderType(orderType);
       stores.order.setAmount(amount);
     },
+    /** the report order being prepared, as the order store holds it */
+    order: () => ({
+      dreamId: stores.order.dreamId,
+      orderType: stores.order.orderType,
+      amount: stores.order.amount,
+    }),
     player: webPlayerStats,
     /** Records each firing of the event from now on, with the depth of the page stack then. */
     listen: (name: EventName) =>
       EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
     heard: () => heard,
+    /** the mall order the mall order page shows */
+    setMallOrderId: (id: string | number | null) => stores.mall.setMallOrderId(id),
   },
 });

@@ -96,6 +96,15 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/audioPlay/index",
   // the order bar stays under the activity's scrolling description
   "/pages/activityDetail/index",
+  // pay bars, footers and bottom bars stay under their own lists
+  "/pages/mallOrderDetail/index",
+  "/pages/mallOrderDetail/coupon/index",
+  "/pages/shippingAddress/list/index",
+  "/pages/shippingAddress/edit/index",
+  "/pages/coupon/index",
+  "/pages/coupon/couponUsageRecord/index",
+  "/pages/materialReceive/index",
+  "/pages/order/orderSelect/index",
   "/pages/culturalServices/share/index",
   "/pages/dreamReport/dreamReportList/index",
   "/pages/home/index",
@@ -103,6 +112,7 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamReport/dreamRecord/index",
   "/pages/dreamReport/testerItem/index",
   "/pages/dreamReport/testerList/index",
+  "/pages/orderDetail/index",
   // a virtualised list of its own
   "/pages/messageCenter/index",
 ]);

@@ -64,6 +64,8 @@ export interface PageParams {
   "/pages/dreamReport/testerItem/index": { testerData?: string };
   "/pages/dreamReport/testerList/index": NoParams;
   "/pages/dreamReport/disclaimer/index": NoParams;
+  "/pages/payResult/index": { orderId: string | number; payResult: string | number };
+  "/pages/order/index": { selectData?: string };
   "/pages/orderDetail/index": { orderId: string | number; isToMyOrder?: Flag };
   "/pages/chaptersList/index": { id?: string | number; isShare?: Flag };
   "/pages/videoChaptersList/index": { id?: string | number; isShare?: Flag };
@@ -71,6 +73,15 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  /** callers may add the order id, which the page does not read: it shows the `mall` store's order */
+  "/pages/mallOrderDetail/index": { type?: "detail"; orderId?: string | number };
+  "/pages/mallOrderDetail/coupon/index": { orderNo?: string };
+  "/pages/shippingAddress/list/index": { type?: "mine" };
+  "/pages/shippingAddress/edit/index": { id?: string | number };
+  "/pages/coupon/index": NoParams;
+  "/pages/coupon/couponUsageRecord/index": NoParams;
+  "/pages/materialReceive/index": NoParams;
+  "/pages/order/orderSelect/index": NoParams;
   "/pages/integral/achievement/index": NoParams;
   "/pages/integral/share/index": NoParams;
   "/pages/settings/index": NoParams;

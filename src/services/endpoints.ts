@@ -15,11 +15,16 @@ import type {
   DreamRecord,
   GiftRecord,
   Id,
+  MallOrderRecord,
   MallProduct,
+  MaterialInfo,
   MessageRecord,
+  OrderRecord,
   PointHistoryEntry,
   Saying,
+  ShippingAddress,
   TesterRecord,
+  UserCoupon,
   UserRecord,
   VipInfo,
   WorkOrder,
@@ -163,7 +168,35 @@ export interface Endpoints {
   GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_SHIPPING_ADDRESS: { request: undefined; reply: Envelope<ShippingAddress[]> };
+  FIND_DEFAULT_SHIPPING_ADDRESS: { request: undefined; reply: Envelope<ShippingAddress | null> };
+  FIND_SHIPPING_ADDRESS: { request: { id: Id }; reply: Envelope<ShippingAddress> };
+  /** sent as JSON */
+  ADD_SHIPPING_ADDRESS: { request: ShippingAddress; reply: Envelope };
+  /** sent as JSON */
+  UPDATE_SHIPPING_ADDRESS: { request: ShippingAddress; reply: Envelope };
+  DEL_SHIPPING_ADDRESS: { request: { id: Id }; reply: Envelope };
+  UPDATE_SHIP_INFO: {
+    request: { address: string; billingId: string; consignee: string; phone: string };
+    reply: Envelope;
+  };
+  GET_MATERIAL_INFO: { request: undefined; reply: Envelope<MaterialInfo | null> };
+  MODIFY_MATERIAL_INFO: {
+    request: { address: string; area: string; mxUserName: string; phone: string };
+    reply: Envelope;
+  };
+  GET_AVAILABLE_COUPON: { request: { orderNo: string }; reply: Envelope<CouponRecord[]> };
+  /** an empty `coupon` drops the order's coupon */
+  UPDATE_COUPON_INFO: { request: { coupon: string; couponName: string; orderNo: string }; reply: Envelope };
+  GET_USER_COUPON: { request: undefined; reply: Envelope<UserCoupon[]> };
+  API_Find_Order_ByBillingId: { request: { billingId: string }; reply: Envelope<MallOrderRecord> };
   GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
+  ORDER_DETAIL: { request: { id: Id }; reply: Envelope<OrderRecord> };
+  /** sent as JSON; "全部" is sent as its statuses */
+  GET_ORDER: {
+    request: { pageIndex: number; pageSize: number; status: number[] };
+    reply: Envelope<OrderRecord[]>;
+  };
   MESSAGE_LIST: { request: Required<PageQuery>; reply: Envelope<MessageRecord[]> };
   MESSAGE_UPDATE: { request: { id: Id }; reply: Envelope };
   GET_WORK_ORDER: {

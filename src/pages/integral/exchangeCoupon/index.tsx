@@ -153,7 +153,7 @@ export const IntegralExchangeCouponPage = observer(function IntegralExchangeCoup
     if (!offer) return;
     showLoading({ title: "", mask: true });
     try {
-      await call("EXCHANGE_COUPON", { couponId: offer.id });
+      await call("EXCHANGE_COUPON", { couponId: offer.id ?? "" });
     } catch (e) {
       if (alive.current) await showFailure(e);
       return;
