@@ -261,6 +261,24 @@ test.describe("coupon exchange", () => {
     expect((await held.json()).data[0].detail.couponName).toBe("包邮券");
   });
 
+  test("from the coupons page: the exchanged coupon is listed on coming back", async ({ page, request }) => {
+    await openMine(page, request);
+    await page.getByTestId("menu-coupon").click();
+    // this user holds no coupon yet
+    const cards = page.getByTestId("coupon-card");
+    await expect(page.getByTestId("exchange-bar")).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    await page.getByTestId("exchange-bar").click();
+    await expect(page.getByTestId("exchange-balance")).toHaveText("积分余额：120");
+    await page.getByTestId("offer-affordable").filter({ hasText: "包邮券" }).getByTestId("offer-buy").click();
+    await page.getByRole("button", { name: "立即兑换" }).click();
+    await expect
+      .poll(() => stack(page), { timeout: 6000 })
+      .toEqual(["/pages/main/index", "/pages/coupon/index"]);
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText("包邮券");
+  });
+
   test("another level does not see type-3 offers", async ({ page, request }) => {
     await openExchange(page, request, "13800000002");
     await expect(page.getByText("会员月卡")).toHaveCount(0);
