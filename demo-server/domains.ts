@@ -10,6 +10,7 @@ import { memberDomain, pointsDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { paymentsDomain } from "./routes/payments";
+import { reportsDomain } from "./routes/reports";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
 import { supplementDomain } from "./routes/supplement";
@@ -30,6 +31,7 @@ export const domains: Domain[] = [
   memberDomain,
   homeDomain,
   mallDomain,
+  reportsDomain,
   supplementDomain,
   paymentsDomain,
   pointsDomain,

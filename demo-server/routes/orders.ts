@@ -79,6 +79,9 @@ export const ordersDomain: Domain<OrdersState> = {
         const orderType = Number(body.orderType);
         const pricer = ctx.pricerOf(orderType);
         if (!pricer) return c.json(fail("暂不支持该订单类型"));
+        const existingId = pricer.existing?.(userId, body);
+        const existing = ordersOf(ctx, userId).find((o) => o.id === existingId);
+        if (existing) return c.json(ok(publicOrder(existing)));
         const priced = pricer.price(userId, body);
         if (typeof priced === "string") return c.json(fail(priced));
         const order = newOrder(

@@ -41,6 +41,7 @@ Object.assign(window, {
     /** the report order being prepared, as the order store holds it */
     order: () => ({
       dreamId: stores.order.dreamId,
+      content: stores.order.content,
       orderType: stores.order.orderType,
       amount: stores.order.amount,
     }),

@@ -113,6 +113,13 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamReport/testerItem/index",
   "/pages/dreamReport/testerList/index",
   "/pages/orderDetail/index",
+  // report pages with their own scroll view: a fixed upsell or order bar, a full-page gradient
+  "/pages/dreamReport/dreamReportShort/index",
+  "/pages/dreamReport/dreamReportPro/index",
+  "/pages/dreamReport/dreamReportExpert/index",
+  "/pages/dreamReport/serviceSelect/index",
+  "/pages/dreamReport/keywordsSelect/index",
+  "/pages/mine/personalInfo/index",
   // a virtualised list of its own
   "/pages/messageCenter/index",
 ]);

@@ -55,11 +55,19 @@ export interface PageParams {
   "/pages/culturalServices/caseDetail/index": { detailImageUrl: string };
   "/pages/culturalServices/bannerDetail/index": { detailData: string };
   "/pages/articleDetail/index": { id: string | number };
-  "/pages/dreamReport/dreamReportShort/index": { keywords: string };
+  /** keywords for the free interpretation, or a dream whose smart report (deep with `isDeep`) is shown */
+  "/pages/dreamReport/dreamReportShort/index": {
+    keywords?: string;
+    dreamId?: string | number;
+    isDeep?: Flag;
+  };
   "/pages/dreamReport/dreamReportPro/index": { dreamId: string | number; orderId?: string | number };
   "/pages/dreamReport/dreamReportExpert/index": { dreamId: string | number; orderId?: string | number };
   /** an existing order to complete; without it the page creates the order in the order store */
   "/pages/dreamReport/dreamRecord/index": { orderId?: string | number };
+  "/pages/dreamReport/serviceSelect/index": { dreamId: string | number; isArtificial?: Flag };
+  "/pages/dreamReport/keywordsSelect/index": { dreamId: string | number; isNew?: Flag };
+  "/pages/mine/personalInfo/index": NoParams;
   /** the tester to edit as JSON text; "{}" adds one; without it the chosen tester is edited */
   "/pages/dreamReport/testerItem/index": { testerData?: string };
   "/pages/dreamReport/testerList/index": NoParams;
