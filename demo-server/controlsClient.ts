@@ -123,6 +123,13 @@ export function demoControls(send: ControlFetch) {
       post("/__demo/member/shipping", { phone, isShipping }),
     /** Sets the user's unread message count. */
     setUnread: (phone: string, count: number) => post("/__demo/member/unread", { phone, count }),
+    /** Sets the user's points balance. */
+    setPoints: (phone: string, points: number) => post("/__demo/points/balance", { phone, points }),
+    /** Adds `count` income rows to one month ("YYYY-MM") of the user's points history. */
+    bulkHistory: (phone: string, month: string, count: number) =>
+      post("/__demo/points/history", { phone, month, count }),
+    /** Replaces the points tasks. */
+    setTasks: (tasks: Record<string, unknown>[]) => post("/__demo/points/tasks", { tasks }),
     /** The user's points balance. */
     async points(phone: string): Promise<number> {
       return (await call<{ points: number }>("GET", "/__demo/member/points", undefined, { phone })).points;

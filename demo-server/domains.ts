@@ -6,7 +6,7 @@ import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
 import { mallDomain } from "./routes/mall";
-import { memberDomain } from "./routes/member";
+import { memberDomain, pointsDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { paymentsDomain } from "./routes/payments";
@@ -34,4 +34,5 @@ export const domains: Domain[] = [
   reportsDomain,
   supplementDomain,
   paymentsDomain,
+  pointsDomain,
 ];

@@ -16,6 +16,12 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_EMAIL?: string;
   readonly VITE_COMPANY_NAME?: string;
   readonly VITE_PHONE_OS?: string;
+  readonly VITE_CUSTOMER_SERVICE_ONE_NAME?: string;
+  readonly VITE_CUSTOMER_SERVICE_ONE_JOB?: string;
+  readonly VITE_CUSTOMER_SERVICE_ONE_PHONE?: string;
+  readonly VITE_CUSTOMER_SERVICE_TWO_NAME?: string;
+  readonly VITE_CUSTOMER_SERVICE_TWO_JOB?: string;
+  readonly VITE_CUSTOMER_SERVICE_TWO_PHONE?: string;
 }
 
 declare const __DEV__: boolean;

@@ -120,6 +120,8 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamReport/serviceSelect/index",
   "/pages/dreamReport/keywordsSelect/index",
   "/pages/mine/personalInfo/index",
+  // a virtualised list of its own
+  "/pages/messageCenter/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";

@@ -103,6 +103,15 @@ export interface PageParams {
   "/pages/home/index": NoParams;
   "/pages/activityDetail/index": { id: string | number };
   "/pages/commonDreamDetail/index": { id: string | number };
+  "/pages/messageCenter/index": NoParams;
+  "/pages/ideaFeedback/list/index": NoParams;
+  "/pages/ideaFeedback/detail/index": { workOrderId: string | number };
+  "/pages/ideaFeedback/edit/index": NoParams;
+  "/pages/serviceCenter/index": NoParams;
+  "/pages/customerService/index": NoParams;
+  "/pages/integral/award/index": NoParams;
+  "/pages/integral/record/index": NoParams;
+  "/pages/integral/exchangeCoupon/index": NoParams;
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams

@@ -44,3 +44,29 @@ export const COMPANY_NAME: string = setting(import.meta.env.VITE_COMPANY_NAME, "
 export type PhoneOS = "ios" | "android";
 /** The phone platform whose rules the app follows. */
 export const phoneOS: PhoneOS = import.meta.env.VITE_PHONE_OS === "ios" ? "ios" : "android";
+
+/** The two after-sale customer-service contacts: name, role and mobile number (groups of 3, 4, 4). */
+export const CUSTOMER_SERVICE_1_NAME: string = setting(
+  import.meta.env.VITE_CUSTOMER_SERVICE_ONE_NAME,
+  "客服小梦",
+);
+export const CUSTOMER_SERVICE_1_JOB: string = setting(
+  import.meta.env.VITE_CUSTOMER_SERVICE_ONE_JOB,
+  "售后客服专员",
+);
+export const CUSTOMER_SERVICE_1_PHONE: string = setting(
+  import.meta.env.VITE_CUSTOMER_SERVICE_ONE_PHONE,
+  "138 0000 0101",
+);
+export const CUSTOMER_SERVICE_2_NAME: string = setting(
+  import.meta.env.VITE_CUSTOMER_SERVICE_TWO_NAME,
+  "客服小悦",
+);
+export const CUSTOMER_SERVICE_2_JOB: string = setting(
+  import.meta.env.VITE_CUSTOMER_SERVICE_TWO_JOB,
+  "售后客服专员",
+);
+export const CUSTOMER_SERVICE_2_PHONE: string = setting(
+  import.meta.env.VITE_CUSTOMER_SERVICE_TWO_PHONE,
+  "138 0000 0102",
+);

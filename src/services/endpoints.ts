@@ -29,13 +29,16 @@ import type {
   MallOrderRecord,
   MallProduct,
   MaterialInfo,
+  MessageRecord,
   OrderRecord,
+  PointHistoryEntry,
   Saying,
   ShippingAddress,
   TesterRecord,
   UserCoupon,
   UserRecord,
   VipInfo,
+  WorkOrder,
 } from "@/store/types";
 import type { ApiName } from "./api";
 import type { ResponseEnvelope } from "./request";
@@ -251,6 +254,20 @@ export interface Endpoints {
     request: { pageIndex: number; pageSize: number; status: number[] };
     reply: Envelope<OrderRecord[]>;
   };
+  MESSAGE_LIST: { request: Required<PageQuery>; reply: Envelope<MessageRecord[]> };
+  MESSAGE_UPDATE: { request: { id: Id }; reply: Envelope };
+  GET_WORK_ORDER: {
+    request: Required<PageQuery> & { type: number; asc: boolean; column: string };
+    reply: Envelope<{ records?: WorkOrder[]; pages?: number }>;
+  };
+  GET_WORK_DETAIL: { request: { id: string; type: number }; reply: Envelope<WorkOrder> };
+  GET_POINT_BALANCE: { request: undefined; reply: Envelope<Id> };
+  FIND_POINT_HISTORY: {
+    request: Required<PageQuery> & { startTimeStr: string; status: number };
+    reply: Envelope<{ records?: PointHistoryEntry[] }>;
+  };
+  GET_ALL_COUPON: { request: undefined; reply: Envelope<CouponRecord[]> };
+  EXCHANGE_COUPON: { request: { couponId: Id }; reply: Envelope };
 }
 
 type Typed<E extends ApiName> = E extends keyof Endpoints ? Endpoints[E] : never;

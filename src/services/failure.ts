@@ -6,8 +6,11 @@ export function messageOf(error: unknown): string {
   return typeof error === "string" ? error : "";
 }
 
-/** Hides the loading indicator, then shows the failure's text in a toast without an icon. */
-export async function showFailure(error: unknown, duration = 3000): Promise<void> {
+/**
+ * Hides the loading indicator, then shows the failure's text in a toast without an icon; `fallback` stands
+ * in for a failure without text.
+ */
+export async function showFailure(error: unknown, duration = 3000, fallback = ""): Promise<void> {
   await hideLoading();
-  showToast({ title: messageOf(error), icon: "none", duration });
+  showToast({ title: messageOf(error) || fallback, icon: "none", duration });
 }

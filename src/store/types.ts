@@ -208,6 +208,61 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A message of the message centre. */
+export interface MessageRecord {
+  id: Id;
+  content?: string;
+  /** 1 an order message, 2 a feedback-ticket message; may come as text */
+  type?: Id;
+  /** the order number (type 1) or the ticket title (type 2) */
+  description?: string;
+  createdAt?: string;
+  /** 0 unread */
+  status?: Id;
+  orderType?: Id | null;
+  dreamId?: Id | null;
+  orderId?: Id | null;
+  workId?: Id | null;
+}
+
+/** A feedback ticket. */
+export interface WorkOrder {
+  id: Id;
+  problemType?: Id;
+  problemTypeName?: string;
+  problemTitle?: string;
+  problemDescribe?: string;
+  degreeUrgency?: Id;
+  userPhone?: string;
+  statusName?: string;
+  createdAt?: string;
+  updatedAt?: string;
+}
+
+/** A points task. */
+export interface PointTask {
+  id?: Id;
+  name?: string;
+  remark?: string;
+  bonusPoints?: Id | null;
+  operation?: Id;
+  period?: Id;
+  periodLimit?: Id | null;
+  successCount?: Id | null;
+  pStartTime?: string;
+  pEndTime?: string;
+}
+
+/** One change of the points balance. */
+export interface PointHistoryEntry {
+  id: Id;
+  pointsChangeReason?: string;
+  increaseOrDecrease?: Id;
+  modifyValue?: Id;
+  points?: Id;
+  createdAt?: string;
+}
+
 /** A shipping address; region parts are labels, not codes. */
 export interface ShippingAddress {
   id?: Id;

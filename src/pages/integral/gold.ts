@@ -1,0 +1,2 @@
+/** The gold of points texts, buttons and badges. */
+export const GOLD = "#C8913A";
