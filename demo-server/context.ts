@@ -32,7 +32,7 @@ export type AuthedHandler = (c: Context, userId: string) => Response | Promise<R
 export interface Priced {
   amount: number;
   /** fields the order keeps, e.g. its dream note */
-  fields?: { dreamId?: number; analystLevel?: number; activityId?: number };
+  fields?: { dreamId?: number; analystLevel?: number; activityId?: number; [field: string]: unknown };
 }
 
 /** A domain's answer for the orders of one order type. */

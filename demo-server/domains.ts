@@ -8,6 +8,7 @@ import { journalDomain } from "./routes/journal";
 import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
+import { productsDomain } from "./routes/products";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
 import { supplementDomain } from "./routes/supplement";
@@ -28,4 +29,5 @@ export const domains: Domain[] = [
   memberDomain,
   homeDomain,
   supplementDomain,
+  productsDomain,
 ];
