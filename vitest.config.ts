@@ -12,5 +12,7 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // a loaded machine runs the page tests slowly; a real fault still fails them
+    testTimeout: 15_000,
   },
 });

@@ -39,6 +39,23 @@ export interface ReportOrder {
   };
 }
 
+/** An order to place: unpaid, type 1, 99 yuan and 30 minutes to pay unless said otherwise. */
+export interface PlaceOrder {
+  orderType?: number;
+  orderStatus?: number;
+  amount?: number;
+  minutesLeft?: number;
+}
+
+export interface PlacedOrder {
+  id: number;
+  billingId: string;
+  orderType: number;
+  orderStatus: number;
+  amount: number;
+  invalidTime: string;
+}
+
 /** The demo server's /__demo/ test controls, typed, over any transport. */
 export function demoControls(send: ControlFetch) {
   async function call<T>(
@@ -110,6 +127,11 @@ export function demoControls(send: ControlFetch) {
     async points(phone: string): Promise<number> {
       return (await call<{ points: number }>("GET", "/__demo/member/points", undefined, { phone })).points;
     },
+    /** How long a confirmed payment takes to settle; null: it never does. */
+    settleDelay: (delayMs: number | null) => post("/__demo/pay/settle", { delayMs }),
+    /** Adds orders to the seeded user with this phone, on the newest note (or the newest without a tester). */
+    placeOrders: (phone: string, orders: PlaceOrder[], withoutTester = false) =>
+      post<{ ok: boolean; orders: PlacedOrder[] }>("/__demo/orders/place", { phone, orders, withoutTester }),
   };
 }
 

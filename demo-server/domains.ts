@@ -8,6 +8,7 @@ import { journalDomain } from "./routes/journal";
 import { memberDomain } from "./routes/member";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
+import { paymentsDomain } from "./routes/payments";
 import { productsDomain } from "./routes/products";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
@@ -30,4 +31,5 @@ export const domains: Domain[] = [
   homeDomain,
   supplementDomain,
   productsDomain,
+  paymentsDomain,
 ];

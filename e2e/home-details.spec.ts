@@ -26,6 +26,7 @@ const ORDER_ADD = "/api/front/order/add";
 
 type Handle = {
   pages(): string[];
+  params(): Record<string, string>[];
   navigateTo(url: string): boolean;
   navigateBack(): void;
   fire(name: string): void;
@@ -234,7 +235,7 @@ test.describe("detail pages", () => {
       orderSource: "1",
       payType: "1",
     });
-    await expect(page.getByTestId("param-orderId")).toHaveText(/orderId = \d+/);
+    expect((await vlnr(page, (h) => h.params())).at(-1)?.orderId).toMatch(/^\d+$/);
   });
 
   test("an activity without a product offers no order", async ({ page, request }) => {

@@ -11,6 +11,7 @@ type Handle = {
   navigateTo(url: string): boolean;
   navigateBack(): void;
   fire(name: string): void;
+  params(): Record<string, string>[];
 };
 const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
   page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
@@ -128,8 +129,7 @@ test("a free consultant report with a tester: one order, settled, the note reloa
   const orders = await demo.log(request, "/api/front/order/add");
   expect(orders).toHaveLength(1);
   expect(await demo.log(request, "/api/front/freeOrder")).toHaveLength(1);
-  const scaffold = page.getByTestId("page-pagesOrderDetailIndex");
-  await expect(scaffold.getByTestId("param-isToMyOrder")).toHaveText("isToMyOrder = 1");
+  expect((await vlnr(page, (h) => h.params())).at(-1)).toMatchObject({ isToMyOrder: "1" });
 
   await vlnr(page, (h) => h.navigateBack());
   await expect(card.getByTestId(/^report-1-/)).toHaveText("报告处理中");

@@ -115,7 +115,12 @@ test("an unlock creates the order and opens the supplementary record with its id
   expect(await topParams(page)).toEqual({ orderId: String(order.id) });
   const [sent] = (await demo.log(request, ORDER_ADD)).map((r) => r.body);
   expect(sent).toMatchObject({ orderSource: "1", payType: "1", analystLevel: "2", orderType: "2" });
-  await expect(page.getByTestId("order-orderType")).toHaveText("orderType = 2");
+  // the supplementary record opens on that order (the store hands it the expert kind)
+  await expect(page.getByText("补充信息", { exact: true }).last()).toBeVisible();
+  const held = await page.evaluate(
+    () => (window as unknown as { __vlnr: { order: () => { orderType: unknown } } }).__vlnr.order().orderType,
+  );
+  expect(String(held)).toBe("2");
 });
 
 test("a failing order creation shows its message and opens nothing", async ({ page, request }) => {

@@ -10,6 +10,7 @@ const FREE_ORDER = "/api/front/freeOrder";
 const CORRIDOR = "我梦见自己走在";
 
 type Handle = {
+  params(): Record<string, string>[];
   pages(): string[];
   navigateTo(url: string): boolean;
   navigateBack(): void;
@@ -179,9 +180,10 @@ test("from the journal: answers, a new tester and the consent make exactly one o
       detectionPersonId: tester.id,
     },
   });
-  const detail = page.getByTestId("page-pagesOrderDetailIndex");
-  await expect(detail.getByTestId("param-orderId")).toHaveText(`orderId = ${order?.id}`);
-  await expect(detail.getByTestId("param-isToMyOrder")).toHaveText("isToMyOrder = 1");
+  expect((await vlnr(page, (h) => h.params())).at(-1)).toMatchObject({
+    orderId: String(order?.id),
+    isToMyOrder: "1",
+  });
   await expect.poll(async () => (await demo.log(request, DREAMS)).length).toBeGreaterThan(journalLoads);
 });
 
@@ -216,7 +218,9 @@ test("an amount of 0: 完成, the order created, completed and settled, then its
 
   await dialog.getByRole("button", { name: "查看订单" }).click();
   await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/orderDetail/index"]);
-  await expect(page.getByTestId("param-orderId")).toHaveText(`orderId = ${order?.id}`);
+  await expect
+    .poll(async () => (await vlnr(page, (h) => h.params())).at(-1)?.orderId)
+    .toBe(String(order?.id));
 });
 
 test("an existing order: no order created, the supplement sends it on to analysis", async ({
@@ -251,7 +255,9 @@ test("an existing order: no order created, the supplement sends it on to analysi
   const after = (await reportOrders(request, phone)).find((o) => o.id === waiting?.id);
   expect(after?.orderStatus).toBe(3);
   await page.getByRole("button", { name: "查看订单" }).click();
-  await expect(page.getByTestId("param-orderId")).toHaveText(`orderId = ${waiting?.id}`);
+  await expect
+    .poll(async () => (await vlnr(page, (h) => h.params())).at(-1)?.orderId)
+    .toBe(String(waiting?.id));
 });
 
 test("a failed supplement, then a second submission: still one order", async ({ page, request }) => {

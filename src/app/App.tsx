@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { UpgradePrompt } from "@/media/UpgradePrompt";
 import { Navigator } from "@/platform/framework";
+import { CashierSheetView } from "@/platform/payment";
 import { START_PAGE } from "./pageTable";
 import { Root } from "./Root";
 
@@ -10,6 +11,7 @@ export function App() {
       <Root>
         <Navigator initialPath={START_PAGE} />
         <UpgradePrompt />
+        <CashierSheetView />
       </Root>
     </View>
   );

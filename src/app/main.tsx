@@ -38,6 +38,12 @@ Object.assign(window, {
       stores.order.setOrderType(orderType);
       stores.order.setAmount(amount);
     },
+    /** the report order being prepared, as the order store holds it */
+    order: () => ({
+      dreamId: stores.order.dreamId,
+      orderType: stores.order.orderType,
+      amount: stores.order.amount,
+    }),
     player: webPlayerStats,
     /** Records each firing of the event from now on, with the depth of the page stack then. */
     listen: (name: EventName) =>

@@ -103,6 +103,7 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamReport/dreamRecord/index",
   "/pages/dreamReport/testerItem/index",
   "/pages/dreamReport/testerList/index",
+  "/pages/orderDetail/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";

@@ -64,6 +64,8 @@ export interface PageParams {
   "/pages/dreamReport/testerItem/index": { testerData?: string };
   "/pages/dreamReport/testerList/index": NoParams;
   "/pages/dreamReport/disclaimer/index": NoParams;
+  "/pages/payResult/index": { orderId: string | number; payResult: string | number };
+  "/pages/order/index": { selectData?: string };
   "/pages/orderDetail/index": { orderId: string | number; isToMyOrder?: Flag };
   "/pages/chaptersList/index": { id?: string | number; isShare?: Flag };
   "/pages/videoChaptersList/index": { id?: string | number; isShare?: Flag };

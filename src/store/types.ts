@@ -204,3 +204,31 @@ export interface CaseClass {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/** One order of any kind, as the order endpoints give it. */
+export interface OrderRecord {
+  id?: Id;
+  /** the order number, shown after "MX" */
+  billingId?: number | string;
+  orderType?: number | string;
+  orderStatus?: number | string;
+  amount?: number | string;
+  dreamId?: Id;
+  createdAt?: string;
+  payTime?: string;
+  /** refund time */
+  submitTime?: string;
+  /** payment deadline */
+  invalidTime?: string;
+  productName?: string;
+  activityName?: string;
+  activityImage?: string;
+  memberName?: string;
+  memberImage?: string;
+  memberCode?: string;
+  goodsName?: string;
+  shopmallImage?: string;
+  shopmallId?: number | string;
+  describeDetail?: string;
+  dreamDescribe?: string;
+}

@@ -1,4 +1,7 @@
-import type { PaymentBridge, PaymentRegistration } from "./types";
+import { Store } from "@/platform/framework/store";
+import { request } from "@/services/request";
+import { registeringBridge } from "./bridge";
+import type { AlipayResult, PaymentBridge, PaymentRegistration, WechatPayResult } from "./types";
 
 declare global {
   interface Window {
@@ -7,20 +10,103 @@ declare global {
   }
 }
 
-/** A bridge that only records its registrations in the given list. */
-export function recordingPaymentBridge(registrations: PaymentRegistration[]) {
-  return {
-    async registerApp(scheme: string) {
-      registrations.push({ kind: "alipay", scheme });
-    },
-    async registerWechat(appId: string, universalLink: string) {
-      registrations.push({ kind: "wechat", appId, universalLink });
-    },
-  } satisfies PaymentBridge;
+export type CashierOutcome = "confirm" | "cancel" | "fail";
+
+/** The simulated cashier sheet now open above the page. */
+export interface CashierSheet {
+  id: number;
+  channel: "alipay" | "wechat";
+  /** yuan, as the order string gives it; empty when the channel does not say */
+  amount: string;
+  subject: string;
+  /** true while the confirmation is on its way to the server */
+  busy: boolean;
+  choose(outcome: CashierOutcome): void;
+}
+
+/** The cashier sheet the app draws above the page, or null. */
+export const cashier = new Store<CashierSheet | null>(null);
+
+/** The demo-only endpoint through which the simulated cashier tells the server that the user paid. */
+export const CASHIER_CONFIRM = "/api/demo/cashier/confirm";
+
+const ANSWERS: {
+  alipay: Record<CashierOutcome | "busy", AlipayResult>;
+  wechat: Record<CashierOutcome | "busy", WechatPayResult>;
+} = {
+  alipay: {
+    confirm: { resultStatus: "9000", memo: "" },
+    cancel: { resultStatus: "6001", memo: "用户中途取消" },
+    fail: { resultStatus: "4000", memo: "支付失败，请稍后再试" },
+    busy: { resultStatus: "5000", memo: "重复请求" },
+  },
+  wechat: {
+    confirm: { errCode: 0 },
+    cancel: { errCode: -2, errStr: "用户取消" },
+    fail: { errCode: -1, errStr: "支付失败" },
+    busy: { errCode: -1, errStr: "支付进行中" },
+  },
+};
+
+let nextId = 1;
+
+function openSheet<R>(
+  channel: "alipay" | "wechat",
+  answers: Record<CashierOutcome | "busy", R>,
+  tradeNo: string,
+  amount: string,
+  subject: string,
+): Promise<R> {
+  // one cashier at a time, as on a phone: a second payment is turned away at once
+  if (cashier.get()) return Promise.resolve(answers.busy);
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let answered = false;
+    const close = (outcome: CashierOutcome) => {
+      answered = true;
+      if (cashier.get()?.id === id) cashier.set(null);
+      resolve(outcome === "confirm" ? answers.confirm : outcome === "cancel" ? answers.cancel : answers.fail);
+    };
+    const sheet: CashierSheet = {
+      id,
+      channel,
+      amount,
+      subject,
+      busy: false,
+      choose(outcome) {
+        if (answered || cashier.get()?.busy) return;
+        if (outcome !== "confirm") return close(outcome);
+        cashier.set({ ...sheet, busy: true });
+        request(CASHIER_CONFIRM, { tradeNo }).then(
+          () => close("confirm"),
+          () => close("fail"),
+        );
+      },
+    };
+    cashier.set(sheet);
+  });
+}
+
+function orderStringField(orderString: string, name: string): string {
+  try {
+    return new URLSearchParams(orderString).get(name) ?? "";
+  } catch {
+    return "";
+  }
 }
 
 const registrations: PaymentRegistration[] = [];
 if (typeof window !== "undefined") window.__payment = { registrations };
 
-/** The browser has no payment bridge: this one records what it is told and shows it on `window.__payment`. */
-export const simPaymentBridge = recordingPaymentBridge(registrations) satisfies PaymentBridge;
+/** The browser has no payment app: a cashier sheet drawn by the app stands in for it. */
+export const simPaymentBridge = registeringBridge(registrations, {
+  alipay: (orderString): Promise<AlipayResult> =>
+    openSheet(
+      "alipay",
+      ANSWERS.alipay,
+      orderStringField(orderString, "trade_no"),
+      orderStringField(orderString, "total_amount"),
+      orderStringField(orderString, "subject"),
+    ),
+  wechatPay: (req): Promise<WechatPayResult> => openSheet("wechat", ANSWERS.wechat, req.prepayId, "", ""),
+}) satisfies PaymentBridge;

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from "react";
+import { _t } from "@/components/labels";
+import { hideLoading, showLoading, showToast } from "@/platform/framework";
+import { EVENTS, EventBus } from "@/services/eventBus";
+import { messageOf } from "@/services/failure";
+import { request } from "@/services/request";
+import { useStores } from "@/store";
+import { type OrderRecord, statusOf, typeOf } from "../orderDetail/orderRecord";
+
+/** Written here rather than taken from the endpoint table. */
+export const ORDER_DETAIL_PATH = "/api/front/order/findbyId";
+export const POLL_MS = 2000;
+/** After this long the page stops asking and lets the user leave. */
+export const POLL_LIMIT_MS = 60_000;
+
+export type PayResultState =
+  | { phase: "waiting" }
+  | { phase: "done"; order: OrderRecord }
+  /** the order never left status 1 while the page asked; `order` is the last one seen */
+  | { phase: "unsettled"; order: OrderRecord };
+
+/** Asks for the order every 2 s until it leaves status 1, then tells the app's lists it changed. */
+export function usePayResult(orderId: string): PayResultState {
+  const { order: orderStore, reportList, userInfo } = useStores();
+  const [state, setState] = useState<PayResultState>({ phase: "waiting" });
+  const stores = useRef({ orderStore, reportList, userInfo });
+
+  useEffect(() => {
+    const { orderStore, reportList, userInfo } = stores.current;
+    let ended = false;
+    let inFlight = false;
+    let masked = true;
+    let last: OrderRecord = {};
+    showLoading({ title: _t("loading"), mask: true });
+
+    const end = () => {
+      ended = true;
+      clearInterval(poll);
+      clearTimeout(limit);
+    };
+
+    const settled = (order: OrderRecord) => {
+      end();
+      const bus = EventBus.getInstance();
+      bus.fireEvent(EVENTS.DREAMREPORTLIST);
+      if (typeOf(order) === 5) userInfo.getIsUpdateVip();
+      else bus.fireEvent(EVENTS.getOrderList);
+      reportList.reportListEvent();
+      if (typeOf(order) === 5) void userInfo.getVipInfo();
+      setState({ phase: "done", order });
+      void hideLoading();
+      orderStore.addDreamId(order.dreamId ?? "");
+    };
+
+    const tick = async () => {
+      // a tick while the last request is still out sends nothing
+      if (ended || inFlight) return;
+      if (!masked) {
+        masked = true;
+        showLoading({ title: _t("loading"), mask: true });
+      }
+      inFlight = true;
+      try {
+        const reply = await request(ORDER_DETAIL_PATH, { id: orderId });
+        if (ended) return;
+        const order = (reply.data && typeof reply.data === "object" ? reply.data : {}) as OrderRecord;
+        last = order;
+        if (statusOf(order) !== 1) settled(order);
+      } catch (e) {
+        if (ended) return;
+        masked = false;
+        await hideLoading();
+        showToast({ title: messageOf(e), icon: "none", duration: 2000 });
+      } finally {
+        inFlight = false;
+      }
+    };
+
+    const poll = setInterval(() => void tick(), POLL_MS);
+    const limit = setTimeout(() => {
+      if (ended) return;
+      end();
+      setState({ phase: "unsettled", order: last });
+      void hideLoading();
+    }, POLL_LIMIT_MS);
+
+    return () => {
+      const wasWaiting = !ended;
+      end();
+      if (wasWaiting && masked) void hideLoading();
+    };
+  }, [orderId]);
+
+  return state;
+}

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getCurrentPages, navigateTo, registerPages, resetFramework } from "@/platform/framework";
+import { overlay } from "@/platform/framework/runtime";
+import { createFakePaymentBridge } from "@/platform/payment/fake";
+import { NOT_REGISTERED } from "@/platform/payment/types";
+import { orderStore } from "@/store/order";
+import { pageEntry } from "@/test/pageHarness";
+
+const bridge = vi.hoisted(() => ({ current: undefined as unknown }));
+vi.mock("@/platform/payment", () => ({
+  get paymentBridge() {
+    return bridge.current;
+  },
+}));
+const request = vi.hoisted(() => vi.fn());
+vi.mock("./request", () => ({ request }));
+
+const { aliPay, isPaying, ORDER_STATUS_CALLBACK, PAY_PATH, wechat } = await import("./payService");
+
+const fake = createFakePaymentBridge();
+bridge.current = fake;
+const Blank = () => null;
+const WECHAT_DATA = {
+  appid: "wx1",
+  partnerid: "p1",
+  prepayid: "pre1",
+  nonceStr: "n1",
+  timeStamp: "1700000000",
+  paySign: "s1",
+};
+const ORDER_STRING = "out_trade_no=B1&trade_no=T1&total_amount=99.00";
+
+const top = () => getCurrentPages().at(-1);
+const toast = () => {
+  const o = overlay.get();
+  return o?.kind === "toast" ? o.title : undefined;
+};
+const callbacks = () =>
+  request.mock.calls.filter(([path]) => path === ORDER_STATUS_CALLBACK).map(([, d]) => d);
+const payCalls = () => request.mock.calls.filter(([path]) => path === PAY_PATH);
+
+function replyWith(data: unknown) {
+  request.mockImplementation(async (path: string) =>
+    path === PAY_PATH ? { code: 0, message: "ok", data } : { code: 0, message: "ok" },
+  );
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  request.mockReset();
+  fake.reset();
+  await fake.registerAll();
+  registerPages([pageEntry("/pages/orderDetail/index", Blank), pageEntry("/pages/payResult/index", Blank)]);
+  resetFramework();
+  navigateTo("/pages/orderDetail/index?orderId=7");
+  orderStore.setIsDisabled(true);
+});
+
+afterEach(() => vi.useRealTimers());
+
+const onResultPage = () => {
+  expect(getCurrentPages()).toHaveLength(1);
+  expect(top()?.path).toBe("/pages/payResult/index");
+  expect(top()?.params).toEqual({ orderId: "7", payResult: "0" });
+};
+
+describe("pay request", () => {
+  it.each([
+    ["Alipay", aliPay, 2],
+    ["WeChat Pay", wechat, 3],
+  ] as const)("%s sends the order number and channel as JSON text, keys in order", async (_n, pay, type) => {
+    replyWith(null);
+    await pay(20240101, 7, 0);
+    expect(payCalls()).toEqual([[PAY_PATH, `{"orderNo":20240101,"type":${type}}`, "POST", true]]);
+    expect(orderStore.isDisabled).toBe(false);
+  });
+
+  it.each([null, undefined, ""])(
+    "a reply with data %j opens the pay result page without the bridge",
+    async (data) => {
+      replyWith(data);
+      await wechat("B1", 7, 0);
+      onResultPage();
+      expect(fake.payments).toEqual([]);
+      expect(callbacks()).toEqual([]);
+    },
+  );
+
+  it("a failing pay request shows its message once the indicator is gone, and reports the order", async () => {
+    request.mockImplementation(async (path: string) => {
+      if (path === PAY_PATH) throw new Error("订单已失效");
+      return { code: 0 };
+    });
+    await aliPay("B1", 7, 0);
+    expect(toast()).toBe("订单已失效");
+    expect(callbacks()).toEqual([{ orderNo: "B1" }]);
+    expect(orderStore.isDisabled).toBe(false);
+    expect(top()?.path).toBe("/pages/orderDetail/index");
+  });
+
+  it("a failing status callback is ignored", async () => {
+    request.mockImplementation(async (path: string) => {
+      if (path === ORDER_STATUS_CALLBACK) throw new Error("网络异常");
+      return { code: 0, data: WECHAT_DATA };
+    });
+    fake.scripted.wechat.push({ errCode: -2 });
+    await expect(wechat("B1", 7, 0)).resolves.toBeUndefined();
+    expect(toast()).toBe("订单未支付");
+  });
+});
+
+describe("bridge answers", () => {
+  it("WeChat Pay gets the seven fields with the package value Sign=WXPay", async () => {
+    replyWith(WECHAT_DATA);
+    fake.scripted.wechat.push({ errCode: 0 });
+    await wechat("B1", 7, 0);
+    expect(fake.payments.map((p) => (p.channel === "wechat" ? p.request : undefined))).toEqual([
+      {
+        appId: "wx1",
+        partnerId: "p1",
+        prepayId: "pre1",
+        packageValue: "Sign=WXPay",
+        nonceStr: "n1",
+        timeStamp: "1700000000",
+        sign: "s1",
+      },
+    ]);
+    onResultPage();
+  });
+
+  it("Alipay gets the order string unchanged", async () => {
+    replyWith(ORDER_STRING);
+    fake.scripted.alipay.push({ resultStatus: 9000, memo: "" });
+    await aliPay("B1", 7, 0);
+    expect(fake.payments.map((p) => (p.channel === "alipay" ? p.orderString : undefined))).toEqual([
+      ORDER_STRING,
+    ]);
+  });
+
+  it.each([
+    ["Alipay 9000", aliPay, ORDER_STRING, "alipay", { resultStatus: 9000, memo: "" }, undefined],
+    ['Alipay "9000"', aliPay, ORDER_STRING, "alipay", { resultStatus: "9000", memo: "" }, undefined],
+    [
+      "Alipay 6001",
+      aliPay,
+      ORDER_STRING,
+      "alipay",
+      { resultStatus: "6001", memo: "用户中途取消" },
+      "用户中途取消",
+    ],
+    ["WeChat 0", wechat, WECHAT_DATA, "wechat", { errCode: 0 }, undefined],
+    ['WeChat "0"', wechat, WECHAT_DATA, "wechat", { errCode: "0" }, undefined],
+    ["WeChat -2", wechat, WECHAT_DATA, "wechat", { errCode: -2 }, "订单未支付"],
+  ] as const)("%s", async (_n, pay, data, channel, answer, failure) => {
+    replyWith(data);
+    (fake.scripted[channel] as unknown[]).push(answer);
+    await pay("B1", 7, 0);
+    if (failure === undefined) {
+      onResultPage();
+      expect(callbacks()).toEqual([]);
+    } else {
+      expect(toast()).toBe(failure);
+      expect(callbacks()).toEqual([{ orderNo: "B1" }]);
+      expect(top()?.path).toBe("/pages/orderDetail/index");
+    }
+  });
+
+  it("a payment before the bridge was registered is refused and reported", async () => {
+    fake.reset();
+    replyWith(WECHAT_DATA);
+    await wechat("B1", 7, 0);
+    expect(fake.payments).toEqual([]);
+    expect(toast()).toBe(NOT_REGISTERED);
+    expect(callbacks()).toEqual([{ orderNo: "B1" }]);
+  });
+});
+
+describe("one payment per order at a time", () => {
+  it("a second call while the bridge is open starts nothing; after the answer the order can be paid again", async () => {
+    replyWith(WECHAT_DATA);
+    const first = wechat("B1", 7, 0);
+    await vi.waitFor(() => expect(fake.payments).toHaveLength(1));
+    expect(isPaying("B1")).toBe(true);
+    await wechat("B1", 7, 0);
+    await aliPay("B1", 7, 0);
+    expect(payCalls()).toHaveLength(1);
+    fake.payments[0].answer({ errCode: -2 } as never);
+    await first;
+    expect(isPaying("B1")).toBe(false);
+    fake.scripted.wechat.push({ errCode: 0 });
+    await wechat("B1", 7, 0);
+    expect(payCalls()).toHaveLength(2);
+  });
+});
