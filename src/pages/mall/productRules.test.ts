@@ -17,9 +17,28 @@ const variant = (id: number, fields: Record<string, unknown> = {}) => ({ id, ...
 describe("uniqueArr", () => {
   it.each([
     [[], []],
-    [[{ k: 1, n: "a" }, { k: 1, n: "b" }, { k: 2, n: "c" }], ["a", "c"]],
-    [[{ k: 1, n: "a" }, { k: "1", n: "b" }], ["a", "b"]],
-    [[{ k: undefined, n: "a" }, { k: undefined, n: "b" }], ["a"]],
+    [
+      [
+        { k: 1, n: "a" },
+        { k: 1, n: "b" },
+        { k: 2, n: "c" },
+      ],
+      ["a", "c"],
+    ],
+    [
+      [
+        { k: 1, n: "a" },
+        { k: "1", n: "b" },
+      ],
+      ["a", "b"],
+    ],
+    [
+      [
+        { k: undefined, n: "a" },
+        { k: undefined, n: "b" },
+      ],
+      ["a"],
+    ],
   ])("%j keeps the first of each value", (list, names) => {
     expect(uniqueArr(list as { k: unknown; n: string }[], "k").map((x) => x.n)).toEqual(names);
   });

@@ -36,15 +36,17 @@ export function ProductPoster({
       </View>
       <View style={styles.link}>
         {url ? (
-          <QRCode
-            value={url}
-            size={84}
-            color="#191919"
-            backgroundColor="#ffffff"
-            logo={TARNEL_LOGO400}
-            logoSize={16}
-            logoBorderRadius={1}
-          />
+          <View testID="product-qr">
+            <QRCode
+              value={url}
+              size={84}
+              color="#191919"
+              backgroundColor="#ffffff"
+              logo={TARNEL_LOGO400}
+              logoSize={16}
+              logoBorderRadius={1}
+            />
+          </View>
         ) : null}
         <Text style={styles.caption}>长按二维码查看商品链接</Text>
       </View>

@@ -303,6 +303,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { fontSize: 13, color: "#7355aa" },
   freight: { fontSize: 13, color: "#999999" },
+  description: { marginHorizontal: 12, padding: 12, borderRadius: 10, backgroundColor: "#FFFFFF" },
   dim: {
     ...StyleSheet.absoluteFill,
     bottom: 64,
