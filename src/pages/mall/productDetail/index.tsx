@@ -216,6 +216,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
         </View>
         <RichText
           html={typeof product.detailImg === "string" ? product.detailImg : ""}
+          style={styles.description}
           testID="product-description"
         />
       </ScrollView>
