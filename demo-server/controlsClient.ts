@@ -123,6 +123,8 @@ export function demoControls(send: ControlFetch) {
       post("/__demo/member/shipping", { phone, isShipping }),
     /** Sets the user's unread message count. */
     setUnread: (phone: string, count: number) => post("/__demo/member/unread", { phone, count }),
+    /** Adds `count` artwork products (type 5) after the seeded ones. */
+    artworkProducts: (count: number) => post("/__demo/products/artwork", { count }),
     /** The user's points balance. */
     async points(phone: string): Promise<number> {
       return (await call<{ points: number }>("GET", "/__demo/member/points", undefined, { phone })).points;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { demo, openApp, shot } from "./helpers";
+import { controlsOf, demo, openApp, shot } from "./helpers";
 import { posterQr } from "./qr-helpers";
 import { stack, tab, toast } from "./shell-helpers";
 
@@ -101,4 +101,59 @@ test("sharing registers a type-1 share, claims its points and puts the product l
   await shot(page, "product-poster");
   expect(await posterQr(page, "product-qr")).toBe(`${SHARE_BASE}/product?id=1001`);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+/** Jumps the list `listId` to its end `times` times. */
+async function jumpToEnd(page: Page, listId: string, times: number) {
+  for (let i = 0; i < times; i++) {
+    await page.getByTestId(listId).evaluate((el) => {
+      const near: HTMLElement[] = [el as HTMLElement];
+      for (let up = el.parentElement; up; up = up.parentElement) near.push(up);
+      const scroller = near.find((n) => n.scrollHeight > n.clientHeight + 10) ?? (el as HTMLElement);
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    await page.waitForTimeout(300);
+  }
+}
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+
+test("1000 artwork products stay a small DOM while scrolled towards the end", async ({ page, request }) => {
+  test.setTimeout(70_000);
+  await controlsOf(request).artworkProducts(1000);
+  await openMall(page, request);
+  await page.getByTestId("mall-banner").click();
+  await expect(page.getByTestId("artwork-products")).toContainText("Corvale花贵图衍生品 共99卷");
+  await expect(page.getByTestId("artwork-201")).toBeVisible();
+  expect(await logged(request, LIST)).toContainEqual({
+    pageIndex: "1",
+    pageSize: "1000",
+    type: "5",
+    name: "",
+  });
+  expect(await domNodes(page)).toBeLessThanOrEqual(800);
+  await jumpToEnd(page, "artwork-list", 10);
+  await expect(page.getByTestId("artwork-list")).toContainText(/Corvale花贵图·第9\d\d卷/);
+  expect(await domNodes(page)).toBeLessThanOrEqual(800);
+});
+
+test("a 20-page category grid loads further pages at its end and stays a small DOM", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(70_000);
+  await controlsOf(request).artworkProducts(120);
+  await openApp(page);
+  await page.evaluate(() =>
+    (window as unknown as { __vlnr: { navigateTo(url: string): void } }).__vlnr.navigateTo(
+      "/pages/mall/products/index?type=5",
+    ),
+  );
+  await expect(page.getByTestId("category-count")).toHaveText("Corvale花贵图衍生品 共123件");
+  await expect(async () => {
+    await jumpToEnd(page, "category-list", 1);
+    expect(new Set((await logged(request, LIST)).map((b) => b.pageIndex)).size).toBeGreaterThanOrEqual(3);
+  }).toPass({ timeout: 20_000 });
+  expect(await domNodes(page)).toBeLessThanOrEqual(800);
 });

@@ -104,6 +104,11 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamReport/testerItem/index",
   "/pages/dreamReport/testerList/index",
   "/pages/orderDetail/index",
+  // the mall's virtualised lists and the product page's footer
+  "/pages/mall/flowerPictureProducts/index",
+  "/pages/mall/products/index",
+  "/pages/mall/productDetail/index",
+  "/pages/mall/productDetail/model/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";

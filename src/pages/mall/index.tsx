@@ -10,11 +10,16 @@ import { useStores } from "@/store";
 import type { MallProduct } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 import { GridCard } from "../homeV2/ProductCards";
-import { type CategoryChip, loadCategories, NEW_PRODUCTS, productPages } from "./mallModel";
+import {
+  type CategoryChip,
+  loadCategories,
+  NEW_PRODUCTS,
+  PRODUCT_DETAIL_PAGE,
+  productPages,
+} from "./mallModel";
 
 type MallRouteParams = { type?: number | string; isShare?: boolean | string };
 
-export const PRODUCT_DETAIL_PAGE = "/pages/mall/productDetail/index";
 export const ARTWORK_PAGE = "/pages/mall/flowerPictureProducts/index";
 
 /** The mall tab: the artwork banner, the category chips and a two-column grid of products, six a page. */
@@ -63,6 +68,7 @@ export const MallScreen = observer(function MallScreen() {
   return (
     <View style={styles.page} testID="mall-screen">
       <FlatList
+        testID="mall-grid"
         style={styles.fill}
         data={items}
         numColumns={2}

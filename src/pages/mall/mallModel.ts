@@ -7,6 +7,7 @@ import { request } from "@/services/request";
 import type { MallProduct } from "@/store/types";
 
 export const PAGE_SIZE = 6;
+export const PRODUCT_DETAIL_PAGE = "/pages/mall/productDetail/index";
 export const NEW_PRODUCTS = -1;
 
 export interface CategoryChip {
