@@ -6,6 +6,7 @@ import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
 import { memberDomain } from "./routes/member";
+import { membershipDomain } from "./routes/membership";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { paymentsDomain } from "./routes/payments";
@@ -31,5 +32,6 @@ export const domains: Domain[] = [
   homeDomain,
   supplementDomain,
   productsDomain,
+  membershipDomain,
   paymentsDomain,
 ];

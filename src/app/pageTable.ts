@@ -109,6 +109,7 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/mall/products/index",
   "/pages/mall/productDetail/index",
   "/pages/mall/productDetail/model/index",
+  "/pages/memberRights/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";
