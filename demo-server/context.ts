@@ -40,7 +40,9 @@ export interface Pricer {
   /** The price of a new order for this user and form body, or the failure text. */
   price(userId: string, body: Record<string, string>): Priced | string;
   /** The status a free order moves to once settled. */
-  settledStatus(order: { userId: string; dreamId?: number }): number;
+  settledStatus(order: { userId: string; dreamId?: number; billingId?: string }): number;
+  /** The id of an order the user already has that a new order of this kind answers with instead. */
+  existing?(userId: string, body: Record<string, string>): number | undefined;
 }
 
 /** Shared by every domain: the clock, tokens, the request log, body parsing and the price registry. */

@@ -5,12 +5,14 @@ import { giftsDomain } from "./routes/gifts";
 import { globalDomain } from "./routes/global";
 import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
+import { mallDomain } from "./routes/mall";
 import { memberDomain } from "./routes/member";
 import { membershipDomain } from "./routes/membership";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { paymentsDomain } from "./routes/payments";
 import { productsDomain } from "./routes/products";
+import { reportsDomain } from "./routes/reports";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
 import { supplementDomain } from "./routes/supplement";
@@ -30,6 +32,8 @@ export const domains: Domain[] = [
   sharesDomain,
   memberDomain,
   homeDomain,
+  mallDomain,
+  reportsDomain,
   supplementDomain,
   productsDomain,
   membershipDomain,

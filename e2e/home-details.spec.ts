@@ -304,8 +304,14 @@ test.describe("detail pages", () => {
         "/pages/keywordsExperience/index",
         "/pages/dreamReport/dreamReportShort/index",
       ]);
-    await expect(
-      page.getByTestId("page-pagesDreamReportDreamReportShortIndex").getByTestId("param-keywords"),
-    ).toHaveText("keywords = 雨&雪=#");
+    // the page is built: its parameters come through the test handle, the word shows after "关键词："
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __vlnr: { params(): Record<string, string>[] } }).__vlnr.params().at(-1)
+            ?.keywords,
+      ),
+    ).toBe("雨&雪=#");
+    await expect(page.getByTestId("short-keywords")).toHaveText("关键词：雨&雪=#");
   });
 });

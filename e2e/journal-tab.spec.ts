@@ -238,7 +238,13 @@ test("the keyword cloud opens the keyword experience with the word whole", async
   await expect
     .poll(() => stack(page))
     .toEqual(["/pages/main/index", "/pages/dreamReport/dreamReportShort/index"]);
-  await expect(
-    page.getByTestId("page-pagesDreamReportDreamReportShortIndex").getByTestId("param-keywords"),
-  ).toHaveText("keywords = 水&火=#");
+  // the page is built: its parameters come through the test handle, the word shows after "关键词："
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __vlnr: { params(): Record<string, string>[] } }).__vlnr.params().at(-1)
+          ?.keywords,
+    ),
+  ).toBe("水&火=#");
+  await expect(page.getByTestId("short-keywords")).toHaveText("关键词：水&火=#");
 });

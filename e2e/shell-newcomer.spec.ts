@@ -4,7 +4,8 @@ import { shot } from "./helpers";
 import { expectMainPage, tab } from "./shell-helpers";
 
 // The server as `npm start` runs it: no test controls, the SMS code only on its console.
-const port = Number(process.env.E2E_NEWCOMER_PORT || 4445);
+// beside the workers' servers (base + 2n for four workers)
+const port = Number(process.env.E2E_NEWCOMER_PORT || Number(process.env.E2E_PORT || 4310) + 8);
 const origin = `http://127.0.0.1:${port}`;
 let server: ChildProcess;
 let output = "";

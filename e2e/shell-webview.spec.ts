@@ -61,7 +61,7 @@ test("the agreement page reads from the opening to the maker's name and date", a
 
 test.describe("a page of another origin", () => {
   // a second origin: a long page, and an address that redirects to the app's own origin
-  const foreignPort = Number(process.env.E2E_FOREIGN_PORT || 4446);
+  const foreignPort = Number(process.env.E2E_FOREIGN_PORT || Number(process.env.E2E_PORT || 4310) + 9);
   const foreign = `http://127.0.0.1:${foreignPort}`;
   let server: Server;
   // one server on a fixed port: these tests share one worker

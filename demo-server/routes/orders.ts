@@ -1,4 +1,5 @@
 import { type DemoContext, type Domain, fail, ok } from "../context";
+import { seedMallOrders } from "../seed/mall";
 import { type OrderRow, type OrdersState, PAYMENT_WINDOW_MS, seedOrders } from "../seed/orders";
 import { localTime } from "../time";
 
@@ -64,7 +65,11 @@ const publicOrder = ({ userId: _owner, ...order }: OrderRow) => order;
 
 export const ordersDomain: Domain<OrdersState> = {
   name: "orders",
-  seed: () => seedOrders(),
+  seed: ({ now }) => {
+    const state = seedOrders();
+    state.orders.push(...seedMallOrders(now()));
+    return state;
+  },
   routes(app, ctx) {
     // The price comes from the domain that sells the order type, never from `amount`.
     app.post(
@@ -74,6 +79,9 @@ export const ordersDomain: Domain<OrdersState> = {
         const orderType = Number(body.orderType);
         const pricer = ctx.pricerOf(orderType);
         if (!pricer) return c.json(fail("暂不支持该订单类型"));
+        const existingId = pricer.existing?.(userId, body);
+        const existing = ordersOf(ctx, userId).find((o) => o.id === existingId);
+        if (existing) return c.json(ok(publicOrder(existing)));
         const priced = pricer.price(userId, body);
         if (typeof priced === "string") return c.json(fail(priced));
         const order = newOrder(

@@ -7,8 +7,6 @@ import {
   seedProducts,
 } from "../seed/products";
 
-export const MALL_ORDER_TYPE = 6;
-
 const productsState = (ctx: DemoContext) => ctx.slice<ProductsState>("products");
 
 const positiveInt = (value: unknown, fallback: number) => {
@@ -32,13 +30,16 @@ function detailOf(product: ProductRow) {
 }
 
 /**
- * A mall order costs the chosen variant's price times the count plus the product's freight (0 when it has
- * none); a count above the variant's stock is refused.
+ * The price of a mall order (type 6, registered by the mall domain): the chosen variant's price times the
+ * count plus the product's freight (0 when it has none); a count above the variant's stock is refused.
  */
 export function priceMallOrder(ctx: DemoContext, body: Record<string, string>) {
   const product = productById(ctx, body.shopmallId);
   if (!product) return "商品不存在";
-  const variant = product.variants.find((x) => String(x.id) === String(body.shopmallDetailId ?? ""));
+  const variant =
+    body.shopmallDetailId === undefined
+      ? product.variants[0]
+      : product.variants.find((x) => String(x.id) === String(body.shopmallDetailId));
   if (!variant) return "请选择规格";
   const count = Number(body.productCount ?? 1);
   if (!Number.isInteger(count) || count < 1) return "数量不正确";
@@ -69,11 +70,6 @@ export const productsDomain: Domain<ProductsState> = {
   name: "products",
   seed: seedProducts,
   routes(app, ctx) {
-    ctx.registerPricer(MALL_ORDER_TYPE, {
-      price: (_userId, body) => priceMallOrder(ctx, body),
-      settledStatus: () => 4,
-    });
-
     app.post("/api/backend/sysDataDictClass/findByCode", async (c) => {
       const { code } = await ctx.body(c);
       if (code !== "product_type") return c.json(ok([]));

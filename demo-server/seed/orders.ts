@@ -18,6 +18,25 @@ export interface OrderRow {
   submitTime: string;
   /** payment deadline */
   invalidTime: string;
+  // mall orders (type 6)
+  goodsName?: string;
+  goodsModel?: string;
+  goodsType?: string;
+  shopmallImage?: string;
+  shopmallId?: number;
+  /** unit price as text, e.g. "19.90" */
+  shopmallPrice?: string;
+  productCount?: number;
+  freight?: number;
+  /** JSON text of a one-element list holding the applied coupon, "" when none */
+  coupon?: string;
+  /** JSON text of a one-element list whose `value` is the deduction as shown */
+  deducteAmount?: string;
+  /** the held coupon applied, kept by the server only */
+  appliedCoupon?: number;
+  address?: string;
+  consignee?: string;
+  phone?: string;
 }
 
 export interface OrdersState {

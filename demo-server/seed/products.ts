@@ -108,6 +108,7 @@ export function seedProducts(): ProductsState {
       discountPrice: p.discountPrice,
       actPrice: p.actPrice,
       discountPriceMap: p.discountPriceMap,
+      freight: 8,
     }),
   );
   const products: ProductRow[] = [

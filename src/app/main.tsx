@@ -41,6 +41,7 @@ Object.assign(window, {
     /** the report order being prepared, as the order store holds it */
     order: () => ({
       dreamId: stores.order.dreamId,
+      content: stores.order.content,
       orderType: stores.order.orderType,
       amount: stores.order.amount,
     }),
@@ -49,5 +50,7 @@ Object.assign(window, {
     listen: (name: EventName) =>
       EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
     heard: () => heard,
+    /** the mall order the mall order page shows */
+    setMallOrderId: (id: string | number | null) => stores.mall.setMallOrderId(id),
   },
 });

@@ -96,6 +96,15 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/audioPlay/index",
   // the order bar stays under the activity's scrolling description
   "/pages/activityDetail/index",
+  // pay bars, footers and bottom bars stay under their own lists
+  "/pages/mallOrderDetail/index",
+  "/pages/mallOrderDetail/coupon/index",
+  "/pages/shippingAddress/list/index",
+  "/pages/shippingAddress/edit/index",
+  "/pages/coupon/index",
+  "/pages/coupon/couponUsageRecord/index",
+  "/pages/materialReceive/index",
+  "/pages/order/orderSelect/index",
   "/pages/culturalServices/share/index",
   "/pages/dreamReport/dreamReportList/index",
   "/pages/home/index",
@@ -110,6 +119,13 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/mall/productDetail/index",
   "/pages/mall/productDetail/model/index",
   "/pages/memberRights/index",
+  // report pages with their own scroll view: a fixed upsell or order bar, a full-page gradient
+  "/pages/dreamReport/dreamReportShort/index",
+  "/pages/dreamReport/dreamReportPro/index",
+  "/pages/dreamReport/dreamReportExpert/index",
+  "/pages/dreamReport/serviceSelect/index",
+  "/pages/dreamReport/keywordsSelect/index",
+  "/pages/mine/personalInfo/index",
 ]);
 
 export const START_PAGE: PagePath = "/pages/start/index";

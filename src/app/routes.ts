@@ -55,11 +55,19 @@ export interface PageParams {
   "/pages/culturalServices/caseDetail/index": { detailImageUrl: string };
   "/pages/culturalServices/bannerDetail/index": { detailData: string };
   "/pages/articleDetail/index": { id: string | number };
-  "/pages/dreamReport/dreamReportShort/index": { keywords: string };
+  /** keywords for the free interpretation, or a dream whose smart report (deep with `isDeep`) is shown */
+  "/pages/dreamReport/dreamReportShort/index": {
+    keywords?: string;
+    dreamId?: string | number;
+    isDeep?: Flag;
+  };
   "/pages/dreamReport/dreamReportPro/index": { dreamId: string | number; orderId?: string | number };
   "/pages/dreamReport/dreamReportExpert/index": { dreamId: string | number; orderId?: string | number };
   /** an existing order to complete; without it the page creates the order in the order store */
   "/pages/dreamReport/dreamRecord/index": { orderId?: string | number };
+  "/pages/dreamReport/serviceSelect/index": { dreamId: string | number; isArtificial?: Flag };
+  "/pages/dreamReport/keywordsSelect/index": { dreamId: string | number; isNew?: Flag };
+  "/pages/mine/personalInfo/index": NoParams;
   /** the tester to edit as JSON text; "{}" adds one; without it the chosen tester is edited */
   "/pages/dreamReport/testerItem/index": { testerData?: string };
   "/pages/dreamReport/testerList/index": NoParams;
@@ -73,6 +81,15 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  /** callers may add the order id, which the page does not read: it shows the `mall` store's order */
+  "/pages/mallOrderDetail/index": { type?: "detail"; orderId?: string | number };
+  "/pages/mallOrderDetail/coupon/index": { orderNo?: string };
+  "/pages/shippingAddress/list/index": { type?: "mine" };
+  "/pages/shippingAddress/edit/index": { id?: string | number };
+  "/pages/coupon/index": NoParams;
+  "/pages/coupon/couponUsageRecord/index": NoParams;
+  "/pages/materialReceive/index": NoParams;
+  "/pages/order/orderSelect/index": NoParams;
   "/pages/integral/achievement/index": NoParams;
   "/pages/integral/share/index": NoParams;
   "/pages/settings/index": NoParams;

@@ -1,6 +1,15 @@
 // What each endpoint takes and answers. Keys are the endpoint table's names; an endpoint not listed here
 // takes loose fields and answers a loose envelope until a page types it. Reply types describe what the
 // server is meant to send: code that decides a rule on a field still checks the field at run time.
+
+import type {
+  ConsultantReportRecord,
+  ExpertReportRecord,
+  KeywordSuggestion,
+  RatingBody,
+  ServiceProduct,
+  SmartResult,
+} from "@/store/reportTypes";
 import type {
   AchievementRecord,
   Activity,
@@ -8,16 +17,21 @@ import type {
   Banner,
   CaseClass,
   CommonDream,
+  CouponRecord,
   DayEntry,
   DepartmentCodeInfo,
   DictEntry,
   DreamRecord,
   GiftRecord,
   Id,
+  MallOrderRecord,
   MallProduct,
+  MaterialInfo,
   OrderRecord,
   Saying,
+  ShippingAddress,
   TesterRecord,
+  UserCoupon,
   UserRecord,
   VipInfo,
 } from "@/store/types";
@@ -163,6 +177,53 @@ export interface Endpoints {
   GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_ACTIVITY_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
+  GET_SHIPPING_ADDRESS: { request: undefined; reply: Envelope<ShippingAddress[]> };
+  FIND_DEFAULT_SHIPPING_ADDRESS: { request: undefined; reply: Envelope<ShippingAddress | null> };
+  FIND_SHIPPING_ADDRESS: { request: { id: Id }; reply: Envelope<ShippingAddress> };
+  /** sent as JSON */
+  ADD_SHIPPING_ADDRESS: { request: ShippingAddress; reply: Envelope };
+  /** sent as JSON */
+  UPDATE_SHIPPING_ADDRESS: { request: ShippingAddress; reply: Envelope };
+  DEL_SHIPPING_ADDRESS: { request: { id: Id }; reply: Envelope };
+  UPDATE_SHIP_INFO: {
+    request: { address: string; billingId: string; consignee: string; phone: string };
+    reply: Envelope;
+  };
+  GET_MATERIAL_INFO: { request: undefined; reply: Envelope<MaterialInfo | null> };
+  MODIFY_MATERIAL_INFO: {
+    request: { address: string; area: string; mxUserName: string; phone: string };
+    reply: Envelope;
+  };
+  GET_AVAILABLE_COUPON: { request: { orderNo: string }; reply: Envelope<CouponRecord[]> };
+  /** an empty `coupon` drops the order's coupon */
+  UPDATE_COUPON_INFO: { request: { coupon: string; couponName: string; orderNo: string }; reply: Envelope };
+  GET_USER_COUPON: { request: undefined; reply: Envelope<UserCoupon[]> };
+  API_Find_Order_ByBillingId: { request: { billingId: string }; reply: Envelope<MallOrderRecord> };
+  API_DREAM_PRODUCT_GET: {
+    request: { productType: number; dreamType?: number; dreamId?: Id };
+    reply: Envelope<ServiceProduct[]>;
+  };
+  FIND_FREE: { request: { content: string }; reply: Envelope<string> };
+  /** the smart report and the deep smart analysis of a dream */
+  API_FREE_REPORT_DETAIL: { request: { dreamId: Id }; reply: Envelope<SmartResult> };
+  API_SHORT_REPORT_DEEP_DETAIL: { request: { dreamId: Id }; reply: Envelope<SmartResult> };
+  API_FREE_REPORT_ADD: { request: { dreamId: Id }; reply: Envelope };
+  /** sent as JSON */
+  API_SHORT_REPORT_DEEP_ADD: {
+    request: { dreamId: Id; contentList: string[]; dreamType?: number };
+    reply: Envelope;
+  };
+  API_GET_KEYWORDS: { request: { dreamId: Id; topN: number }; reply: Envelope<KeywordSuggestion> };
+  API_USER_DREAM_REPORT: {
+    request: { dreamId?: string; orderId?: string };
+    reply: Envelope<ConsultantReportRecord>;
+  };
+  API_USER_DREAM_REPORT_PRO: {
+    request: { dreamId?: string; orderId?: string };
+    reply: Envelope<ExpertReportRecord>;
+  };
+  /** sent as JSON */
+  API_FEEDBACK_ADD: { request: RatingBody; reply: Envelope };
   GET_ACTIVITY: { request: undefined; reply: Envelope<Activity[]> };
   ORDER_DETAIL: { request: { id: Id }; reply: Envelope<OrderRecord> };
   /** sent as JSON; "全部" is sent as its statuses */

@@ -205,6 +205,81 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A shipping address; region parts are labels, not codes. */
+export interface ShippingAddress {
+  id?: Id;
+  consignee?: string;
+  phone?: string;
+  provinces?: string;
+  city?: string;
+  district?: string;
+  address?: string;
+  isDefault?: boolean;
+}
+
+/** A coupon offer or one available for an order: mode 1 at most `freeShippingLimit` off, 2 a discount, 3 a reduction. */
+export interface CouponRecord {
+  id?: Id;
+  couponName?: string;
+  preferentialMode?: number | string;
+  type?: number | string;
+  discount?: number | string | null;
+  reducePrice?: number | string | null;
+  freeShippingLimit?: number | string | null;
+  remark?: string;
+  deductPoints?: number | string;
+  userCouponId?: Id;
+  canBeUsed?: unknown;
+  isLocked?: unknown;
+  expirationTime?: string | null;
+}
+
+/** A coupon the user holds: status 1 usable, 2 listed nowhere, 4 expired, any other used. */
+export interface UserCoupon {
+  id?: Id;
+  status?: number | string;
+  expirationTime?: string | null;
+  remark?: string | null;
+  /** the order it was used on */
+  billingId?: string | number | null;
+  detail?: CouponRecord | null;
+}
+
+/** The material-receipt record. */
+export interface MaterialInfo {
+  mxUserName?: string | null;
+  phone?: string | null;
+  /** province and city labels joined by "-" */
+  area?: string | null;
+  address?: string | null;
+}
+
+/** A mall order (order type 6) as the order detail gives it. */
+export interface MallOrderRecord {
+  id?: Id;
+  billingId?: string | number;
+  orderType?: number | string;
+  orderStatus?: number | string;
+  amount?: number | string;
+  createdAt?: string;
+  invalidTime?: string;
+  goodsName?: string;
+  goodsModel?: string;
+  goodsType?: string;
+  shopmallImage?: string;
+  shopmallId?: Id;
+  shopmallPrice?: number | string;
+  productCount?: number | string;
+  freight?: number | string;
+  /** JSON text of a one-element list holding the applied coupon; empty when none */
+  coupon?: string | null;
+  /** JSON text of a one-element list whose `value` is the deduction as shown */
+  deducteAmount?: string | null;
+  address?: string | null;
+  consignee?: string | null;
+  phone?: string | null;
+}
+
 /** One order of any kind, as the order endpoints give it. */
 export interface OrderRecord {
   id?: Id;

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
+import { DefaultPage } from "@/components/DefaultPage";
+import { GradientButton } from "@/components/GradientButton";
+import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { hideLoading, showLoading } from "@/platform/framework";
+import { navigateToTab } from "@/platform/tabs";
+import { call } from "@/services/call";
+import { EVENTS } from "@/services/eventBus";
+import { showFailure } from "@/services/failure";
+import { listOf } from "@/services/load";
+import { useBusEvent } from "@/services/useBusEvent";
+import type { UserCoupon } from "@/store/types";
+import { useThrottled } from "@/utils/useThrottled";
+import { CouponCard, UseButton } from "./CouponCard";
+import { couponValueText, expiryText, goTarget, isUpToLimit, listedCoupons } from "./couponRules";
+
+/** The user's usable coupons, with their notes, a way to use each and the exchange bar. */
+export function CouponPage() {
+  const [coupons, setCoupons] = useState<UserCoupon[]>([]);
+  // notes stay open by position across reloads
+  const [open_, setOpen] = useState<boolean[]>([]);
+  const latest = useRef(0);
+
+  const reload = useCallback(async () => {
+    const ticket = ++latest.current;
+    showLoading({ title: "" });
+    try {
+      const reply = await call("GET_USER_COUPON");
+      if (ticket !== latest.current) return;
+      setCoupons(listedCoupons(listOf<UserCoupon>(reply.data)));
+      await hideLoading();
+    } catch (e) {
+      if (ticket === latest.current) await showFailure(e, 3000);
+    }
+  }, []);
+
+  useEffect(() => {
+    void reload();
+    return () => {
+      latest.current += 1;
+    };
+  }, [reload]);
+  useBusEvent(EVENTS.exchangeCoupon, () => void reload());
+
+  const exchange = useThrottled(() => open(PAGES.integralExchangeCoupon), 500);
+  const toggle = (i: number) => setOpen((flags) => Object.assign([...flags], { [i]: !flags[i] }));
+  const use = (coupon: UserCoupon) => {
+    const tab = goTarget(coupon);
+    if (tab) navigateToTab(tab);
+  };
+
+  return (
+    <View style={styles.page}>
+      <TopNavigationBar
+        titleText="优惠券"
+        right={
+          <Pressable onPress={() => open(PAGES.couponCouponUsageRecord)} role="button">
+            <Text style={styles.history}>历史记录</Text>
+          </Pressable>
+        }
+      />
+      <FlatList
+        style={styles.fill}
+        data={coupons}
+        keyExtractor={(c, i) => `${c.id ?? "c"}-${i}`}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<DefaultPage emptyDesc="暂无优惠券" />}
+        renderItem={({ item, index }) => (
+          <CouponCard
+            testID="coupon-card"
+            look="active"
+            title={item.detail?.couponName ?? ""}
+            value={couponValueText(item.detail)}
+            upToLimit={isUpToLimit(item.detail)}
+            expiry={item.expirationTime ? `${expiryText(item.expirationTime)} 到期` : ""}
+            notesOpen={Boolean(open_[index])}
+            onToggleNotes={() => toggle(index)}
+            remark={item.remark}
+            action={<UseButton onPress={() => use(item)} />}
+          />
+        )}
+      />
+      <ExchangeBar onPress={exchange} />
+    </View>
+  );
+}
+
+/** The violet bar fixed at the bottom that leads to the coupon exchange. */
+export function ExchangeBar({ onPress }: { onPress: () => void }) {
+  return <GradientButton title="兑换优惠券" onPress={onPress} style={styles.bar} testID="exchange-bar" />;
+}
+
+export default CouponPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F5F5F9" },
+  fill: { flex: 1 },
+  list: { paddingBottom: 24 },
+  history: { color: "#999999", fontSize: 14, paddingHorizontal: 12 },
+  bar: { height: 52 },
+});

@@ -1,0 +1,67 @@
+import { PAGES, pageUrl } from "@/app/routes";
+import type { OrderFlow, OrderRef } from "@/services/orderFlow";
+import type { Id } from "@/store/types";
+import { needsSettling, type ReportOrder, reportOrderOf } from "../orderSteps";
+
+export interface DeepDeps {
+  orderAdd(fields: Record<string, unknown>): Promise<unknown>;
+  settle(orderNo: string): Promise<void>;
+  deepReportAdd(body: { dreamId: Id; contentList: string[]; dreamType?: number }): Promise<void>;
+  /** replaces this page with the page at this URL */
+  replace(url: string): void;
+}
+
+export interface DeepOrder {
+  dreamId: Id;
+  amount: unknown;
+  contentList: string[];
+  isNew: boolean;
+}
+
+/** The deep-report request for this order, or undefined when none is sent. */
+export function deepReportBody(order: ReportOrder, { dreamId, contentList, isNew }: DeepOrder) {
+  if (order.orderType !== 4) return undefined;
+  if (order.orderStatus === 1) return { dreamId, contentList };
+  return isNew ? { dreamId, contentList, dreamType: 1 } : undefined;
+}
+
+/**
+ * Orders the deep smart analysis: create, settle a free order, hand over the keywords, then replace this
+ * page. The keywords are handed over before the page goes, so the result page finds them and a failure
+ * keeps them here for another press, which goes on with the same order. The flow remembers a settlement
+ * that went through (its attach step), so a retry hands over the keywords without settling again.
+ */
+export function orderDeep(flow: OrderFlow, request: DeepOrder, deps: DeepDeps) {
+  return flow.run("deep", {
+    async create() {
+      return reportOrderOf(
+        await deps.orderAdd({
+          amount: request.amount,
+          orderSource: 1,
+          payType: 1,
+          dreamId: request.dreamId,
+          orderType: 4,
+        }),
+      );
+    },
+    async attach(ref: OrderRef) {
+      const order = ref as ReportOrder;
+      if (needsSettling(order)) await deps.settle(order.billingId);
+    },
+    async settle(ref: OrderRef) {
+      const body = deepReportBody(ref as ReportOrder, request);
+      if (body) await deps.deepReportAdd(body);
+    },
+    open(ref: OrderRef) {
+      const order = ref as ReportOrder;
+      deps.replace(
+        order.amount === 0
+          ? pageUrl(PAGES.dreamReportDreamReportShort, {
+              dreamId: order.dreamId ?? request.dreamId,
+              isDeep: 1,
+            })
+          : pageUrl(PAGES.orderDetail, { orderId: order.id }),
+      );
+    },
+  });
+}

@@ -1,0 +1,79 @@
+import { PAGES, pageUrl } from "@/app/routes";
+import type { OrderFlow, OrderRef } from "@/services/orderFlow";
+import type { ServiceProduct } from "@/store/reportTypes";
+import type { Id } from "@/store/types";
+import { needsSettling, type ReportOrder, reportOrderOf } from "../orderSteps";
+import { orderTypeOf } from "../serviceProducts";
+
+/** What the service road needs from the app; the page passes the real services, tests pass doubles. */
+export interface ServiceDeps {
+  orderAdd(fields: Record<string, unknown>): Promise<unknown>;
+  freeReportAdd(dreamId: Id): Promise<void>;
+  settle(orderNo: string): Promise<void>;
+  addDreamId(dreamId: Id): void;
+  /** pushes the page at this URL */
+  open(url: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/** Where an order of this visit leads once made and settled. */
+export function destinationOf(order: ReportOrder, routeDreamId: Id): string {
+  if (order.amount !== 0) return pageUrl(PAGES.orderDetail, { orderId: order.id });
+  if (order.orderType === 1 || order.orderType === 2)
+    return pageUrl(PAGES.dreamReportDreamRecord, { orderId: order.id });
+  return pageUrl(PAGES.dreamReportDreamReportShort, { dreamId: order.dreamId ?? routeDreamId });
+}
+
+/**
+ * Starts the chosen service: the deep smart analysis goes on to keyword choice; any other service is
+ * ordered, its smart report asked for, settled when free and continued. The visit keeps each product's
+ * order, so a press after a failure goes on with it and a later press reopens where it led.
+ */
+export async function startService(
+  product: ServiceProduct,
+  key: string,
+  routeDreamId: Id,
+  flow: OrderFlow,
+  made: Map<string, ReportOrder>,
+  deps: ServiceDeps,
+): Promise<void> {
+  if (product.code === "mx002") {
+    deps.showLoading();
+    deps.open(pageUrl(PAGES.dreamReportKeywordsSelect, { dreamId: routeDreamId }));
+    deps.hideLoading();
+    return;
+  }
+  const orderType = orderTypeOf(product.code);
+  if (orderType === undefined) return;
+  const done = made.get(key);
+  if (done) {
+    deps.open(destinationOf(done, routeDreamId));
+    return;
+  }
+  await flow.run(key, {
+    async create() {
+      return reportOrderOf(
+        await deps.orderAdd({
+          amount: product.price,
+          orderSource: 1,
+          payType: 1,
+          dreamId: routeDreamId,
+          orderType,
+        }),
+      );
+    },
+    attach: () => deps.freeReportAdd(routeDreamId),
+    async settle(ref: OrderRef) {
+      const order = ref as ReportOrder;
+      if (needsSettling(order)) await deps.settle(order.billingId);
+    },
+    open(ref: OrderRef) {
+      const order = ref as ReportOrder;
+      made.set(key, order);
+      if (order.amount === 0 && (order.orderType === 1 || order.orderType === 2))
+        deps.addDreamId(order.dreamId ?? routeDreamId);
+      deps.open(destinationOf(order, routeDreamId));
+    },
+  });
+}

@@ -1,0 +1,155 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { open, PAGES, useParams } from "@/app/routes";
+import { DefaultPage } from "@/components/DefaultPage";
+import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { hideLoading, navigateBack, showLoading } from "@/platform/framework";
+import { call } from "@/services/call";
+import { EVENTS, EventBus } from "@/services/eventBus";
+import { showFailure } from "@/services/failure";
+import { listOf } from "@/services/load";
+import { useBusEvent } from "@/services/useBusEvent";
+import { useStores } from "@/store";
+import type { CouponRecord } from "@/store/types";
+import { useSingleFlight } from "@/utils/useSingleFlight";
+import { useThrottled } from "@/utils/useThrottled";
+import { CouponCard, UseButton } from "../../coupon/CouponCard";
+import {
+  type ChoiceEntry,
+  choiceValueText,
+  expiryText,
+  isActiveCard,
+  isUpToLimit,
+  splitAvailable,
+} from "../../coupon/couponRules";
+import { ExchangeBar } from "../../coupon/index";
+
+const sameCoupon = (a: CouponRecord, b: CouponRecord) => String(a.userCouponId) === String(b.userCouponId);
+
+/** The coupons that fit one mall order and those that do not; apply one, or drop the applied one. */
+export const MallOrderCouponPage = observer(function MallOrderCouponPage() {
+  const { mall } = useStores();
+  const params = useParams(PAGES.mallOrderDetailCoupon);
+  // the order is named once, when the page opens
+  const [orderNo] = useState(() => params.orderNo || mall.mallOrderCode || "");
+  const [usable, setUsable] = useState<ChoiceEntry[]>([]);
+  const [unusable, setUnusable] = useState<ChoiceEntry[]>([]);
+  const latest = useRef(0);
+  const once = useSingleFlight();
+
+  const reload = useCallback(async () => {
+    // no call goes out without an order number
+    if (!orderNo) return;
+    const ticket = ++latest.current;
+    showLoading({ title: "" });
+    try {
+      const reply = await call("GET_AVAILABLE_COUPON", { orderNo });
+      if (ticket !== latest.current) return;
+      const lists = splitAvailable(listOf<CouponRecord>(reply.data));
+      setUsable(lists.usable);
+      setUnusable(lists.unusable);
+      await hideLoading();
+    } catch (e) {
+      if (ticket === latest.current) await showFailure(e, 3000);
+    }
+  }, [orderNo]);
+
+  useEffect(() => {
+    void reload();
+    return () => {
+      latest.current += 1;
+    };
+  }, [reload]);
+  useBusEvent(EVENTS.exchangeOrderCoupon, () => void reload());
+
+  const toggle = (entry: ChoiceEntry) => {
+    const flip = (list: ChoiceEntry[]) =>
+      list.map((c) => (sameCoupon(c, entry) ? { ...c, isOpen: !c.isOpen } : c));
+    if (entry.canBeUsed) setUsable(flip);
+    else setUnusable(flip);
+  };
+
+  const apply = (entry: ChoiceEntry) =>
+    once(async () => {
+      if (!orderNo) return;
+      showLoading({ title: "" });
+      try {
+        await call("UPDATE_COUPON_INFO", {
+          coupon: JSON.stringify([entry]),
+          couponName: entry.couponName ?? "",
+          orderNo,
+        });
+        await hideLoading();
+        navigateBack(1);
+        EventBus.getInstance().fireEvent(EVENTS.getOrderDetail);
+      } catch (e) {
+        await showFailure(e, 3000);
+      }
+    });
+
+  const drop = () =>
+    once(async () => {
+      if (!orderNo) return;
+      showLoading({ title: "" });
+      try {
+        await call("UPDATE_COUPON_INFO", { coupon: "", couponName: "", orderNo });
+        await hideLoading();
+        EventBus.getInstance().fireEvent(EVENTS.getOrderDetail);
+        await reload();
+      } catch (e) {
+        await showFailure(e, 3000);
+      }
+    });
+
+  const exchange = useThrottled(() => open(PAGES.integralExchangeCoupon), 500);
+
+  const card = (entry: ChoiceEntry) => {
+    const active = isActiveCard(entry);
+    return (
+      <CouponCard
+        key={String(entry.userCouponId)}
+        testID={active ? "choice-card-active" : "choice-card-inactive"}
+        look={active ? "active" : "inactive"}
+        title={entry.couponName ?? ""}
+        value={choiceValueText(entry)}
+        upToLimit={isUpToLimit(entry)}
+        expiry={entry.expirationTime ? `${expiryText(entry.expirationTime)} 到期` : ""}
+        notesOpen={entry.isOpen}
+        onToggleNotes={() => toggle(entry)}
+        remark={entry.remark}
+        action={active ? <UseButton onPress={() => apply(entry)} /> : undefined}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <TopNavigationBar
+        titleText="优惠券"
+        right={
+          <Pressable onPress={drop} role="button">
+            <Text style={styles.drop}>不使用</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        {usable.map(card)}
+        {unusable.length > 0 ? <Text style={styles.heading}>不适用的优惠券</Text> : null}
+        {unusable.map(card)}
+        {usable.length === 0 && unusable.length === 0 ? <DefaultPage emptyDesc="暂无优惠券" /> : null}
+      </ScrollView>
+      <ExchangeBar onPress={exchange} />
+    </View>
+  );
+});
+
+export default MallOrderCouponPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F5F5F9" },
+  fill: { flex: 1 },
+  list: { paddingBottom: 24 },
+  drop: { color: "#333333", fontSize: 14, paddingHorizontal: 12 },
+  heading: { fontSize: 14, color: "#999999", marginHorizontal: 16, marginTop: 20 },
+});
