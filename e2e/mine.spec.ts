@@ -49,7 +49,8 @@ test.describe("mine tab", () => {
   });
 
   test("while the membership is on its way the tab never shows undefined", async ({ page, request }) => {
-    await demo.fault(request, { path: VIP, kind: "delay", ms: 2000 });
+    // long enough that the tab is drawn before the record arrives, even on a loaded machine
+    await demo.fault(request, { path: VIP, kind: "delay", ms: 4000 });
     const asked: string[] = [];
     page.on("request", (r) => asked.push(r.url()));
     await openMine(page, request, "13800000001");
@@ -58,7 +59,7 @@ test.describe("mine tab", () => {
       texts.push(await mine(page).innerText());
       await page.waitForTimeout(200);
     }
-    await expect(page.getByTestId("mine-greeting")).toHaveText("您好！尊贵的普通会员", { timeout: 5000 });
+    await expect(page.getByTestId("mine-greeting")).toHaveText("您好！尊贵的普通会员", { timeout: 8000 });
     texts.push(await mine(page).innerText());
     expect(texts.filter((t) => t.includes("undefined"))).toEqual([]);
     // before the record: the plain greeting and a card without a number

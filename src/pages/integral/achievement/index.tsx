@@ -17,6 +17,7 @@ import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { stores } from "@/store";
 import type { AchievementRecord } from "@/store/types";
+import { useThrottled } from "@/utils/useThrottled";
 import { LetterCard } from "../LetterCard";
 import { registerShare, SHARE_FAILED, shareLink } from "../shareRegistration";
 
@@ -138,6 +139,8 @@ export const AchievementPage = observer(function AchievementPage() {
       registering.current = false;
     }
   };
+  // a second tap just after a quick registration must not register again
+  const shareTap = useThrottled(() => void onShare());
 
   return (
     <View style={styles.page} testID="achievement-page">
@@ -152,7 +155,7 @@ export const AchievementPage = observer(function AchievementPage() {
         testID="achievement-carousel"
       >
         {list.map((record, i) => (
-          <Slide key={keys[i]} record={record} width={width} onShare={() => void onShare()} />
+          <Slide key={keys[i]} record={record} width={width} onShare={shareTap} />
         ))}
       </ScrollView>
       {count > 1 ? (
