@@ -8,6 +8,7 @@ export const PAGE_PATHS = [
   "/pages/integral/share/index",
   "/pages/memberRights/ios/index",
   "/pages/memberRights/index",
+  "/pages/memberRights/ios/index",
   "/pages/gift/gift2/index",
   "/pages/gift/success/index",
   "/pages/gift/gift1/index",

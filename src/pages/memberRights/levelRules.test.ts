@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { keepChoice, mergeLevels, ordinalOf, tipText } from "./levelRules";
+import { contentOf, iosPriceLine, keepChoice, mergeLevels, ordinalOf, tipText } from "./levelRules";
 
 const reply = [
   { id: 41, memberSpecification: "HY7060b_2", ordinal: 1, price: 199, memberName: "黄金会员" },
@@ -51,5 +51,32 @@ describe("choice", () => {
   ])("chosen %s at ordinal %s → %s", (chosenId, ordinal, next) => {
     const chosen = levels.find((l) => l.id === chosenId);
     expect(keepChoice(chosen, levels, ordinal)?.id).toBe(next);
+  });
+});
+
+describe("iOS page", () => {
+  const lv = (memberSpecification: string, price: unknown) =>
+    ({ memberSpecification, price, memberValidityPeriod: "一年", memberName: "黄金会员" }) as never;
+
+  it.each([
+    ["HYee64f_1", "购买¥19999《Corvale花贵图》、《阿弥陀佛 Brastine》，送一年黄金会员权益"],
+    ["HYddec9_1", "购买¥19999《Selwick》中式茶具，送一年黄金会员权益"],
+    ["HY7060b_2", "购买¥19999《精美笔记本》，送一年黄金会员权益"],
+    ["HYzz000_1", ""],
+  ])("%s says %j", (spec, text) => {
+    expect(contentOf(lv(spec, 19999))).toBe(text);
+  });
+
+  it.each([
+    [[199, 1999], "¥ 199 ~ 1999"],
+    [["199.00", "1999"], "¥ 199 ~ 1999"],
+    [[66, 66], "¥ 66"],
+    [[199, "面议", 399], "¥ 199 ~ 399"],
+    [["199.00"], "¥ 199.00"],
+    [[0], ""],
+    [[""], ""],
+    [[], ""],
+  ])("prices %j → %j", (prices, line) => {
+    expect(iosPriceLine(prices.map((p) => lv("HY7060b_2", p)))).toBe(line);
   });
 });

@@ -113,3 +113,41 @@ export function keepChoice<L extends MemberLevel>(
   if (chosen && isAbove(chosen, ordinal)) return levels.find((l) => l.id === chosen.id) ?? chosen;
   return levels.find((l) => isAbove(l, ordinal));
 }
+
+/** The iOS page's sentence of a level: what is bought and which level comes with it. */
+export function contentOf(level: MemberLevel): string {
+  const tail = `，送${level.memberValidityPeriod ?? ""}${level.memberName ?? ""}权益`;
+  const price = String(level.price ?? "");
+  switch (level.memberSpecification) {
+    case "HYee64f_1":
+      return `购买¥${price}《Corvale花贵图》、《阿弥陀佛 Brastine》${tail}`;
+    case "HYddec9_1":
+      return `购买¥${price}《Selwick》中式茶具${tail}`;
+    case "HY7060b_3":
+    case "HY7060b_2":
+      return `购买¥${price}《精美笔记本》${tail}`;
+    default:
+      return "";
+  }
+}
+
+/** The iOS price line: the range over the numeric prices, one level's price as sent, or nothing. */
+export function iosPriceLine(levels: readonly MemberLevel[]): string {
+  if (levels.length === 1) {
+    const p = levels[0].price;
+    return p === undefined || p === null || p === "" || Number(p) === 0 ? "" : `¥ ${p}`;
+  }
+  const prices = levels
+    .map((l) =>
+      typeof l.price === "number"
+        ? l.price
+        : typeof l.price === "string" && l.price.trim() !== ""
+          ? Number(l.price)
+          : Number.NaN,
+    )
+    .filter((n) => Number.isFinite(n));
+  if (prices.length === 0) return "";
+  const low = Math.min(...prices);
+  const high = Math.max(...prices);
+  return low === high ? `¥ ${high}` : `¥ ${low} ~ ${high}`;
+}
