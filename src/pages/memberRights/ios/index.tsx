@@ -72,7 +72,10 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
 
   return (
     <View style={styles.page} testID="member-rights-ios">
-      <ScrollView style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={offered.length > 0 ? styles.underFooter : undefined}
+      >
         <Image source={{ uri: homeBanner }} style={styles.banner} resizeMode="cover" />
         <View style={styles.body}>
           <Text style={styles.title}>购买文创产品送会员权益</Text>
@@ -91,7 +94,7 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
         <TopNavigationBar immersive left={<LeftArrowButton />} />
       </View>
       {offered.length > 0 ? (
-        <View testID="ios-choice">
+        <View style={styles.choice} testID="ios-choice">
           {pickerOpen ? (
             <View style={styles.picker}>
               <View style={styles.pickerHead}>
@@ -161,6 +164,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   fill: { flex: 1 },
   bar: { position: "absolute", top: 0, left: 0, right: 0 },
+  choice: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: "#FFFFFF" },
+  underFooter: { paddingBottom: 72 },
   banner: { width: "100%", aspectRatio: 750 / 400 },
   body: { padding: 14 },
   title: { fontSize: 18, fontWeight: "600", color: "#333333" },
