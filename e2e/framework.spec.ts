@@ -15,17 +15,17 @@ test("pushes two pages by path and goes back", async ({ page }) => {
 
   await page.evaluate(() => {
     const vlnr = (window as unknown as { __vlnr: Handle }).__vlnr;
-    vlnr.navigateTo("pages/videoPlay/index?isShare=true&id=12");
+    vlnr.navigateTo("pages/memberRights/index?isShare=true&id=12");
     vlnr.navigateTo(`/pages/webView/index?title=${encodeURIComponent("a&b#c%d=e")}&url=`);
   });
   await expect
     .poll(() => stack(page))
-    .toEqual(["/pages/main/index", "/pages/videoPlay/index", "/pages/webView/index"]);
+    .toEqual(["/pages/main/index", "/pages/memberRights/index", "/pages/webView/index"]);
   await expect(page.getByText("a&b#c%d=e")).toBeVisible();
 
   await page.evaluate(() => (window as unknown as { __vlnr: Handle }).__vlnr.navigateBack());
-  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/videoPlay/index"]);
-  const top = page.getByTestId("page-pagesVideoPlayIndex");
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/memberRights/index"]);
+  const top = page.getByTestId("page-pagesMemberRightsIndex");
   await expect(top.getByTestId("param-isShare")).toHaveText("isShare = true");
   await expect(top.getByTestId("param-id")).toHaveText("id = 12");
   await shot(page, "framework-after-back");

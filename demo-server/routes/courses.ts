@@ -1,6 +1,17 @@
+import { readFileSync } from "node:fs";
+import type { Context } from "hono";
 import { type DemoContext, type Domain, fail, ok } from "../context";
 import { parseRange, toneWav } from "../media";
-import { type ChapterRow, type CoursesState, chaptersOf, seedCourses, TONE_SECONDS } from "../seed/courses";
+import {
+  type ChapterRow,
+  type CoursesState,
+  chaptersOf,
+  dayText,
+  type LectureRow,
+  seedCourses,
+  TONE_SECONDS,
+  VIDEO_FILES,
+} from "../seed/courses";
 
 const courses = (ctx: DemoContext) => ctx.slice<CoursesState>("courses");
 
@@ -19,6 +30,71 @@ function chapterRecord(ctx: DemoContext, row: ChapterRow, userId: string | undef
     : record;
 }
 
+const videos = new Map<string, Buffer>();
+function videoFile(file: string): Buffer {
+  let bytes = videos.get(file);
+  if (!bytes) {
+    bytes = readFileSync(new URL(`../media/${file}`, import.meta.url));
+    videos.set(file, bytes);
+  }
+  return bytes;
+}
+
+/** A media file with Range support: 200 for the whole file, 206 for a part, 416 for a range past its end. */
+function serveBytes(c: Context, bytes: Buffer, type: string) {
+  const range = parseRange(c.req.header("Range"), bytes.length);
+  const headers = { "Content-Type": type, "Accept-Ranges": "bytes", "Cache-Control": "no-cache" };
+  if (range === "bad") return c.body(null, 416, { ...headers, "Content-Range": `bytes */${bytes.length}` });
+  if (!range)
+    return c.body(new Uint8Array(bytes), 200, { ...headers, "Content-Length": String(bytes.length) });
+  const part = bytes.subarray(range.start, range.end + 1);
+  return c.body(new Uint8Array(part), 206, {
+    ...headers,
+    "Content-Length": String(part.length),
+    "Content-Range": `bytes ${range.start}-${range.end}/${bytes.length}`,
+  });
+}
+
+const publicLecture = ({ cultureTypeId: _t, ...record }: LectureRow) => record;
+
+/**
+ * The user's playback history by day, newest first: one group for every day from the latest record back to
+ * the earliest, a day without records carrying no list; each course once a day, with its latest chapter.
+ */
+function historyOf(state: CoursesState, userId: string) {
+  const mine = state.listening.get(userId);
+  if (!mine || mine.size === 0) return [];
+  const played = [...mine.entries()]
+    .map(([chapterId, row]) => ({ chapter: state.chapters.find((ch) => ch.id === chapterId), at: row.at }))
+    .filter((p): p is { chapter: ChapterRow; at: number } => !!p.chapter)
+    .sort((a, b) => b.at - a.at);
+  if (played.length === 0) return [];
+  const groups: { playbackTime: string; userPlaybackHistory?: unknown[] }[] = [];
+  const last = dayText(played[played.length - 1].at);
+  const day = new Date(played[0].at);
+  for (let i = 0; i < 400; i++) {
+    const label = dayText(day.getTime());
+    const seen = new Set<number>();
+    const entries: unknown[] = [];
+    for (const p of played) {
+      if (dayText(p.at) !== label || seen.has(p.chapter.customerId)) continue;
+      seen.add(p.chapter.customerId);
+      const lecture = state.lectures.find((l) => l.id === p.chapter.customerId);
+      if (lecture)
+        entries.push({
+          ...publicLecture(lecture),
+          chapterTitle: `${lecture.name} ${p.chapter.chapterTitle}`,
+        });
+    }
+    groups.push(
+      entries.length > 0 ? { playbackTime: label, userPlaybackHistory: entries } : { playbackTime: label },
+    );
+    if (label === last) break;
+    day.setDate(day.getDate() - 1);
+  }
+  return groups;
+}
+
 export const coursesDomain: Domain<CoursesState> = {
   name: "courses",
   seed: seedCourses,
@@ -35,7 +111,10 @@ export const coursesDomain: Domain<CoursesState> = {
       if (body.cultureTypeId !== undefined && body.cultureTypeId !== "")
         rows = rows.filter((l) => String(l.cultureTypeId) === body.cultureTypeId);
       if (body.name) rows = rows.filter((l) => l.name.includes(body.name));
-      const records = pageOf(rows, body).map(({ cultureTypeId: _t, ...record }) => record);
+      // the course search: name or introduction; "" finds every course
+      const text = body.content;
+      if (text) rows = rows.filter((l) => l.name.includes(text) || l.introduction.includes(text));
+      const records = pageOf(rows, body).map(publicLecture);
       return c.json(ok(records, { totalRecords: rows.length }));
     });
 
@@ -91,22 +170,22 @@ export const coursesDomain: Domain<CoursesState> = {
       }),
     );
 
+    app.post(
+      "/api/front/sysCulture/findUserPlaybackHistory",
+      ctx.authed(async (c, userId) => {
+        const groups = historyOf(courses(ctx), userId);
+        return c.json(ok(pageOf(groups, await ctx.body(c), 100), { totalRecords: groups.length }));
+      }),
+    );
+
     app.get("/assets/media/:file", (c) => {
-      const m = /^tone-(\d+)\.wav$/.exec(c.req.param("file"));
+      const name = c.req.param("file");
+      const video = VIDEO_FILES[name];
+      if (video) return serveBytes(c, videoFile(video.file), "video/webm");
+      const m = /^tone-(\d+)\.wav$/.exec(name);
       const seconds = m ? Number(m[1]) : Number.NaN;
       if (!(TONE_SECONDS as readonly number[]).includes(seconds)) return c.text("no such file", 404);
-      const wav = toneWav(seconds);
-      const range = parseRange(c.req.header("Range"), wav.length);
-      const headers = { "Content-Type": "audio/wav", "Accept-Ranges": "bytes", "Cache-Control": "no-cache" };
-      if (range === "bad") return c.body(null, 416, { ...headers, "Content-Range": `bytes */${wav.length}` });
-      if (!range)
-        return c.body(new Uint8Array(wav), 200, { ...headers, "Content-Length": String(wav.length) });
-      const part = wav.subarray(range.start, range.end + 1);
-      return c.body(new Uint8Array(part), 206, {
-        ...headers,
-        "Content-Length": String(part.length),
-        "Content-Range": `bytes ${range.start}-${range.end}/${wav.length}`,
-      });
+      return serveBytes(c, toneWav(seconds), "audio/wav");
     });
   },
   controls(app, ctx) {

@@ -1,4 +1,4 @@
-// Seed data of the courses domain: categories, courses (lectures) and the chapters of the audio course.
+// Seed data of the courses domain: categories, courses (lectures), their chapters and the users' records.
 
 export interface CategoryRow {
   id: number;
@@ -56,13 +56,26 @@ export const toneUrl = (seconds: number) => `/media/tone-${seconds}.wav`;
 /** Chapter n (from 1) of a course: 20, 40 and 100 s in turn. */
 export const toneOfChapter = (n: number) => TONE_SECONDS[(n - 1) % 3];
 
+/**
+ * The two committed demo videos (scripts/make-demo-videos.sh), by the name the chapters use: one name in
+ * Chinese with a blank, sent as it is, and one sent percent-encoded.
+ */
+export const VIDEO_FILES: Record<string, { file: string; seconds: number }> = {
+  "国学 第一集.webm": { file: "video-40.webm", seconds: 40 },
+  "国学-12s.webm": { file: "video-12.webm", seconds: 12 },
+};
+export const VIDEO_40_URL = "/media/国学 第一集.webm";
+export const VIDEO_12_URL = `/media/${encodeURIComponent("国学-12s.webm")}`;
+
 export const AUDIO_COURSE_ID = 1;
 export const VIDEO_COURSE_ID = 2;
+/** the video course of 101 chapters */
+export const LONG_VIDEO_COURSE_ID = 41;
 /** the chapter of the audio course without audioDuration */
 export const CHAPTER_WITHOUT_DURATION = 5;
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
-const dayText = (ms: number) => {
+export const dayText = (ms: number) => {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 };
@@ -118,6 +131,19 @@ export function chaptersOf(courseId: number, count: number, firstId: number, now
   return rows;
 }
 
+/** The chapters of a video course: the 40 s and the 12 s video in turn. */
+export function videoChaptersOf(courseId: number, count: number, firstId: number, now: number): ChapterRow[] {
+  return chaptersOf(courseId, count, firstId, now).map((row) => {
+    const long = row.sort % 2 === 1;
+    return {
+      ...row,
+      chapterTitle: `第${row.sort}集`,
+      audioDuration: long ? 40 : 12,
+      audioUrl: long ? VIDEO_40_URL : VIDEO_12_URL,
+    };
+  });
+}
+
 export function seedCourses({ now }: { now(): number }): CoursesState {
   const today = dayText(now());
   const lecture = (
@@ -143,7 +169,7 @@ export function seedCourses({ now }: { now(): number }): CoursesState {
       id: VIDEO_COURSE_ID,
       cultureTypeId: 1,
       name: "国学经典视频课",
-      introduction: "名师讲解国学智慧",
+      introduction: "名师讲解国学智慧，三集短片看懂经典。",
       type: 1,
       recentlyUpdated: "第3集",
     }),
@@ -158,19 +184,47 @@ export function seedCourses({ now }: { now(): number }): CoursesState {
       }),
     ),
     lecture({ id: 40, cultureTypeId: 3, name: "四季养生", recentlyUpdated: "第2讲" }),
-    lecture({ id: 41, cultureTypeId: 3, name: "太极与呼吸", type: 1, recentlyUpdated: "第1集" }),
+    lecture({
+      id: LONG_VIDEO_COURSE_ID,
+      cultureTypeId: 3,
+      name: "太极与呼吸",
+      introduction: "Corvale 特邀老师带你练太极，一呼一吸之间安神助眠，一百零一集每天一练。",
+      type: 1,
+      recentlyUpdated: "第101集",
+    }),
   ];
+  // 论语选读 names its teacher, so a search for him finds it by its introduction
+  const analects = lectures.find((l) => l.name === "论语选读");
+  if (analects) analects.introduction = "孔子与弟子的问答，逐章讲解，学而时习之。";
   const chapters: ChapterRow[] = [
     ...chaptersOf(AUDIO_COURSE_ID, 75, 101, now()),
-    ...chaptersOf(VIDEO_COURSE_ID, 3, 201, now()).map((c) => ({ ...c, videoUrl: c.audioUrl })),
+    ...videoChaptersOf(VIDEO_COURSE_ID, 3, 201, now()),
     ...chaptersOf(3, 3, 301, now()),
+    ...videoChaptersOf(LONG_VIDEO_COURSE_ID, 101, 4101, now()),
   ];
   for (const lec of lectures) {
-    if (lec.id >= 10) chapters.push(...chaptersOf(lec.id, 2, lec.id * 100 + 1, now()));
+    if (lec.id < 10 || lec.id === LONG_VIDEO_COURSE_ID) continue;
+    const of = lec.type === 0 ? chaptersOf : videoChaptersOf;
+    chapters.push(...of(lec.id, 2, lec.id * 100 + 1, now()));
   }
-  // u2 stopped chapter 3 (100 s) of the audio course at 95 s
+  const hour = 3_600_000;
   const listening = new Map<string, Map<number, ListeningRow>>([
-    ["u2", new Map([[103, { playbackDuration: 95, proportion: 0.95, at: now() - 3_600_000 }]])],
+    // u1: 28 s into the 40 s video today, and a chapter of 论语选读 two days ago
+    [
+      "u1",
+      new Map([
+        [201, { playbackDuration: 28, proportion: 0.7, at: now() - hour }],
+        [1001, { playbackDuration: 50, proportion: 0.5, at: now() - 48 * hour }],
+      ]),
+    ],
+    // u2: chapter 3 (100 s) of the audio course at 95 s, half-way through the 12 s video
+    [
+      "u2",
+      new Map([
+        [103, { playbackDuration: 95, proportion: 0.95, at: now() - hour }],
+        [202, { playbackDuration: 6, proportion: 0.5, at: now() - 2 * hour }],
+      ]),
+    ],
   ]);
   return {
     categories: [

@@ -81,6 +81,8 @@ export interface PageParams {
   "/pages/audioVideoSearch/index": { index?: number };
   "/pages/lectures/historyList": NoParams;
   "/pages/chaptersList/share/index": NoParams;
+  "/pages/videoChaptersList/share/index": NoParams;
+  "/pages/videoPlay/index": NoParams;
   /** callers may add the order id, which the page does not read: it shows the `mall` store's order */
   "/pages/mallOrderDetail/index": { type?: "detail"; orderId?: string | number };
   "/pages/mallOrderDetail/coupon/index": { orderNo?: string };

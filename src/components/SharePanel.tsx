@@ -28,6 +28,11 @@ export interface SharePanelProps {
   cancel?: () => void;
   /** the poster to show and to capture */
   poster?: ReactNode;
+  /**
+   * While set, "下载海报", "微信" and "朋友圈" show this text instead of acting (a share not registered yet
+   * has no link to send and no login code on its poster).
+   */
+  blocked?: string;
 }
 
 const TARGETS = [
@@ -98,9 +103,14 @@ export function SharePanel({
   copy = "",
   cancel = nothing,
   poster,
+  blocked,
 }: SharePanelProps) {
   const captureArea = useRef<View>(null);
   if (!visible) return null;
+  const unlessBlocked = (work: () => void) => () => {
+    if (blocked) showToast({ title: blocked, icon: "none", duration: 3000 });
+    else work();
+  };
   return (
     <View style={styles.layer}>
       <ScrollView
@@ -115,7 +125,11 @@ export function SharePanel({
           </View>
         </View>
         <View style={styles.actions}>
-          <ActionButton icon={downloadIcon} label="下载海报" onPress={() => void savePoster(captureArea)} />
+          <ActionButton
+            icon={downloadIcon}
+            label="下载海报"
+            onPress={unlessBlocked(() => void savePoster(captureArea))}
+          />
           <ActionButton icon={copyIcon} label="复制文案" onPress={() => void copyText(copy)} />
         </View>
       </ScrollView>
@@ -125,7 +139,7 @@ export function SharePanel({
             <Pressable
               key={target.id}
               style={styles.target}
-              onPress={() => void shareTo(target.id, share)}
+              onPress={unlessBlocked(() => void shareTo(target.id, share))}
               role="button"
               aria-label={target.name}
             >

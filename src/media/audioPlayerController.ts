@@ -220,6 +220,16 @@ export class AudioPlayerController {
     await audioPlayer.play();
   }
 
+  /** Pauses a playing chapter; before set-up there is nothing to pause and the player takes no call. */
+  async pause(): Promise<void> {
+    if (!this.isSetup) return;
+    try {
+      if ((await audioPlayer.getState()) === "playing") await audioPlayer.pause();
+    } catch (error) {
+      warn("pause", error);
+    }
+  }
+
   /** Stops and forgets the play list (logout). */
   async reset(): Promise<void> {
     upgradePrompt.hide();

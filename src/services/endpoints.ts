@@ -16,6 +16,7 @@ import type {
   Article,
   Banner,
   CaseClass,
+  ChapterRecord,
   CommonDream,
   CouponRecord,
   DayEntry,
@@ -24,6 +25,7 @@ import type {
   DreamRecord,
   GiftRecord,
   Id,
+  LectureRecord,
   MallOrderRecord,
   MallProduct,
   MaterialInfo,
@@ -151,6 +153,27 @@ export interface Endpoints {
     reply: Envelope;
   };
   QUERY_SHARE: { request: { shareId: Id }; reply: Envelope<Record<string, unknown> | null> };
+  GET_LECTURE_LIST: {
+    request: PageQuery & { cultureTypeId?: Id; content?: string };
+    reply: Envelope<LectureRecord[]>;
+  };
+  GET_CHAPTER_LIST: {
+    request: PageQuery & { customerId: Id | undefined; asc: boolean };
+    /** `audioRecentBrowsing`: the user's last chapter of the course, or null */
+    reply: Envelope<ChapterRecord[], { audioRecentBrowsing?: ChapterRecord | null }>;
+  };
+  UPDATE_AUDIO_HISTORY: {
+    request: { culturalAudioId: Id; playbackDuration?: number; proportion?: unknown };
+    reply: Envelope;
+  };
+  /** the days of playing, newest first, each with the courses played that day */
+  GET_AUDIO_HISTORY: {
+    request: PageQuery;
+    reply: Envelope<
+      { playbackTime?: string; userPlaybackHistory?: (LectureRecord & { chapterTitle?: string })[] }[]
+    >;
+  };
+  ADD_INTEGRAL: { request: undefined; reply: Envelope };
   GET_ACHIEVEMENT_POINT_NOTIFIED: { request: undefined; reply: Envelope<AchievementRecord[]> };
   GET_ACHIEVEMENT: { request: undefined; reply: Envelope<Record<string, unknown>> };
   /** `data` is the new share's id */

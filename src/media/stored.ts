@@ -1,0 +1,23 @@
+import { getStorageItem } from "@/services/storage";
+
+function parsed(text: string | null): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A record stored as JSON; null when the key is missing or its text is no record. */
+export async function readStoredRecord<T extends object>(key: string): Promise<T | null> {
+  const value = parsed(await getStorageItem(key).catch(() => null));
+  return value && typeof value === "object" && !Array.isArray(value) ? (value as T) : null;
+}
+
+/** A list stored as JSON, keeping only its records; empty when the key is missing or unreadable. */
+export async function readStoredList<T extends object>(key: string): Promise<T[]> {
+  const value = parsed(await getStorageItem(key).catch(() => null));
+  if (!Array.isArray(value)) return [];
+  return value.filter((v): v is T => !!v && typeof v === "object" && !Array.isArray(v));
+}
