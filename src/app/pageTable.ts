@@ -8,7 +8,6 @@ export const PAGE_PATHS = [
   "/pages/integral/share/index",
   "/pages/memberRights/ios/index",
   "/pages/memberRights/index",
-  "/pages/memberRights/ios/index",
   "/pages/gift/gift2/index",
   "/pages/gift/success/index",
   "/pages/gift/gift1/index",
@@ -120,6 +119,7 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/mall/productDetail/index",
   "/pages/mall/productDetail/model/index",
   "/pages/memberRights/index",
+  "/pages/memberRights/ios/index",
   // report pages with their own scroll view: a fixed upsell or order bar, a full-page gradient
   "/pages/dreamReport/dreamReportShort/index",
   "/pages/dreamReport/dreamReportPro/index",
