@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { openJournal } from "./journal-helpers";
 
 // Monday 20 May 2024
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -61,18 +62,11 @@ test.beforeEach(async ({ request, page }) => {
   await page.clock.setFixedTime(new Date(NOW));
 });
 
-async function openJournal(page: Page) {
-  await openApp(page, { session });
-  // the home tab has a tile of the same name
-  await page.getByTestId("tab-button-ServiceScreen").click();
-  await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
-}
-
 const form = async (request: APIRequestContext, path: string) =>
   (await demo.log(request, path)).map((r) => r.body as Record<string, string>);
 
 test("a typed dream with a tag is saved and shows on today in the journal", async ({ page, request }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   await page.getByTestId("journal-new-dream").click();
   await expect(page.getByRole("heading", { name: "描述梦境" })).toBeVisible();
   const save = page.getByTestId("dream-save");
@@ -96,7 +90,7 @@ test("voice input arms on the first press, records on the next and appends what 
   page,
 }) => {
   await scriptSpeech(page);
-  await openJournal(page);
+  await openJournal(page, session);
   await page.getByTestId("journal-new-dream").click();
   const row = page.getByTestId("voice-row");
   await page.getByTestId("dream-text").fill("昨晚");
@@ -124,7 +118,7 @@ test("the dream note page leads to the dream text page, which changes the held d
   page,
   request,
 }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   await page.getByTestId("journal-new-dream").click();
   await page.getByTestId("dream-text").fill("梦见在图书馆迷路");
   await page.getByTestId("dream-save").click();
@@ -163,7 +157,7 @@ test("the dream edit page saves, shows 修改成功 masked and goes back after 1
     headers: { "X-TOKEN-AUTH": session.token },
   });
   const id = String((await res.json()).data.id);
-  await openJournal(page);
+  await openJournal(page, session);
   await vlnr(page, (h) => h.listen("DREAMCONTENT"));
   await page.evaluate(
     (id) =>

@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { type DemoSession, demo, shot } from "./helpers";
+import { openJournal } from "./journal-helpers";
 
 // Monday 20 May 2024: today has notes with tags, 5 May has three notes, 3 May one.
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -15,19 +15,12 @@ test.beforeEach(async ({ request, page }) => {
   await page.clock.setFixedTime(new Date(NOW));
 });
 
-async function openJournal(page: Page) {
-  await openApp(page, { session });
-  // the home tab has a tile of the same name
-  await page.getByTestId("tab-button-ServiceScreen").click();
-  await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
-}
-
 test("a failed first month query keeps the calendar's frame; selecting the notes again fills it", async ({
   page,
   request,
 }) => {
   await demo.fault(request, { path: DREAMS, kind: "fail", message: "月份加载失败" });
-  await openJournal(page);
+  await openJournal(page, session);
   const calendar = page.getByTestId("calendar");
   await expect(page.getByTestId("calendar-title")).toHaveText("2024年5月");
   await expect(calendar.getByText("展开日历")).toBeVisible();
@@ -42,7 +35,7 @@ test("a failed first month query keeps the calendar's frame; selecting the notes
 });
 
 test("a day reply held back until after another day was tapped is dropped", async ({ page, request }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   await page.getByTestId("calendar-fold").click();
   await expect(page.getByTestId("day-5")).toBeVisible();
   await demo.fault(request, { path: DREAMS, kind: "delay", ms: 1500 });

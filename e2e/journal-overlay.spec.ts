@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { type DemoSession, demo, shot } from "./helpers";
+import { openJournal } from "./journal-helpers";
 
 // The toast and the masked indicator over the journal's tag dialog.
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -16,10 +17,7 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 async function openTagDialog(page: Page) {
-  await openApp(page, { session });
-  // the home tab has a tile of the same name
-  await page.getByTestId("tab-button-ServiceScreen").click();
-  await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
+  await openJournal(page, session);
   await page.getByTestId("calendar-fold").click();
   await page.getByTestId("day-8").click();
   await page

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
+import { controlsOf, type DemoSession, demo, shot } from "./helpers";
+import { openJournal } from "./journal-helpers";
 
 // Monday 20 May 2024: May begins on a Wednesday; April has notes up to the 25th, March none.
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -26,13 +27,6 @@ test.beforeEach(async ({ request, page }) => {
   await page.clock.setFixedTime(new Date(NOW));
 });
 
-async function openJournal(page: Page) {
-  await openApp(page, { session });
-  // the home tab has a tile of the same name
-  await page.getByTestId("tab-button-ServiceScreen").click();
-  await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
-}
-
 const dayQueries = async (request: import("@playwright/test").APIRequestContext) =>
   (await demo.log(request, DREAMS))
     .map((r) => r.body as Record<string, string>)
@@ -44,7 +38,7 @@ test("the calendar opens folded on today and walks the months from January to no
   page,
   request,
 }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   const calendar = page.getByTestId("calendar");
   await expect(page.getByTestId("calendar-title")).toHaveText("2024年5月");
   await expect(calendar.getByTestId(/^day-/)).toHaveText([/^19/, /^20/, /^21/, /^22/, /^23/, /^24/, /^25/]);
@@ -83,7 +77,7 @@ test("the calendar opens folded on today and walks the months from January to no
 });
 
 test("a note without a tester hands its order to the supplementary record", async ({ page, request }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   const card = note(page, "走廊");
   await card.getByText("订阅专家报告").click();
   const dialog = page.getByTestId("unlock-dialog");
@@ -116,7 +110,7 @@ test("a free consultant report with a tester: one order, settled, the note reloa
   page,
   request,
 }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   const card = note(page, "考试迟到");
   await card.getByText("订阅咨询师报告").click();
   const confirm = page.getByTestId("unlock-dialog").getByRole("button", { name: "会员免费" });
@@ -143,7 +137,7 @@ test("a free settlement failing once: the second confirm settles the same order"
   page,
   request,
 }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   await demo.fault(request, { path: "/api/front/freeOrder", kind: "fail", message: "结算失败" });
   const card = note(page, "考试迟到");
   const confirm = page.getByTestId("unlock-dialog").getByRole("button", { name: "会员免费" });
@@ -169,7 +163,7 @@ test("a free settlement failing once: the second confirm settles the same order"
 });
 
 test("DREAMREPORTLIST fired from a page above reloads the month shown", async ({ page, request }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   await page.getByTestId("calendar-fold").click();
   await page.getByTestId("month-prev").click();
   await expect(page.getByTestId("calendar-title")).toHaveText("4月");
@@ -189,7 +183,7 @@ test("DREAMREPORTLIST fired from a page above reloads the month shown", async ({
 });
 
 test("the tag dialog takes five characters and the chip and the calendar follow", async ({ page }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   await page.getByTestId("calendar-fold").click();
   await page.getByTestId("day-8").click();
   const card = note(page, "火车站");
@@ -210,7 +204,7 @@ test("a day of 300 notes shows its first rows at once and scrolls to the last", 
   test.setTimeout(60_000);
   const bulk = await controlsOf(request).bulkNotes("13800000001", "2024-05-20", 300);
   expect(bulk.ok).toBe(true);
-  await openJournal(page);
+  await openJournal(page, session);
   await expect(note(page, "考试迟到")).toBeVisible();
   await expect(page.getByText("批量梦境第300条：梦见一条长长的走廊。")).toBeAttached();
   expect(await page.getByTestId(/^note-/).count()).toBeLessThan(60);
@@ -226,7 +220,7 @@ test("a day of 300 notes shows its first rows at once and scrolls to the last", 
 });
 
 test("the keyword cloud opens the keyword experience with the word whole", async ({ page }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   await page.getByRole("tab", { name: "关键词体验" }).click();
   await expect(page.getByTestId("keyword-slot-10")).not.toHaveText("");
   await shot(page, "journal-keyword-cloud");

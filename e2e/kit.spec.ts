@@ -1,27 +1,19 @@
 import type { Page } from "@playwright/test";
-import jsQR from "jsqr";
 import { expect, test } from "./fixtures";
 import { shot } from "./helpers";
 import { ICON_SIZES } from "./kit/iconSizes";
+import { albumPictures, CAPTURE_RATIO, pixelsOf, qrOfPoster } from "./qr-helpers";
 
 // The interface kit, mounted by the fixture page of e2e/kit (served on its own port, pictures from the demo server).
 let KIT = "";
 const SHARE_BASE = process.env.VITE_SHARE_BASE || "https://share.example.invalid";
 const POSTER_RGB = [0x3a, 0x2a, 0x6b];
-/** Pixels per point of a captured picture, whatever the screen's density. */
-const CAPTURE_RATIO = 3;
 const CARD = {
   title: "我的梦境笔记",
   description: "记录梦境，认识自己",
   img: "https://cdn.example.invalid/t.jpg",
   url: "https://share.example.invalid/culturalServices?id=9",
 };
-
-interface Picture {
-  width: number;
-  height: number;
-  rgba: Uint8ClampedArray;
-}
 
 // the worker's fixture page server
 test.beforeEach(async ({ kitURL }) => {
@@ -30,39 +22,6 @@ test.beforeEach(async ({ kitURL }) => {
 
 async function openKit(page: Page, which: "share" | "tip" | "icons") {
   await page.goto(`${KIT}/?case=${which}`);
-}
-
-const albumPictures = (page: Page) => page.evaluate(() => window.__album?.saved.map((p) => p.uri) ?? []);
-
-/** Decodes a picture in the page and hands its RGBA pixels back. */
-async function pixelsOf(page: Page, uri: string): Promise<Picture> {
-  const { width, height, b64 } = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext("2d")!;
-    ctx.drawImage(img, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let bin = "";
-    for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return { width: canvas.width, height: canvas.height, b64: btoa(bin) };
-  }, uri);
-  return { width, height, rgba: new Uint8ClampedArray(Buffer.from(b64, "base64")) };
-}
-
-function cropOf(picture: Picture, box: { x: number; y: number; width: number; height: number }): Picture {
-  const [x0, y0] = [Math.max(0, Math.round(box.x)), Math.max(0, Math.round(box.y))];
-  const width = Math.min(picture.width - x0, Math.round(box.width));
-  const height = Math.min(picture.height - y0, Math.round(box.height));
-  const rgba = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    const from = ((y0 + y) * picture.width + x0) * 4;
-    rgba.set(picture.rgba.subarray(from, from + width * 4), y * width * 4);
-  }
-  return { width, height, rgba };
 }
 
 /** Saves the poster through "下载海报" and returns the one picture the album got. */
@@ -134,15 +93,7 @@ test("the download footer's QR code, read from the saved poster, is the login li
   const area = (await page.getByTestId("share-poster").boundingBox())!;
   const qr = (await page.getByTestId("login-qr").boundingBox())!;
   const picture = await pixelsOf(page, await downloadPoster(page));
-  // the login code's square in the picture, with a few points around it
-  const margin = 4;
-  const crop = cropOf(picture, {
-    x: (qr.x - area.x - margin) * CAPTURE_RATIO,
-    y: (qr.y - area.y - margin) * CAPTURE_RATIO,
-    width: (qr.width + 2 * margin) * CAPTURE_RATIO,
-    height: (qr.height + 2 * margin) * CAPTURE_RATIO,
-  });
-  expect(jsQR(crop.rgba, crop.width, crop.height)?.data).toBe(`${SHARE_BASE}/login?id=57`);
+  expect(qrOfPoster(picture, area, qr)).toBe(`${SHARE_BASE}/login?id=57`);
 });
 
 test("every icon renders at the size it is drawn at", async ({ page }) => {

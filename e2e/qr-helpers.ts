@@ -2,15 +2,18 @@ import { expect, type Page } from "@playwright/test";
 import jsQR from "jsqr";
 
 /** Pixels per point of a captured poster, whatever the screen's density. */
-const CAPTURE_RATIO = 3;
+export const CAPTURE_RATIO = 3;
 
-interface Picture {
+type Box = { x: number; y: number; width: number; height: number };
+
+export interface Picture {
   width: number;
   height: number;
   rgba: Uint8ClampedArray;
 }
 
-async function pixelsOf(page: Page, uri: string): Promise<Picture> {
+/** Decodes a picture in the page and hands its RGBA pixels back. */
+export async function pixelsOf(page: Page, uri: string): Promise<Picture> {
   const { width, height, b64 } = await page.evaluate(async (src) => {
     const img = new Image();
     img.src = src;
@@ -28,7 +31,7 @@ async function pixelsOf(page: Page, uri: string): Promise<Picture> {
   return { width, height, rgba: new Uint8ClampedArray(Buffer.from(b64, "base64")) };
 }
 
-function cropOf(picture: Picture, box: { x: number; y: number; width: number; height: number }): Picture {
+export function cropOf(picture: Picture, box: Box): Picture {
   const [x0, y0] = [Math.max(0, Math.round(box.x)), Math.max(0, Math.round(box.y))];
   const width = Math.min(picture.width - x0, Math.round(box.width));
   const height = Math.min(picture.height - y0, Math.round(box.height));
@@ -52,12 +55,9 @@ export async function downloadPoster(page: Page): Promise<string> {
   return (await albumPictures(page)).at(-1)!;
 }
 
-/** Saves the poster and reads its login QR code back from the saved picture. */
-export async function posterQr(page: Page, qrTestId = "login-qr"): Promise<string | undefined> {
-  await page.getByTestId("share-poster").scrollIntoViewIfNeeded();
-  const area = (await page.getByTestId("share-poster").boundingBox())!;
-  const qr = (await page.getByTestId(qrTestId).boundingBox())!;
-  const picture = await pixelsOf(page, await downloadPoster(page));
+/** Reads the login QR code out of a saved poster picture, from where the code and the poster stood on screen. */
+export function qrOfPoster(picture: Picture, area: Box, qr: Box): string | undefined {
+  // the login code's square in the picture, with a few points around it
   const margin = 4;
   const crop = cropOf(picture, {
     x: (qr.x - area.x - margin) * CAPTURE_RATIO,
@@ -66,4 +66,13 @@ export async function posterQr(page: Page, qrTestId = "login-qr"): Promise<strin
     height: (qr.height + 2 * margin) * CAPTURE_RATIO,
   });
   return jsQR(crop.rgba, crop.width, crop.height)?.data;
+}
+
+/** Saves the poster and reads its login QR code back from the saved picture. */
+export async function posterQr(page: Page, qrTestId = "login-qr"): Promise<string | undefined> {
+  await page.getByTestId("share-poster").scrollIntoViewIfNeeded();
+  const area = (await page.getByTestId("share-poster").boundingBox())!;
+  const qr = (await page.getByTestId(qrTestId).boundingBox())!;
+  const picture = await pixelsOf(page, await downloadPoster(page));
+  return qrOfPoster(picture, area, qr);
 }

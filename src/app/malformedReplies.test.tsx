@@ -1,20 +1,43 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { pageHarness } from "@/pages/culturalServices/testDemo";
 import { Navigator } from "@/platform/framework";
 import { API } from "@/services/api";
 
-// Code-0 replies holding a record of the wrong shape must never blank the app: the tab shows its error
-// view and the tab bar stays.
+// Code-0 replies holding a record of the wrong shape must never blank the app: a field of the wrong type
+// counts as missing, so each page shows its empty or normal state, and the tab bar stays.
 
 type Reply = { code: number; message: string; data?: unknown; list?: unknown; [k: string]: unknown };
 type Body = Record<string, string>;
 
 const isDayQuery = (b: Body) => b.startTime?.split(" ")[0] === b.endTime?.split(" ")[0];
 
-const CASES: [string, string, string | null, (reply: Reply, body: Body) => void][] = [
-  ["a keyword that is a number", API.FIND_KEYWORDS, "关键词体验", (r) => (r.data = [12345, "飞翔"])],
-  ["a null case class", API.API_DREAM_CLASS_ALL, "精选案例", (r) => (r.data = [null])],
+type Pane = ReturnType<typeof within>;
+
+const CASES: [
+  string,
+  string,
+  string | null,
+  (reply: Reply, body: Body) => void,
+  (pane: Pane) => Promise<void>,
+][] = [
+  [
+    "a keyword that is a number",
+    API.FIND_KEYWORDS,
+    "关键词体验",
+    (r) => (r.data = [12345, "飞翔"]),
+    async (pane) => waitFor(() => expect(pane.getByTestId("keyword-slot-1")).toHaveTextContent(/^飞翔$/)),
+  ],
+  [
+    "a null case class",
+    API.API_DREAM_CLASS_ALL,
+    "精选案例",
+    (r) => (r.data = [null]),
+    async (pane) => {
+      await waitFor(() => expect(pane.queryByText("精选案例")).toBeInTheDocument());
+      expect(pane.queryByTestId("case-0")).toBeNull();
+    },
+  ],
   [
     "an object where a text is expected",
     API.API_USER_DREAM_INFO,
@@ -27,12 +50,20 @@ const CASES: [string, string, string | null, (reply: Reply, body: Body) => void]
           dreamLable: { a: 1 },
         }));
     },
+    async (pane) => {
+      expect(await pane.findByText("梦见考试迟到，卷子上的字一个也看不清。")).toBeInTheDocument();
+      expect(pane.getAllByText("添加标签").length).toBeGreaterThan(0);
+    },
   ],
   [
     "banners [null]",
     API.API_HOME,
     "科普知识",
     (r) => (r.data = { ...(r.data as object), mxBannerOutDTOList: [null] }),
+    async (pane) => {
+      expect(await pane.findByText("为什么醒来后会忘记梦")).toBeInTheDocument();
+      expect(pane.queryByTestId("banner-0")).toBeNull();
+    },
   ],
   [
     "a day [null]",
@@ -41,6 +72,7 @@ const CASES: [string, string, string | null, (reply: Reply, body: Body) => void]
     (r, b) => {
       if (isDayQuery(b)) r.data = [null];
     },
+    async (pane) => expect(await pane.findByTestId("notes-empty")).toBeInTheDocument(),
   ],
   [
     "a month list whose dreamLables is text",
@@ -50,6 +82,12 @@ const CASES: [string, string, string | null, (reply: Reply, body: Body) => void]
       if (!isDayQuery(b) && Array.isArray(r.list))
         r.list = r.list.map((d) => ({ ...(d as object), dreamLables: "飞翔" }));
     },
+    async (pane) => {
+      // the day has notes but no tags it can read: its dot
+      const today = await pane.findByTestId("day-20");
+      expect(today).not.toHaveTextContent("飞翔");
+      expect(await pane.findByText("梦见考试迟到，卷子上的字一个也看不清。")).toBeInTheDocument();
+    },
   ],
 ];
 
@@ -57,8 +95,8 @@ describe("malformed code-0 replies in the journal", () => {
   pageHarness();
 
   it.each(CASES)(
-    "%s shows the journal's error view under the tab bar",
-    async (_case, path, subTab, spoil) => {
+    "%s shows the page's empty or normal state under the tab bar",
+    async (_case, path, subTab, spoil, shows) => {
       vi.spyOn(console, "error").mockImplementation(() => undefined);
       const inner = globalThis.fetch;
       vi.stubGlobal("fetch", async (input: string, init: RequestInit = {}) => {
@@ -79,8 +117,8 @@ describe("malformed code-0 replies in the journal", () => {
         const button = within(journal).queryByText(subTab);
         if (button) fireEvent.click(button);
       }
-      const errorView = await within(journal).findByTestId("page-error");
-      expect(errorView).toHaveTextContent("页面出错了");
+      await shows(within(journal));
+      expect(within(journal).queryByTestId("page-error")).toBeNull();
       expect(screen.getByTestId("main-tab-bar")).toBeVisible();
       expect(within(screen.getByTestId("main-tab-bar")).getAllByRole("tab")).toHaveLength(5);
     },

@@ -133,6 +133,9 @@ export interface NoteOrder {
   id: Id;
   orderType: Id;
   orderStatus: Id;
+  /** the order number, which settles a free order */
+  billingId?: string;
+  amount?: Id;
 }
 
 /** A dream note as the journal reads it. */

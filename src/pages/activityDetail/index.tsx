@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useState } from "react";
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { GradientButton } from "@/components/GradientButton";
 import { RichText } from "@/components/RichText";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { useRouteParams } from "@/platform/framework";
-import { LinearGradient } from "@/platform/gradient";
 import { getAssetUrl } from "@/services/globalSetting";
 import { numToMoneyField } from "@/utils/money";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import { loadRecord, useDetailRecord } from "../articleDetail/useDetailRecord";
 import { orderActivity } from "./order";
 
@@ -21,8 +21,6 @@ interface Activity {
 interface Product {
   price: number | string;
 }
-
-const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
 
 /** An activity with its description; a logged-in user orders it through its product. */
 export function ActivityDetailPage() {
@@ -42,7 +40,7 @@ export function ActivityDetailPage() {
     };
   }, [productId]);
 
-  const order = useMemo(() => throttle((price: unknown) => void orderActivity(id, price), 500), [id]);
+  const order = useThrottled((price: unknown) => void orderActivity(id, price));
   const picture = getAssetUrl(activity.imgUrls);
 
   return (
@@ -65,11 +63,13 @@ export function ActivityDetailPage() {
       </ScrollView>
       {product ? (
         <View style={styles.bar}>
-          <Pressable onPress={() => order(product.price)} role="button" testID="activity-order">
-            <LinearGradient colors={["#8C6DC6", "#8487DD"]} {...HORIZONTAL} style={styles.button}>
-              <Text style={styles.buttonText}>{`立即下单：￥${numToMoneyField(product.price)}`}</Text>
-            </LinearGradient>
-          </Pressable>
+          <GradientButton
+            title={`立即下单：￥${numToMoneyField(product.price)}`}
+            onPress={() => order(product.price)}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            testID="activity-order"
+          />
         </View>
       ) : null}
       <TopNavigationBar immersive />
@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   sketch: { fontSize: 14, lineHeight: 22, color: "#666666", marginTop: 10 },
   heading: { fontSize: 16, fontWeight: "600", color: "#333333", marginBottom: 10 },
   bar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 24, backgroundColor: "#FFFFFF" },
-  button: { height: 46, borderRadius: 23, alignItems: "center", justifyContent: "center" },
-  buttonText: { color: "#FFFFFF", fontSize: 17, fontWeight: "600" },
+  button: { height: 46, borderRadius: 23 },
+  buttonText: { fontSize: 17, fontWeight: "600" },
 });

@@ -1,15 +1,13 @@
-import { buildPath, hideLoading, navigateTo, showLoading } from "@/platform/framework";
+import { open, PAGES } from "@/app/routes";
+import { hideLoading, showLoading } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { stores } from "@/store";
 
-export const LOGIN_PAGE = "/pages/login/index";
-export const ORDER_DETAIL_PAGE = "/pages/orderDetail/index";
-
 /** An order of the activity (type 3) at its product's price; logged out, the login page opens instead. */
 export async function orderActivity(activityId: string | undefined, price: unknown): Promise<void> {
   if (!stores.userInfo.isLogin()) {
-    navigateTo(LOGIN_PAGE);
+    open(PAGES.login);
     return;
   }
   showLoading({ title: "" });
@@ -24,7 +22,7 @@ export async function orderActivity(activityId: string | undefined, price: unkno
     const order = reply.data as { id?: number | string } | undefined;
     if (order?.id === undefined || order.id === null) throw new Error("添加订单失败");
     await hideLoading();
-    navigateTo(buildPath(ORDER_DETAIL_PAGE, { orderId: order.id }));
+    open(PAGES.orderDetail, { orderId: order.id });
   } catch (e) {
     await showFailure(e);
   }

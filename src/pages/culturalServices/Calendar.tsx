@@ -1,16 +1,24 @@
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, gradients } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
-import { type CalendarDay, sameDay, visibleCells } from "./calendarModel";
+import { type CalendarDay, type MonthGrid, sameDay, visibleCells, type WeekSpan } from "./calendarModel";
 import { images } from "./images";
-import type { JournalView } from "./useJournal";
+import type { ChosenDay } from "./types";
 
 const WEEKDAYS = ["日", "一", "二", "三", "四", "五", "六"];
 const CELL = "14.28%";
 
 export interface CalendarProps {
-  view: JournalView;
+  year: number;
+  /** the month shown: the grid's, or before the first month reply the one asked for */
+  month: number;
+  /** null until the first month reply */
+  grid: MonthGrid | null;
+  day: ChosenDay;
+  week: WeekSpan | null;
+  folded: boolean;
   /** the current month, the last one the switcher reaches */
   currentMonth: number;
   onSwitch(delta: -1 | 1): void;
@@ -18,7 +26,16 @@ export interface CalendarProps {
   onFold(folded: boolean): void;
 }
 
-function DayCell({ cell, chosen, onDay }: { cell: CalendarDay; chosen: boolean; onDay(day: number): void }) {
+// a day's cell re-renders only when its day, its tags or its being chosen change
+const DayCell = memo(function DayCell({
+  cell,
+  chosen,
+  onDay,
+}: {
+  cell: CalendarDay;
+  chosen: boolean;
+  onDay(day: number): void;
+}) {
   const { day, tags } = cell;
   const inner = (
     <View style={[styles.cellInner, chosen && styles.chosen]}>
@@ -51,11 +68,21 @@ function DayCell({ cell, chosen, onDay }: { cell: CalendarDay; chosen: boolean; 
       )}
     </Pressable>
   );
-}
+});
 
 /** The month of the journal: folded to the chosen day's week or unfolded to the whole month. */
-export function Calendar({ view, currentMonth, onSwitch, onDay, onFold }: CalendarProps) {
-  const { grid, year, month, day, week, folded } = view;
+export function Calendar({
+  year,
+  month,
+  grid,
+  day,
+  week,
+  folded,
+  currentMonth,
+  onSwitch,
+  onDay,
+  onFold,
+}: CalendarProps) {
   // before the first month reply the frame stands without days
   const cells = grid ? visibleCells(grid, folded, week ?? { first: 1, last: grid.days.length }) : [];
   return (
@@ -146,11 +173,12 @@ const styles = StyleSheet.create({
   },
   cell: { width: CELL, height: 80, padding: 2 },
   fill: { flex: 1, borderRadius: 8 },
-  cellInner: { flex: 1, alignItems: "center", paddingTop: 8, borderRadius: 8, overflow: "hidden" },
+  cellInner: { flex: 1, alignItems: "center", paddingTop: 6, borderRadius: 8, overflow: "hidden" },
   chosen: { backgroundColor: violet },
-  dayNumber: { fontSize: 18, color: violet },
+  // fixed line heights: the number and two tag lines fit the 76 points inside the cell
+  dayNumber: { fontSize: 18, lineHeight: 24, color: violet },
   chosenText: { color: "#FFEBCB" },
-  tag: { fontSize: 16, color: violet, maxWidth: "100%", paddingHorizontal: 2 },
+  tag: { fontSize: 16, lineHeight: 21, color: violet, maxWidth: "100%", paddingHorizontal: 2 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: violet, marginTop: 6 },
   chosenDot: { backgroundColor: "#FFEBCB" },
   fold: {

@@ -2,9 +2,10 @@ import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { getAssetUrl } from "@/services/globalSetting";
-import { listOf, load } from "@/services/load";
+import { load } from "@/services/load";
 import { useThrottled } from "@/utils/useThrottled";
 import { caseUrls } from "./caseUrls";
+import { caseClassesOf } from "./records";
 import type { CaseClass, CaseRecord } from "./types";
 import { useOnSelection } from "./useSelection";
 
@@ -13,13 +14,13 @@ export function CasesTab({ selection }: { selection: number }) {
   const [classes, setClasses] = useState<CaseClass[]>([]);
   useOnSelection(selection, async () => {
     const reply = await load("API_DREAM_CLASS_ALL");
-    if (reply) setClasses(listOf<CaseClass>(reply.data));
+    if (reply) setClasses(caseClassesOf(reply.data));
   });
   const openCase = useThrottled(
     (c: CaseRecord) => open(PAGES.culturalServicesCaseDetail, { detailImageUrl: caseUrls(c.urls) }),
     500,
   );
-  const cases = classes.flatMap((k) => listOf<CaseRecord>(k.dtoList));
+  const cases = classes.flatMap((k) => k.dtoList ?? []);
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
       {cases.map((c, i) => (

@@ -57,7 +57,9 @@ export function KeywordCloud({
             testID={`keyword-slot-${i + 1}`}
             style={[styles.slot, slotLayout(i, word)]}
           >
-            <Text style={[styles.word, { fontSize: slot.fontSize, color: slot.color }]}>{word}</Text>
+            <Text style={[styles.word, { fontSize: slot.fontSize, color: slot.color }]} numberOfLines={2}>
+              {word}
+            </Text>
           </Pressable>
         );
       })}
@@ -73,6 +75,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingTop: 10,
   },
-  slot: { paddingHorizontal: 10 },
+  slot: { paddingHorizontal: 10, maxWidth: "100%" },
   word: { fontWeight: "500", textAlign: "center" },
 });

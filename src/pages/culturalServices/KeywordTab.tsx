@@ -6,9 +6,10 @@ import { GradientButton } from "@/components/GradientButton";
 import { colors, gradients } from "@/components/theme";
 import { showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
-import { listOf, load } from "@/services/load";
+import { load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
 import { KeywordCloud } from "./KeywordCloud";
+import { textsOf } from "./records";
 import { useOnSelection } from "./useSelection";
 
 export const KEYWORD_PAGE = PAGES.dreamReportDreamReportShort;
@@ -21,7 +22,7 @@ export function KeywordTab({ selection }: { selection: number }) {
 
   const reload = async () => {
     const reply = await load("FIND_KEYWORDS", { count: 10 });
-    if (reply) setKeywords(listOf<string>(reply.data));
+    if (reply) setKeywords(textsOf(reply.data));
   };
   useOnSelection(selection, () => void reload());
 

@@ -1,6 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
 import { GradientButton } from "@/components/GradientButton";
@@ -18,7 +27,7 @@ import { useThrottled } from "@/utils/useThrottled";
 import { Calendar } from "./Calendar";
 import { images } from "./images";
 import { DetailsDialog, TagDialog } from "./NoteDialogs";
-import { dreamText, type NoteHandlers, NoteRow } from "./NoteRow";
+import { dreamText, type NoteHandlers, NoteRow, ROW_HEIGHT } from "./NoteRow";
 import type { DreamRecord } from "./types";
 import { UnlockDialogs } from "./UnlockDialog";
 import type { Journal } from "./useJournal";
@@ -26,6 +35,7 @@ import type { ReportButtons } from "./useReportButtons";
 
 const keyOf = (note: DreamRecord) => String(note.id);
 const NO_NOTES: DreamRecord[] = [];
+const currentMonth = () => new Date().getMonth() + 1;
 
 function EmptyDay() {
   return (
@@ -38,6 +48,49 @@ function EmptyDay() {
   );
 }
 
+/** The list's header: search and share, and the calendar, which alone follow the calendar's state. */
+const NotesHeader = observer(function NotesHeader({
+  journal,
+  onSearch,
+  onShare,
+  onHeight,
+}: {
+  journal: Journal;
+  onSearch(): void;
+  onShare(): void;
+  onHeight(height: number): void;
+}) {
+  const { year, grid, day, week, folded, shownMonth } = journal;
+  const onSwitch = useCallback((d: -1 | 1) => void journal.switchMonth(d), [journal]);
+  return (
+    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.searchRow}>
+        <Pressable style={styles.search} onPress={onSearch} role="button" testID="journal-search">
+          <SvgXml xml={images.amplifier} width={16} height={16} />
+          <Text style={styles.searchText}>{_t("dream_report_search_placeholder")}</Text>
+        </Pressable>
+        <Pressable onPress={onShare} role="button" aria-label="分享" testID="journal-share">
+          <LinearGradient colors={gradients.lilac} style={styles.share}>
+            <SvgXml xml={shareIcon} width={38} height={38} />
+          </LinearGradient>
+        </Pressable>
+      </View>
+      <Calendar
+        year={year}
+        month={shownMonth}
+        grid={grid}
+        day={day}
+        week={week}
+        folded={folded}
+        currentMonth={currentMonth()}
+        onSwitch={onSwitch}
+        onDay={journal.chooseDay}
+        onFold={journal.setFolded}
+      />
+    </View>
+  );
+});
+
 /** The dream-notes sub-tab: search and share, the calendar, the chosen day's notes and the entry footer. */
 export const NotesTab = observer(function NotesTab({
   journal,
@@ -46,8 +99,13 @@ export const NotesTab = observer(function NotesTab({
   journal: Journal;
   buttons: ReportButtons;
 }) {
-  const { view } = journal;
+  const { items, status } = journal.notes;
   const [details, setDetails] = useState<string | null>(null);
+  // read by the row layout without a render of its own: unfolding the calendar re-renders only the calendar
+  const headerHeight = useRef(0);
+  const setHeaderHeight = useCallback((height: number) => {
+    headerHeight.current = height;
+  }, []);
   const [tag, setTag] = useState<{ id: DreamRecord["id"]; text: string } | null>(null);
 
   const search = useThrottled(() => open(PAGES.culturalServicesKeywordSearch), 200);
@@ -62,6 +120,8 @@ export const NotesTab = observer(function NotesTab({
       await call("API_DREAM_NOTE", { dreamId: id, dreamLable: text });
     } catch (e) {
       await showFailure(e);
+      // a save that timed out may have landed: the chip shows what the server holds
+      journal.reloadAfterFailure();
       return;
     }
     setTag(null);
@@ -77,47 +137,91 @@ export const NotesTab = observer(function NotesTab({
     [buttons.tap],
   );
 
-  const header = (
-    <View>
-      <View style={styles.searchRow}>
-        <Pressable style={styles.search} onPress={search} role="button" testID="journal-search">
-          <SvgXml xml={images.amplifier} width={16} height={16} />
-          <Text style={styles.searchText}>{_t("dream_report_search_placeholder")}</Text>
-        </Pressable>
-        <Pressable onPress={share} role="button" aria-label="分享" testID="journal-share">
-          <LinearGradient colors={gradients.lilac} style={styles.share}>
-            <SvgXml xml={shareIcon} width={38} height={38} />
-          </LinearGradient>
-        </Pressable>
-      </View>
-      <Calendar
-        view={view}
-        currentMonth={new Date().getMonth() + 1}
-        onSwitch={(d) => void journal.switchMonth(d)}
-        onDay={journal.chooseDay}
-        onFold={journal.setFolded}
-      />
-    </View>
+  // Every prop of the list keeps its identity while only a dialog or the calendar changes, so a tap
+  // re-renders what it changed and not the rows.
+  const renderItem = useCallback(
+    ({ item }: { item: DreamRecord }) => <NoteRow note={item} handlers={handlers} />,
+    [handlers],
+  );
+  const header = useMemo(
+    () => <NotesHeader journal={journal} onSearch={search} onShare={share} onHeight={setHeaderHeight} />,
+    [journal, search, share, setHeaderHeight],
+  );
+  // The list tells its end once per content length; a tell dropped by the throttle or by a page on its
+  // way would leave the end of a long day out of reach. So while the list stays at its end and pages are
+  // left, the next page is asked for once more when the throttle's window has passed.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retry.current), []);
+  const atListEnd = useCallback(() => {
+    const { offset, visible, content } = metrics.current;
+    return visible > 0 && content - visible - offset <= 0.1 * visible && !journal.notes.atEnd;
+  }, [journal]);
+  const askMore = useCallback(() => {
+    endReached();
+    clearTimeout(retry.current);
+    // one more try past the window (after the page on its way, if any); a failed page is not retried
+    const again = () => {
+      retry.current = setTimeout(() => {
+        if (!atListEnd()) return;
+        if (journal.notes.loadingMore) again();
+        else endReached();
+      }, 600);
+    };
+    again();
+  }, [journal, endReached, atListEnd]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        visible: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      if (atListEnd()) askMore();
+    },
+    [atListEnd, askMore],
+  );
+  const onContentSize = useCallback((_: number, height: number) => {
+    metrics.current = { ...metrics.current, content: height };
+  }, []);
+  // rows of one height: the list knows the whole day's length before it has drawn every row
+  const itemLayout = useCallback(
+    (_: ArrayLike<DreamRecord> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerHeight.current + ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+  const empty = useMemo(
+    () => (
+      // until a day query answered, the header stands alone; a failure has shown its toast
+      <LoadState status={items ? "loaded" : status} empty emptyView={<EmptyDay />} />
+    ),
+    [items, status],
   );
 
   return (
     <View style={styles.tab}>
       <View style={styles.list}>
         <FlatList
-          data={view.notes ?? NO_NOTES}
+          data={items ?? NO_NOTES}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <NoteRow note={item} handlers={handlers} />}
+          renderItem={renderItem}
+          getItemLayout={itemLayout}
           ListHeaderComponent={header}
-          ListEmptyComponent={
-            // until a day query answered, the header stands alone; a failure has shown its toast
-            <LoadState status={view.notes ? "loaded" : journal.notes.status} empty emptyView={<EmptyDay />} />
-          }
-          ListFooterComponent={<View style={styles.listEnd} />}
-          onEndReached={endReached}
+          ListEmptyComponent={empty}
+          ListFooterComponent={LIST_END}
+          onEndReached={askMore}
           onEndReachedThreshold={0.1}
-          initialNumToRender={8}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSize}
+          scrollEventThrottle={100}
+          // a narrow window: about a screen of rows above and below the one in sight
+          initialNumToRender={4}
           maxToRenderPerBatch={10}
-          windowSize={7}
+          windowSize={3}
           testID="notes-list"
         />
       </View>
@@ -139,6 +243,8 @@ export const NotesTab = observer(function NotesTab({
     </View>
   );
 });
+
+const LIST_END = <View style={{ height: 16 }} />;
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
@@ -163,7 +269,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     overflow: "hidden",
   },
-  listEnd: { height: 16 },
   footer: { height: 56 },
   footerIcon: { width: 17, height: 17, marginRight: 6 },
 });

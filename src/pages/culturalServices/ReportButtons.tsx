@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 import { colors, HORIZONTAL } from "@/components/theme";
 import { DREAM_REPORT_CHECK, DREAM_REPORT_WAIT, DREAM_TEST } from "@/constants";
 import { LinearGradient } from "@/platform/gradient";
@@ -32,7 +32,7 @@ function ReportButton({
   const content = (
     <>
       <Image source={{ uri: picture }} style={styles.picture} />
-      <Text style={[styles.text, plain && styles.plainText]} numberOfLines={1}>
+      <Text style={[styles.text, plain && styles.plainText]} numberOfLines={1} testID={`look-${state}`}>
         {caption(state, kind)}
       </Text>
     </>
@@ -44,15 +44,13 @@ function ReportButton({
       role="button"
       testID={`report-${kind}-${note.id}`}
     >
-      <View testID={`look-${state}`}>
-        {fill ? (
-          <LinearGradient colors={fill} {...HORIZONTAL} style={styles.button}>
-            {content}
-          </LinearGradient>
-        ) : (
-          <View style={[styles.button, styles.plain]}>{content}</View>
-        )}
-      </View>
+      {fill ? (
+        <LinearGradient colors={fill} {...HORIZONTAL} style={styles.button}>
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.button, styles.plain]}>{content}</View>
+      )}
     </Pressable>
   );
 }
@@ -64,13 +62,15 @@ export function ReportButtons({
   note,
   onTap,
   caption,
+  style,
 }: {
   note: DreamRecord;
   onTap: Tap;
   caption?: CaptionOf;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <ReportButton note={note} kind={1} onTap={onTap} caption={caption} />
       <ReportButton note={note} kind={2} onTap={onTap} caption={caption} />
     </View>

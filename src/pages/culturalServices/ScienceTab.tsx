@@ -1,9 +1,11 @@
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
-import { listOf, load } from "@/services/load";
+import { load } from "@/services/load";
+import { isRecord } from "@/store/types";
 import { throttle } from "@/utils/throttle";
 import { BannerCarousel } from "./BannerCarousel";
+import { articlesOf, bannersOf } from "./records";
 import type { Article, Banner } from "./types";
 import { useOnSelection } from "./useSelection";
 
@@ -16,10 +18,10 @@ export function ScienceTab({ selection, shown }: { selection: number; shown: boo
   useOnSelection(selection, async () => {
     const reply = await load("API_HOME", { pageSize: 20 });
     if (!reply) return;
-    const data = (reply.data ?? {}) as { mxBannerOutDTOList?: unknown; mxExpertDreamInDTOList?: unknown };
-    const next = listOf<Banner>(data.mxBannerOutDTOList);
+    const data = isRecord(reply.data) ? reply.data : {};
+    const next = bannersOf(data.mxBannerOutDTOList);
     setBanners(next);
-    setArticles(listOf<Article>(data.mxExpertDreamInDTOList));
+    setArticles(articlesOf(data.mxExpertDreamInDTOList));
     setCurrent((i) => (i < next.length ? i : 0));
   });
 

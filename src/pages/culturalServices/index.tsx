@@ -16,7 +16,7 @@ export const SUB_TABS = ["梦象笔记", "关键词体验", "科普知识", "精
 /** The dream-journal tab: dream notes by day, the keyword cloud, science articles and selected cases. */
 export const CulturalServicesPage = observer(function CulturalServicesPage() {
   const journal = useJournal();
-  const buttons = useReportButtons();
+  const buttons = useReportButtons(journal);
   // the carousel runs only while its sub-tab is in sight: this tab selected and no page above
   const isTop = useIsTopPage();
   const tabFocused = useIsTabFocused();

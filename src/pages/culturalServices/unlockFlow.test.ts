@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { confirmUnlock, createUnlockFlow, type UnlockContext, type UnlockDeps } from "./unlockFlow";
 
-function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string; times?: number }) {
+function fakeDeps(
+  fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string; times?: number },
+  /** the note as the server holds it, for a confirm that looks its order up */
+  held?: unknown,
+) {
   const steps: string[] = [];
   const deps: UnlockDeps & { steps: string[]; sent: Record<string, unknown>[] } = {
     steps,
@@ -13,6 +17,7 @@ function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string; ti
         fail.times = (fail.times ?? 1) - 1;
         throw new Error(fail.message);
       }
+      if (endpoint === "API_GET_DREAM_INIT") return { data: held ?? null };
       return endpoint === "ORDER_ADD" ? { data: { id: 77, billingId: "2024052010000077" } } : { data: null };
     }),
     navigateTo: (url) => void steps.push(`open ${url}`),
@@ -113,5 +118,75 @@ describe("unlock confirm", () => {
     await confirmUnlock(deps, ctx({}), flow);
     await confirmUnlock(deps, ctx({}), flow);
     expect(deps.steps.filter((s) => s === "ORDER_ADD")).toHaveLength(2);
+  });
+});
+
+describe("a confirm after a failed order creation", () => {
+  // the create timed out: the server may hold the order all the same
+  const order = (over: Record<string, unknown>) => ({
+    id: 88,
+    billingId: "2024052010000088",
+    orderType: 1,
+    orderStatus: 1,
+    amount: 0,
+    ...over,
+  });
+  const heldNote = (...orderList: unknown[]) => ({ id: 5, name: "林晓", orderList });
+  const DETAIL_88 = "open /pages/orderDetail/index?orderId=88&isToMyOrder=1";
+
+  it.each([
+    [
+      "settles the note's order awaiting payment",
+      heldNote(order({})),
+      ["loading", "API_GET_DREAM_INIT", "API_VIP_FREE", "changed", DETAIL_88, "hide"],
+    ],
+    [
+      "opens the note's order already settled, settling nothing",
+      heldNote(order({ orderStatus: 3 })),
+      ["loading", "API_GET_DREAM_INIT", "changed", DETAIL_88, "hide"],
+    ],
+    [
+      "creates the order when the server holds none",
+      heldNote(),
+      ["loading", "API_GET_DREAM_INIT", "ORDER_ADD", "API_VIP_FREE", "changed", DETAIL, "hide"],
+    ],
+    [
+      "leaves an order of the other kind or another price alone",
+      heldNote(order({ orderType: 2 }), order({ id: 89, amount: 49 })),
+      ["loading", "API_GET_DREAM_INIT", "ORDER_ADD", "API_VIP_FREE", "changed", DETAIL, "hide"],
+    ],
+    [
+      "creates the order when the note cannot be read",
+      "not a note",
+      ["loading", "API_GET_DREAM_INIT", "ORDER_ADD", "API_VIP_FREE", "changed", DETAIL, "hide"],
+    ],
+  ])("%s", async (_, held, steps) => {
+    const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" }, held);
+    const flow = createUnlockFlow(deps);
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    deps.steps.length = 0;
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    expect(deps.steps).toEqual(steps);
+  });
+
+  it("tells the journal to reload after each failure", async () => {
+    const deps = fakeDeps({ on: "API_VIP_FREE", message: "网络异常", times: 2 });
+    const afterFailure = vi.fn();
+    const flow = createUnlockFlow(deps);
+    await confirmUnlock({ ...deps, afterFailure }, ctx({ price: 0 }), flow);
+    await confirmUnlock({ ...deps, afterFailure }, ctx({ price: 0 }), flow);
+    expect(afterFailure).toHaveBeenCalledTimes(2);
+    await confirmUnlock({ ...deps, afterFailure }, ctx({ price: 0 }), flow);
+    expect(afterFailure).toHaveBeenCalledTimes(2);
+  });
+
+  it("once through, the next confirm no longer looks the order up", async () => {
+    const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" }, heldNote(order({})));
+    const flow = createUnlockFlow(deps);
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    deps.steps.length = 0;
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    expect(deps.steps.slice(0, 2)).toEqual(["loading", "ORDER_ADD"]);
   });
 });

@@ -1,10 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { useEffect, useState } from "react";
-import { showToast } from "@/platform/framework";
+import { _t } from "@/components/labels";
+import { hideLoading, isToastShown, showLoading, showToast } from "@/platform/framework";
+import type { ApiName } from "@/services/api";
 import { call } from "@/services/call";
+import type { ReplyOf, RequestOf } from "@/services/endpoints";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
-import { listOf, load } from "@/services/load";
 import { type Page, PagedList } from "@/services/pagedList";
 import {
   buildGrid,
@@ -16,7 +18,8 @@ import {
   type WeekSpan,
   weekOf,
 } from "./calendarModel";
-import type { ChosenDay, DayEntry, DreamRecord } from "./types";
+import { daysOf, notesOf } from "./records";
+import type { ChosenDay, DreamRecord } from "./types";
 
 export interface JournalView {
   year: number;
@@ -42,6 +45,32 @@ interface DayKey {
 
 const currentMonth = () => new Date().getMonth() + 1;
 
+/** How long a failure's toast stays: a reload after a failure waits for it. */
+export const FAILURE_TOAST_MS = 3000;
+
+/**
+ * One journal call under the masked indicator "加载中": the reply, or undefined once the failure was shown.
+ * A failure toast that is up stays its full time: a call started while it shows runs without the
+ * indicator, and a call that ends while one shows (a call beside it failed) leaves it standing.
+ */
+async function journalLoad<E extends ApiName>(
+  endpoint: E,
+  data: RequestOf<E>,
+  isCurrent: () => boolean,
+): Promise<ReplyOf<E> | undefined> {
+  const quiet = isToastShown();
+  if (!quiet) showLoading({ title: _t("loading") });
+  try {
+    const reply = await (call as (e: E, d?: RequestOf<E>) => Promise<ReplyOf<E>>)(endpoint, data);
+    if (!isCurrent()) return undefined;
+    if (!quiet && !isToastShown()) await hideLoading();
+    return reply;
+  } catch (e) {
+    if (isCurrent()) await showFailure(e);
+    return undefined;
+  }
+}
+
 /**
  * The dream-notes state: the month shown with its days, the chosen day and its notes.
  * A month and its days change together, so the calendar never shows one month's days under another's title.
@@ -57,6 +86,7 @@ export class JournalModel {
   readonly notes: PagedList<DreamRecord, DayKey>;
   private monthSeq = 0;
   private ended = false;
+  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     this.notes = new PagedList<DreamRecord, DayKey>({
@@ -64,7 +94,7 @@ export class JournalModel {
       idOf: (note) => String(note.id),
       onError: (error) => void showFailure(error),
     });
-    makeAutoObservable<JournalModel, "monthSeq" | "ended" | "fetchDay">(
+    makeAutoObservable<JournalModel, "monthSeq" | "ended" | "fetchDay" | "reloadTimer">(
       this,
       {
         grid: observableRef,
@@ -74,6 +104,7 @@ export class JournalModel {
         monthSeq: false,
         ended: false,
         fetchDay: false,
+        reloadTimer: false,
       },
       { autoBind: true },
     );
@@ -106,10 +137,10 @@ export class JournalModel {
   ): Promise<Page<DreamRecord> | undefined> {
     const reply =
       pageIndex === 1
-        ? await load("API_USER_DREAM_INFO", dayQuery(year, month, day), isCurrent)
+        ? await journalLoad("API_USER_DREAM_INFO", dayQuery(year, month, day), isCurrent)
         : await call("API_USER_DREAM_INFO", { ...dayQuery(year, month, day), pageIndex });
     if (!reply) return undefined;
-    return { items: listOf<DreamRecord>(reply.data), totalPages: Number(reply.totalPages) || 0 };
+    return { items: notesOf(reply.data), totalPages: Number(reply.totalPages) || 0 };
   }
 
   async reloadMonth(month: number, keepDay: boolean): Promise<void> {
@@ -117,7 +148,11 @@ export class JournalModel {
     const seq = ++this.monthSeq;
     this.target = month;
     const { year } = this;
-    const reply = await load("API_USER_DREAM_INFO", monthQuery(year, month), () => seq === this.monthSeq);
+    const reply = await journalLoad(
+      "API_USER_DREAM_INFO",
+      monthQuery(year, month),
+      () => seq === this.monthSeq,
+    );
     if (seq !== this.monthSeq) return;
     runInAction(() => {
       if (!reply) {
@@ -125,7 +160,7 @@ export class JournalModel {
         this.target = this.shownMonth;
         return;
       }
-      const list = listOf<DayEntry>(reply.list);
+      const list = daysOf(reply.list);
       const day = keepDay ? clampDay(year, month, this.day) : dayRule(list, month, new Date());
       this.grid = buildGrid(year, month, list);
       this.day = day;
@@ -180,6 +215,16 @@ export class JournalModel {
     await notes.loadMore();
   }
 
+  /**
+   * A save or an order that failed may still have been done on the server (a time-out proves nothing):
+   * once the failure's toast has been seen, the month and the chosen day are asked for again.
+   */
+  reloadAfterFailure(): void {
+    if (this.ended) return;
+    clearTimeout(this.reloadTimer);
+    this.reloadTimer = setTimeout(() => void this.refreshKeepingDay(), FAILURE_TOAST_MS);
+  }
+
   setFolded(folded: boolean): void {
     this.folded = folded;
   }
@@ -187,6 +232,7 @@ export class JournalModel {
   /** The tab is gone: replies on their way are dropped and nothing more is asked for. */
   end(): void {
     this.ended = true;
+    clearTimeout(this.reloadTimer);
     this.monthSeq++;
     this.notes.reset();
   }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { open } from "@/app/routes";
 import { _t } from "@/components/labels";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
@@ -18,8 +18,11 @@ export interface UnlockTarget {
   price: number | string | undefined;
 }
 
-/** The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag. */
-export function useReportButtons() {
+/**
+ * The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag.
+ * `journal` reloads after a failed order, whose order the server may hold all the same.
+ */
+export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
   const { order, reportList } = useStores();
   const [dialog, setDialog] = useState<ReportDialog>(null);
   const [target, setTarget] = useState<UnlockTarget>({ dreamId: "", price: 0 });
@@ -39,32 +42,37 @@ export function useReportButtons() {
         order.setOrderType(orderType);
         order.setAmount(amount ?? "");
       },
+      afterFailure: () => journal?.reloadAfterFailure(),
     }),
-    [order],
+    [order, journal],
   );
   // the visit's orders: a confirm after a failed settlement settles the order already made
   const flow = useMemo(() => createUnlockFlow(deps), [deps]);
 
-  const tap = (note: DreamRecord, kind: ReportKind) => {
-    setTester(hasTester(note));
-    const found = orderOfKind(note, kind);
-    switch (stateOf(found)) {
-      case "ready":
-        open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
-        return;
-      case "waiting":
-        setWaitText(_t(KINDS[kind].waitLabel));
-        setDialog({ kind: "wait" });
-        return;
-      case "pending":
-        showToast({ title: "检测人信息待补充", icon: "none", duration: 3000 });
-        return;
-      case "unlock":
-        setTarget({ dreamId: note.id, price: KINDS[kind].price(note) });
-        if (!found) reportList.setTagValue(note.dreamLable ?? "");
-        setDialog({ kind: "unlock", report: kind });
-    }
-  };
+  // stable, so the note rows' memo holds when a dialog opens
+  const tap = useCallback(
+    (note: DreamRecord, kind: ReportKind) => {
+      setTester(hasTester(note));
+      const found = orderOfKind(note, kind);
+      switch (stateOf(found)) {
+        case "ready":
+          open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
+          return;
+        case "waiting":
+          setWaitText(_t(KINDS[kind].waitLabel));
+          setDialog({ kind: "wait" });
+          return;
+        case "pending":
+          showToast({ title: "检测人信息待补充", icon: "none", duration: 3000 });
+          return;
+        case "unlock":
+          setTarget({ dreamId: note.id, price: KINDS[kind].price(note) });
+          if (!found) reportList.setTagValue(note.dreamLable ?? "");
+          setDialog({ kind: "unlock", report: kind });
+      }
+    },
+    [reportList],
+  );
 
   // One throttle for both confirms: a second tap within 500 ms creates no second order.
   const confirm = useMemo(
@@ -76,15 +84,19 @@ export function useReportButtons() {
     [deps, flow],
   );
 
-  return {
-    dialog,
-    target,
-    tester,
-    waitText,
-    tap,
-    confirm: (report: ReportKind) => confirm(report, target, tester),
-    close: () => setDialog(null),
-  };
+  const close = useCallback(() => setDialog(null), []);
+  return useMemo(
+    () => ({
+      dialog,
+      target,
+      tester,
+      waitText,
+      tap,
+      confirm: (report: ReportKind) => confirm(report, target, tester),
+      close,
+    }),
+    [dialog, target, tester, waitText, tap, confirm, close],
+  );
 }
 
 export type ReportButtons = ReturnType<typeof useReportButtons>;

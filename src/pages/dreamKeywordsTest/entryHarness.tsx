@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { vi } from "vitest";
+import { PAGES } from "@/app/routes";
 import { Navigator, navigateTo, registerPages, resetFramework } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { createFakeAndroidSpeech, createFakeIosSpeech } from "@/platform/speech/fake";
 import { stores } from "@/store";
 import { flush, pageEntry } from "@/test/pageHarness";
 
-export const MAIN = "/pages/main/index";
+export const MAIN = PAGES.main;
 
 /** Each test's speech fake; the mocked `@/platform/speech` hands out whichever is set. */
 export const fakes = {

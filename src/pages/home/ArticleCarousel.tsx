@@ -1,7 +1,7 @@
-import { useEffect, useRef } from "react";
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { SCIENTIFIC_DREAM } from "@/constants";
 import type { Article } from "@/store/types";
+import { useAutoplay } from "@/utils/useAutoplay";
 
 export const ARTICLE_AUTOPLAY_MS = 3000;
 
@@ -18,16 +18,7 @@ export function ArticleCarousel({
   onPress(article: Article): void;
 }) {
   const count = articles.length;
-  const state = useRef({ index, onIndex });
-  state.current = { index, onIndex };
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => {
-      const { index: at, onIndex: report } = state.current;
-      report((at + 1) % count);
-    }, ARTICLE_AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [count]);
+  useAutoplay(index, count, onIndex, ARTICLE_AUTOPLAY_MS);
 
   const article = count ? articles[Math.min(index, count - 1)] : undefined;
   return (

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 import { useIsTopPage } from "@/platform/framework";
 import { useIsTabFocused } from "@/platform/tabs";
+import { useAutoplay } from "@/utils/useAutoplay";
 import type { HomeBanner } from "./homeModel";
 
 export const AUTOPLAY_MS = 3000;
@@ -18,14 +19,7 @@ export function HomeCarousel({
   const isTop = useIsTopPage();
   const tabFocused = useIsTabFocused();
   const inSight = isTop && tabFocused;
-  const count = banners.length;
-  const latest = useRef(index);
-  latest.current = index;
-  useEffect(() => {
-    if (!inSight || count < 2) return undefined;
-    const timer = setInterval(() => setIndex((latest.current + 1) % count), AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [inSight, count]);
+  useAutoplay(index, banners.length, setIndex, AUTOPLAY_MS, inSight);
 
   const current = banners[index];
   return (

@@ -1,3 +1,4 @@
+import { PAGES, pageUrl } from "@/app/routes";
 import homeArt from "@/assets/images/home_art.svg";
 import homeBanner from "@/assets/images/home_banner.svg";
 import homeCourse from "@/assets/images/home_course.svg";
@@ -22,9 +23,7 @@ export const navList: readonly Category[] = [
   { key: 2, name: "吉祥文创", type: 2, columns: 2 },
 ];
 
-export const LOGIN_PAGE = "/pages/login/index";
-export const ART_PRODUCTS_PAGE = "/pages/mall/flowerPictureProducts/index?type=2";
-export const PRODUCT_DETAIL_PAGE = "/pages/mall/productDetail/index";
+export const ART_PRODUCTS_PAGE = pageUrl(PAGES.mallFlowerPictureProducts, { type: 2 });
 export const TOP_MEMBER_CODE = "HYee64f";
 
 export interface HomeBanner {
@@ -40,7 +39,7 @@ export const banners: readonly HomeBanner[] = [
     key: 1,
     picture: homeBanner,
     needsLogin: true,
-    target: (os) => (os === "ios" ? "/pages/memberRights/ios/index" : "/pages/memberRights/index"),
+    target: (os) => (os === "ios" ? PAGES.memberRightsIos : PAGES.memberRights),
   },
 ];
 

@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { open, PAGES } from "@/app/routes";
 import { phoneOS } from "@/constants/settings";
 import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
 import { navigateToTab } from "@/platform/tabs";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { type MallProduct, useStores } from "@/store";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import { HomeCarousel } from "./HomeCarousel";
 import {
   banners,
@@ -15,10 +16,8 @@ import {
   type CategoryKey,
   type HomeBanner,
   type HomeTile,
-  LOGIN_PAGE,
   moreTarget,
   navList,
-  PRODUCT_DETAIL_PAGE,
   productQuery,
   tiles,
 } from "./homeModel";
@@ -63,28 +62,25 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
     choose(navList[0]);
   }, []);
 
-  const taps = useMemo(
-    () => ({
-      banner: throttle((banner: HomeBanner) => {
-        if (banner.needsLogin && !userInfo.isLogin()) navigateTo(LOGIN_PAGE);
-        else navigateTo(banner.target(phoneOS));
-      }, 500),
-      tile: throttle((tile: HomeTile) => {
-        if (userInfo.isLogin()) navigateToTab(tile.tab);
-        else navigateTo(LOGIN_PAGE);
-      }, 500),
-      product: throttle((product: MallProduct) => {
-        mall.setMallShopmallId(product.id);
-        navigateTo(PRODUCT_DETAIL_PAGE);
-      }, 500),
-      more: throttle((key: CategoryKey | 0) => {
-        const target = moreTarget(key === 0 ? -1 : key);
-        if ("page" in target) navigateTo(target.page);
-        else navigateToTab(target.tab, { type: target.type });
-      }, 500),
+  const taps = {
+    banner: useThrottled((banner: HomeBanner) => {
+      if (banner.needsLogin && !userInfo.isLogin()) open(PAGES.login);
+      else navigateTo(banner.target(phoneOS));
     }),
-    [userInfo, mall],
-  );
+    tile: useThrottled((tile: HomeTile) => {
+      if (userInfo.isLogin()) navigateToTab(tile.tab);
+      else open(PAGES.login);
+    }),
+    product: useThrottled((product: MallProduct) => {
+      mall.setMallShopmallId(product.id);
+      open(PAGES.mallProductDetail);
+    }),
+    more: useThrottled((key: CategoryKey | 0) => {
+      const target = moreTarget(key === 0 ? -1 : key);
+      if ("page" in target) navigateTo(target.page);
+      else navigateToTab(target.tab, { type: target.type });
+    }),
+  };
 
   const memberCode = userInfo.vipInfo?.memberCode;
   const wide = selected === 1;

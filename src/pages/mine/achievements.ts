@@ -1,78 +1,27 @@
-import {
-  ACHIEVEMENT_TYEP1_V1,
-  ACHIEVEMENT_TYEP1_V2,
-  ACHIEVEMENT_TYEP1_V3,
-  ACHIEVEMENT_TYEP1_V4,
-  ACHIEVEMENT_TYEP1_V5,
-  ACHIEVEMENT_TYEP2_V1,
-  ACHIEVEMENT_TYEP2_V2,
-  ACHIEVEMENT_TYEP2_V3,
-  ACHIEVEMENT_TYEP2_V4,
-  ACHIEVEMENT_TYEP2_V5,
-  ACHIEVEMENT_TYEP3_V1,
-  ACHIEVEMENT_TYEP3_V2,
-  ACHIEVEMENT_TYEP3_V3,
-  ACHIEVEMENT_TYEP3_V4,
-  ACHIEVEMENT_TYEP3_V5,
-  ACHIEVEMENT_TYEP4_V1,
-  ACHIEVEMENT_TYEP4_V2,
-  ACHIEVEMENT_TYEP4_V3,
-  ACHIEVEMENT_TYEP4_V4,
-  ACHIEVEMENT_TYEP4_V5,
-} from "@/constants/assets";
 import type { AchievementRecord } from "@/store/types";
+import { ACHIEVEMENT_KINDS, type AchievementKind, levelName } from "../integral/tables";
 
-const LEVEL_NAMES: Record<number, string> = { 1: "入门", 2: "初级", 3: "中级", 4: "高级", 5: "资深" };
+/** The action each achievement kind counts. */
+const ACTIONS: Record<AchievementKind, string> = {
+  achievementCddr: "分享",
+  achievementDfxg: "商城购物",
+  achievementGxfs: "在线学习",
+  achievementMxj: "录梦",
+};
 
 /** The operations whose achievements the tab announces: their action names and badges, levels 1 to 5. */
-const OPERATIONS: Record<number, { name: string; badges: readonly string[] }> = {
-  14: {
-    name: "分享",
-    badges: [
-      ACHIEVEMENT_TYEP1_V1,
-      ACHIEVEMENT_TYEP1_V2,
-      ACHIEVEMENT_TYEP1_V3,
-      ACHIEVEMENT_TYEP1_V4,
-      ACHIEVEMENT_TYEP1_V5,
-    ],
-  },
-  18: {
-    name: "商城购物",
-    badges: [
-      ACHIEVEMENT_TYEP2_V1,
-      ACHIEVEMENT_TYEP2_V2,
-      ACHIEVEMENT_TYEP2_V3,
-      ACHIEVEMENT_TYEP2_V4,
-      ACHIEVEMENT_TYEP2_V5,
-    ],
-  },
-  16: {
-    name: "在线学习",
-    badges: [
-      ACHIEVEMENT_TYEP3_V1,
-      ACHIEVEMENT_TYEP3_V2,
-      ACHIEVEMENT_TYEP3_V3,
-      ACHIEVEMENT_TYEP3_V4,
-      ACHIEVEMENT_TYEP3_V5,
-    ],
-  },
-  17: {
-    name: "录梦",
-    badges: [
-      ACHIEVEMENT_TYEP4_V1,
-      ACHIEVEMENT_TYEP4_V2,
-      ACHIEVEMENT_TYEP4_V3,
-      ACHIEVEMENT_TYEP4_V4,
-      ACHIEVEMENT_TYEP4_V5,
-    ],
-  },
-};
+const OPERATIONS: Record<number, { name: string; badges: readonly string[] }> = Object.fromEntries(
+  (Object.keys(ACHIEVEMENT_KINDS) as AchievementKind[]).map((kind) => [
+    ACHIEVEMENT_KINDS[kind].operation,
+    { name: ACTIONS[kind], badges: ACHIEVEMENT_KINDS[kind].badges },
+  ]),
+);
 
 const own = (table: object, key: number) => Object.hasOwn(table, key);
 
 /** 1 "入门" … 5 "资深"; any other level, 0 included, the empty text. */
 export function getAchievementLevelName(level: number): string {
-  return own(LEVEL_NAMES, level) ? (LEVEL_NAMES[level] ?? "") : "";
+  return level === 0 ? "" : levelName(level);
 }
 
 /** The action an operation counts ("分享", "商城购物", "在线学习", "录梦"); the empty text for another. */

@@ -12,11 +12,14 @@ vi.mock("@/platform/framework", async (original) => {
   };
 });
 
+import { PAGES } from "@/app/routes";
 import * as framework from "@/platform/framework";
 import { achievementStore } from "@/store/achievement";
 import { userInfoStore } from "@/store/userInfo";
 import { demoServer } from "@/test/demoServer";
-import { ACHIEVEMENT_PAGE, handOverAchievements } from "./handOver";
+import { handOverAchievements } from "./handOver";
+
+const ACHIEVEMENT_PAGE = PAGES.integralAchievement;
 
 const NOTIFIED = "/api/font/coupon/getUserNotNotified";
 const calls = (framework as unknown as { calls: FrameworkCall[] }).calls;

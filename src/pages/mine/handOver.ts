@@ -1,9 +1,8 @@
-import { getCurrentPages, navigateTo } from "@/platform/framework";
+import { open, PAGES } from "@/app/routes";
+import { getCurrentPages } from "@/platform/framework";
 import { call } from "@/services/call";
 import { stores } from "@/store";
 import { decorateAchievements } from "./achievements";
-
-export const ACHIEVEMENT_PAGE = "/pages/integral/achievement/index";
 
 let running = false;
 
@@ -19,8 +18,8 @@ export async function handOverAchievements(): Promise<void> {
     const reply = await call("GET_ACHIEVEMENT_POINT_NOTIFIED");
     const list = decorateAchievements(reply.data);
     stores.achievement.setAchievementNotifiedList(list);
-    if (list.length > 0 && !getCurrentPages().some((p) => p.path === ACHIEVEMENT_PAGE)) {
-      navigateTo(ACHIEVEMENT_PAGE);
+    if (list.length > 0 && !getCurrentPages().some((p) => p.path === PAGES.integralAchievement)) {
+      open(PAGES.integralAchievement);
     }
   } catch {
     // silent: the next focus asks again

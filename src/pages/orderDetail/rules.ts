@@ -57,13 +57,13 @@ export function reportPath(order: OrderRecord, orderId: string): string | undefi
   const dreamId = order.dreamId ?? "";
   switch (typeOf(order)) {
     case 1:
-      return buildPath("/pages/dreamReport/dreamReportPro/index", { dreamId, orderId });
+      return pageUrl(PAGES.dreamReportDreamReportPro, { dreamId, orderId });
     case 2:
-      return buildPath("/pages/dreamReport/dreamReportExpert/index", { dreamId, orderId });
+      return pageUrl(PAGES.dreamReportDreamReportExpert, { dreamId, orderId });
     case 0:
-      return buildPath("/pages/dreamReport/dreamReportShort/index", { dreamId });
+      return buildPath(PAGES.dreamReportDreamReportShort, { dreamId });
     case 4:
-      return buildPath("/pages/dreamReport/dreamReportShort/index", { dreamId, isDeep: 1 });
+      return buildPath(PAGES.dreamReportDreamReportShort, { dreamId, isDeep: 1 });
     default:
       return undefined;
   }

@@ -17,6 +17,7 @@ export {
   framework,
   getCurrentPages,
   hideLoading,
+  isToastShown,
   navigateBack,
   navigateTo,
   pageByName,

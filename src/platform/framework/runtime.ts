@@ -125,6 +125,11 @@ export function showToast({ title, icon = "none", duration = DEFAULT_TOAST_MS, m
   }, duration);
 }
 
+/** A toast is up (not yet timed out, nor replaced by the indicator). */
+export function isToastShown(): boolean {
+  return overlay.get()?.kind === "toast";
+}
+
 export function showLoading({ title = "", mask = true }: LoadingOptions = {}): void {
   clearToastTimer();
   overlay.set({ kind: "loading", id: nextOverlayId++, title, mask });

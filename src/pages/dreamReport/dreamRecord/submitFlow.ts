@@ -1,4 +1,4 @@
-import { buildPath } from "@/platform/framework";
+import { PAGES, pageUrl } from "@/app/routes";
 import type { ApiName } from "@/services/api";
 import {
   createOrder,
@@ -34,8 +34,7 @@ export interface SubmitInput {
   tester: TesterRecord;
 }
 
-export const orderDetailUrl = (orderId: Id) =>
-  buildPath("/pages/orderDetail/index", { orderId, isToMyOrder: 1 });
+export const orderDetailUrl = (orderId: Id) => pageUrl(PAGES.orderDetail, { orderId, isToMyOrder: 1 });
 
 const KEY = "supplement";
 
