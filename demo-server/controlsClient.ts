@@ -130,6 +130,8 @@ export function demoControls(send: ControlFetch) {
       post("/__demo/points/history", { phone, month, count }),
     /** Replaces the points tasks. */
     setTasks: (tasks: Record<string, unknown>[]) => post("/__demo/points/tasks", { tasks }),
+    /** Adds `count` artwork products (type 5) after the seeded ones. */
+    artworkProducts: (count: number) => post("/__demo/products/artwork", { count }),
     /** The user's points balance. */
     async points(phone: string): Promise<number> {
       return (await call<{ points: number }>("GET", "/__demo/member/points", undefined, { phone })).points;

@@ -7,9 +7,11 @@ import { homeDomain } from "./routes/home";
 import { journalDomain } from "./routes/journal";
 import { mallDomain } from "./routes/mall";
 import { memberDomain, pointsDomain } from "./routes/member";
+import { membershipDomain } from "./routes/membership";
 import { messagesDomain } from "./routes/messages";
 import { ordersDomain } from "./routes/orders";
 import { paymentsDomain } from "./routes/payments";
+import { productsDomain } from "./routes/products";
 import { reportsDomain } from "./routes/reports";
 import { sessionDomain } from "./routes/session";
 import { sharesDomain } from "./routes/shares";
@@ -33,6 +35,8 @@ export const domains: Domain[] = [
   mallDomain,
   reportsDomain,
   supplementDomain,
+  productsDomain,
+  membershipDomain,
   paymentsDomain,
   pointsDomain,
 ];

@@ -25,9 +25,11 @@ test("pushes two pages by path and goes back", async ({ page }) => {
 
   await page.evaluate(() => (window as unknown as { __vlnr: Handle }).__vlnr.navigateBack());
   await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/memberRights/index"]);
-  const top = page.getByTestId("page-pagesMemberRightsIndex");
-  await expect(top.getByTestId("param-isShare")).toHaveText("isShare = true");
-  await expect(top.getByTestId("param-id")).toHaveText("id = 12");
+  // the page is built now: its parameters are read through the test handle
+  const params = await page.evaluate(() =>
+    (window as unknown as { __vlnr: { params(): Record<string, string>[] } }).__vlnr.params().at(-1),
+  );
+  expect(params).toEqual({ isShare: "true", id: "12" });
   await shot(page, "framework-after-back");
 
   // back by more pages than the stack holds stops at the first page

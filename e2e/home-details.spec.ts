@@ -92,7 +92,7 @@ test.describe("home tab", () => {
     await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/login/index"]);
   });
 
-  test("two quick taps on a product open one page", async ({ page }) => {
+  test("two quick taps on a product open one page", async ({ page, request }) => {
     await start(page, true);
     const card = page.getByTestId("product-303");
     await expect(card).toBeVisible();
@@ -103,7 +103,10 @@ test.describe("home tab", () => {
     await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/mall/productDetail/index"]);
     await page.waitForTimeout(300);
     expect(await stack(page)).toHaveLength(2);
-    await expect(page.getByTestId("order-mallShopmallId")).toHaveText("mallShopmallId = 303");
+    // the product page shows the tapped product, the one in mallShopmallId
+    await expect
+      .poll(async () => (await demo.log(request, "/api/front/shopamll/findById")).map((r) => r.body))
+      .toEqual([{ id: "303" }]);
   });
 });
 

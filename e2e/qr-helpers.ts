@@ -69,10 +69,10 @@ export function qrOfPoster(picture: Picture, area: Box, qr: Box): string | undef
 }
 
 /** Saves the poster and reads its login QR code back from the saved picture. */
-export async function posterQr(page: Page): Promise<string | undefined> {
+export async function posterQr(page: Page, qrTestId = "login-qr"): Promise<string | undefined> {
   await page.getByTestId("share-poster").scrollIntoViewIfNeeded();
   const area = (await page.getByTestId("share-poster").boundingBox())!;
-  const qr = (await page.getByTestId("login-qr").boundingBox())!;
+  const qr = (await page.getByTestId(qrTestId).boundingBox())!;
   const picture = await pixelsOf(page, await downloadPoster(page));
   return qrOfPoster(picture, area, qr);
 }

@@ -32,7 +32,7 @@ test("offline, a tab never opened shows 网络异常 with a way to load again; o
   await context.setOffline(false);
   await mall.getByRole("button", { name: "重新加载" }).click();
   await expect(mall.getByTestId("page-error")).toHaveCount(0);
-  await expect(mall.getByTestId("scaffold-page")).toBeVisible();
+  await expect(mall.getByTestId("mall-screen")).toBeVisible();
   await expect(bar).toBeVisible();
   await tab(page, "首页").click();
   expect(await selectedTab(page)).toBe("首页");

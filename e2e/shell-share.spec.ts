@@ -19,8 +19,12 @@ async function openFromShare(page: Page, shareId: string) {
 test("a type-1 share selects the mall tab and opens its product", async ({ page, request }) => {
   await openFromShare(page, "S1");
   await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/mall/productDetail/index"]);
+  // the product page shows the shared product: the one the main page put into mallShopmallId
   const product = page.getByTestId("page-pagesMallProductDetailIndex");
-  await expect(product.getByTestId("order-mallShopmallId")).toHaveText("mallShopmallId = 1");
+  await expect(product.getByTestId("product-detail")).toBeVisible();
+  await expect
+    .poll(async () => (await demo.log(request, "/api/front/shopamll/findById")).map((r) => r.body))
+    .toEqual([{ id: "1" }]);
   expect((await demo.log(request, QUERY_SHARE)).map((r) => r.body)).toEqual([{ shareId: "S1" }]);
   await page.evaluate(() =>
     (window as unknown as { __vlnr: { navigateBack(): void } }).__vlnr.navigateBack(),

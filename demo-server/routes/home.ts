@@ -1,16 +1,5 @@
 import { type Domain, fail, ok } from "../context";
-import {
-  ACTIVITIES,
-  ACTIVITY_PRODUCTS,
-  COMMON_DREAMS,
-  EXPERT_ARTICLES,
-  SHOWCASE_PRODUCTS,
-} from "../seed/home";
-
-function positiveInt(text: string | undefined, fallback: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
+import { ACTIVITIES, ACTIVITY_PRODUCTS, COMMON_DREAMS, EXPERT_ARTICLES } from "../seed/home";
 
 const byId = <T extends { id: number | string }>(list: readonly T[], id: unknown) =>
   list.find((r) => String(r.id) === String(id ?? ""));
@@ -26,7 +15,7 @@ export function activityPrice(activityId: unknown): number | undefined {
   return byId(ACTIVITY_PRODUCTS, activity.productId)?.price;
 }
 
-/** The home tab's showcase and the detail records of articles, common dreams and activities. */
+/** The detail records of articles, common dreams and activities. */
 export const homeDomain: Domain<Record<string, never>> = {
   name: "home",
   seed: () => ({}),
@@ -39,22 +28,6 @@ export const homeDomain: Domain<Record<string, never>> = {
         return { amount, fields: { activityId: Number(body.activityId) } };
       },
       settledStatus: () => PAID_STATUS,
-    });
-
-    // The showcase by category: no `type` (or -1) lists every product.
-    app.post("/api/front/shopamll/find", async (c) => {
-      const body = await ctx.body(c);
-      const type = body.type === undefined || body.type === "-1" ? undefined : Number(body.type);
-      const all = SHOWCASE_PRODUCTS.filter((p) => type === undefined || p.type === type);
-      const pageSize = positiveInt(body.pageSize, 10);
-      const pageIndex = positiveInt(body.pageIndex, 1);
-      const page = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
-      return c.json(
-        ok(
-          page.map(({ type: _t, ...p }) => p),
-          { totalPages: Math.ceil(all.length / pageSize), totalRecords: all.length },
-        ),
-      );
     });
 
     app.post("/api/front/product/findById", async (c) => {

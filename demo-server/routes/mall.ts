@@ -1,5 +1,4 @@
 import { type DemoContext, type Domain, fail, ok } from "../context";
-import { SHOWCASE_PRODUCTS } from "../seed/home";
 import {
   type AddressRow,
   type CouponDetail,
@@ -10,6 +9,7 @@ import {
 } from "../seed/mall";
 import type { OrderRow, OrdersState } from "../seed/orders";
 import { localTime, parseLocalTime } from "../time";
+import { priceMallOrder } from "./products";
 
 export const MALL_ORDER_TYPE = 6;
 const UNPAID = 1;
@@ -94,33 +94,10 @@ export const mallDomain: Domain<MallState> = {
   name: "mall",
   seed: seedMall,
   routes(app, ctx) {
-    // A mall order costs the product's price times the count plus its freight; paying uses its coupon up.
+    // A mall order costs the variant's price times the count plus its freight; paying uses its coupon up.
     ctx.registerPricer(MALL_ORDER_TYPE, {
-      price(_userId, body) {
-        const product = SHOWCASE_PRODUCTS.find((p) => String(p.id) === String(body.shopmallId ?? ""));
-        if (!product) return "商品不存在";
-        const count = Number(body.productCount ?? 1);
-        if (!Number.isInteger(count) || count < 1 || count > 99) return "数量不正确";
-        const freight = 800;
-        return {
-          amount: (fen(product.discountPrice) * count + freight) / 100,
-          fields: {
-            goodsName: product.name,
-            goodsModel: text(body.goodsModel),
-            goodsType: text(body.goodsType),
-            shopmallImage: product.outImg,
-            shopmallId: product.id,
-            shopmallPrice: yuanText(fen(product.discountPrice)),
-            productCount: count,
-            freight: freight / 100,
-            coupon: "",
-            deducteAmount: "",
-            address: "",
-            consignee: "",
-            phone: "",
-          },
-        };
-      },
+      // the products domain prices the variant chosen (a re-order names none: the product's first)
+      price: (_userId, body) => priceMallOrder(ctx, body),
       settledStatus(order) {
         const row = order as OrderRow;
         const held = mallState(ctx).coupons.find((c) => c.id === row.appliedCoupon);

@@ -113,6 +113,13 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/dreamReport/testerItem/index",
   "/pages/dreamReport/testerList/index",
   "/pages/orderDetail/index",
+  // the mall's virtualised lists and the product page's footer
+  "/pages/mall/flowerPictureProducts/index",
+  "/pages/mall/products/index",
+  "/pages/mall/productDetail/index",
+  "/pages/mall/productDetail/model/index",
+  "/pages/memberRights/index",
+  "/pages/memberRights/ios/index",
   // report pages with their own scroll view: a fixed upsell or order bar, a full-page gradient
   "/pages/dreamReport/dreamReportShort/index",
   "/pages/dreamReport/dreamReportPro/index",

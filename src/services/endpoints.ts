@@ -195,7 +195,10 @@ export interface Endpoints {
   /** credits the points for a share */
   COUPON_SHARE: { request: undefined; reply: Envelope };
   /** no `type`: every category */
-  GET_PRODUCT_LIST: { request: PageQuery & { type?: number }; reply: Envelope<MallProduct[]> };
+  GET_PRODUCT_LIST: {
+    request: PageQuery & { type?: number | string; name?: string };
+    reply: Envelope<MallProduct[]>;
+  };
   GET_PRODUCT_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_EXPERTS_ON_DREAMS_DETAIL: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };
   GET_DREAM_DETAIL_BY_ID: { request: { id: Id | undefined }; reply: Envelope<Record<string, unknown>> };

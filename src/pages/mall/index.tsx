@@ -1,20 +1,124 @@
-import { useEffect } from "react";
-import { open, PAGES } from "@/app/routes";
-import { ScaffoldPage } from "@/app/ScaffoldPage";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import artBanner from "@/assets/images/mall_art_banner.svg";
+import { DefaultPage } from "@/components";
+import { colors } from "@/components/theme";
+import { navigateTo, useRouteParams } from "@/platform/framework";
 import { useTabRoute } from "@/platform/tabs";
+import { useStores } from "@/store";
+import type { MallProduct } from "@/store/types";
+import { useThrottled } from "@/utils/useThrottled";
+import { GridCard } from "../homeV2/ProductCards";
+import {
+  type CategoryChip,
+  loadCategories,
+  NEW_PRODUCTS,
+  PRODUCT_DETAIL_PAGE,
+  productPages,
+} from "./mallModel";
 
-type MallRouteParams = { type?: number; isShare?: boolean };
+type MallRouteParams = { type?: number | string; isShare?: boolean | string };
 
-/**
- * The mall tab. For now it holds only its hand-over from a product share link (the main page puts the
- * product into the mall store and switches here with `isShare`); the rest is scaffolding.
- */
-export function MallPage() {
+export const ARTWORK_PAGE = "/pages/mall/flowerPictureProducts/index";
+
+/** The mall tab: the artwork banner, the category chips and a two-column grid of products, six a page. */
+export const MallScreen = observer(function MallScreen() {
+  const { mall, userInfo } = useStores();
   const { params } = useTabRoute<MallRouteParams>();
-  useEffect(() => {
-    if (params?.isShare === true) open(PAGES.mallProductDetail);
-  }, [params]);
-  return <ScaffoldPage pagePath={PAGES.mall} />;
-}
+  // opened through the page table with `type`, that value wins over the tab route's
+  const query = useRouteParams() as { type?: string };
+  const [pages] = useState(productPages);
+  const [chips, setChips] = useState<CategoryChip[]>([]);
+  const [selected, setSelected] = useState(NEW_PRODUCTS);
 
-export default MallPage;
+  const select = (value: number) => {
+    setSelected(value);
+    pages.reset();
+    void pages.load(value);
+  };
+
+  useEffect(() => {
+    let live = true;
+    void loadCategories().then((list) => live && setChips(list));
+    if (pages.status === "idle") void pages.load(NEW_PRODUCTS);
+    return () => {
+      live = false;
+    };
+  }, [pages]);
+
+  // every switch to the tab hands a new route: a repeated `type` or share acts again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs per route hand-over only
+  useEffect(() => {
+    const type = query.type ?? params?.type;
+    if (type !== undefined && type !== "" && Number(type) !== 0 && Number.isFinite(Number(type)))
+      select(Number(type));
+    if (params?.isShare === true || params?.isShare === "true") navigateTo(PRODUCT_DETAIL_PAGE);
+  }, [params]);
+
+  const openProduct = useThrottled((product: MallProduct) => {
+    mall.setMallShopmallId(product.id);
+    navigateTo(PRODUCT_DETAIL_PAGE);
+  });
+  const openArtwork = useThrottled(() => navigateTo(ARTWORK_PAGE));
+
+  const items = pages.loadedKey === selected ? (pages.items ?? []) : [];
+  const memberCode = userInfo.vipInfo?.memberCode;
+
+  return (
+    <View style={styles.page} testID="mall-screen">
+      <FlatList
+        testID="mall-grid"
+        style={styles.fill}
+        data={items}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        keyExtractor={(p, i) => `${p.id ?? "x"}-${i}`}
+        initialNumToRender={6}
+        windowSize={5}
+        removeClippedSubviews
+        onEndReachedThreshold={0.1}
+        onEndReached={() => void pages.loadMore()}
+        ListHeaderComponent={
+          <View>
+            <Pressable onPress={openArtwork} role="button" testID="mall-banner">
+              <Image source={{ uri: artBanner }} style={styles.banner} resizeMode="cover" />
+            </Pressable>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+            >
+              {chips.map((chip) => (
+                <Pressable
+                  key={chip.value}
+                  onPress={() => select(chip.value)}
+                  role="button"
+                  testID={`chip-${chip.value}`}
+                  aria-selected={chip.value === selected}
+                >
+                  <Text style={[styles.chip, chip.value === selected && styles.chipOn]}>{chip.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        }
+        ListEmptyComponent={pages.status === "loading" ? null : <DefaultPage />}
+        renderItem={({ item }) => <GridCard product={item} memberCode={memberCode} onPress={openProduct} />}
+      />
+    </View>
+  );
+});
+
+export default MallScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F5F4FB" },
+  fill: { flex: 1 },
+  banner: { width: "100%", height: 180 },
+  chips: { paddingHorizontal: 12, paddingVertical: 12, alignItems: "flex-end", gap: 18 },
+  chip: { fontSize: 14, color: "#666666" },
+  chipOn: { fontSize: 17, fontWeight: "600", color: colors.brand },
+  row: { justifyContent: "space-between", paddingHorizontal: 12 },
+});
+export const MallPage = MallScreen;

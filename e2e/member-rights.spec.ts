@@ -1,0 +1,54 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { demo, openApp, shot } from "./helpers";
+import { stack, toast } from "./shell-helpers";
+
+const ORDER_ADD = "/api/front/order/add";
+const MEMBER_LIST = "/api/front/mxMembershipLevel/getMemberArr";
+
+test.beforeEach(async ({ request }) => {
+  await demo.reset(request);
+});
+
+async function openRights(page: Page, request: APIRequestContext, phone: string) {
+  await openApp(page, { session: await demo.session(request, phone) });
+  await expect(page.getByTestId("main-page")).toBeAttached({ timeout: 10_000 });
+  await page.evaluate(() =>
+    (window as unknown as { __vlnr: { navigateTo(url: string): void } }).__vlnr.navigateTo(
+      "/pages/memberRights/index",
+    ),
+  );
+  await expect(page.getByTestId("member-rights")).toBeVisible();
+}
+
+test("an ordinary member upgrades: two taps make one order at the server's price", async ({
+  page,
+  request,
+}) => {
+  await openRights(page, request, "13800000001");
+  await expect(page.getByTestId("member-tip")).toHaveText("您当前普通会员，可升级更高级会员，享受更高权益");
+  await expect(page.getByTestId("level-44")).toHaveAttribute("aria-selected", "true");
+  await page.getByTestId("level-42").click();
+  await expect(page.getByTestId("member-footer")).toContainText("升级黄金会员 ￥399");
+  await shot(page, "member-rights-table");
+  await page.getByTestId("upgrade-button").dblclick();
+  await expect.poll(() => stack(page)).toContain("/pages/orderDetail/index");
+  const orders = await demo.log(request, ORDER_ADD);
+  expect(orders.map((o) => o.body)).toEqual([
+    { amount: "399", memberId: "42", memberSpecification: "HY7060b_3", orderType: "5" },
+  ]);
+});
+
+test("the top level sees the table without choice or footer", async ({ page, request }) => {
+  await openRights(page, request, "13800000020");
+  await expect(page.getByTestId("member-tip")).toHaveText("您已升级到最高级会员");
+  await expect(page.getByTestId("member-footer")).toHaveCount(0);
+});
+
+test("a failed level list shows its message and claims no highest level", async ({ page, request }) => {
+  await demo.fault(request, { path: MEMBER_LIST, kind: "fail", message: "会员服务繁忙" });
+  await openRights(page, request, "13800000001");
+  await expect(toast(page)).toHaveText("会员服务繁忙");
+  await expect(page.getByTestId("member-tip")).toHaveText("");
+  await expect(page.getByTestId("member-footer")).toHaveCount(0);
+});

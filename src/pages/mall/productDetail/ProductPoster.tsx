@@ -1,0 +1,83 @@
+import { Image, StyleSheet, Text, View } from "react-native";
+import { PRODUCT_POSTER_BG, PRODUCT_SHARE_TN_ICON, TARNEL_LOGO400 } from "@/constants/assets";
+import { QRCode } from "@/platform/qrcode";
+import { getAssetUrl } from "@/services/globalSetting";
+import type { MallProduct, UserRecord } from "@/store/types";
+import { LetterCard } from "../../integral/LetterCard";
+import { SHARE_TEXT } from "../productRules";
+
+/** The product poster: the letter, the product card and the QR code of the share link. */
+export function ProductPoster({
+  product,
+  range,
+  url,
+  user,
+}: {
+  product: MallProduct;
+  range: string;
+  url: string;
+  user: UserRecord["user"];
+}) {
+  return (
+    <View style={styles.poster} testID="product-poster">
+      <Image source={{ uri: PRODUCT_POSTER_BG }} style={styles.fill} resizeMode="cover" />
+      <View>
+        <Image source={{ uri: PRODUCT_SHARE_TN_ICON }} style={styles.corner} />
+        <LetterCard text={SHARE_TEXT} user={user} />
+      </View>
+      <View style={styles.product}>
+        <Image source={{ uri: getAssetUrl(product.outImg) }} style={styles.picture} resizeMode="cover" />
+        <View style={styles.productText}>
+          <Text style={styles.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <Text style={styles.price}>{range}</Text>
+        </View>
+      </View>
+      <View style={styles.link}>
+        {url ? (
+          <View testID="product-qr">
+            <QRCode
+              value={url}
+              size={84}
+              color="#191919"
+              backgroundColor="#ffffff"
+              logo={TARNEL_LOGO400}
+              logoSize={16}
+              logoBorderRadius={1}
+            />
+          </View>
+        ) : null}
+        <Text style={styles.caption}>长按二维码查看商品链接</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  poster: { padding: 16, overflow: "hidden", backgroundColor: "#3A2A6B" },
+  fill: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
+  corner: { position: "absolute", left: 0, bottom: 0, width: 140, height: 140, opacity: 0.4 },
+  product: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: "#FFFFFF",
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  picture: { width: 128, height: 128, borderRadius: 6, backgroundColor: "#EEEEEE" },
+  productText: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 15, color: "#333333", fontWeight: "600" },
+  price: { marginTop: 8, fontSize: 16, color: "#E0393E" },
+  link: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: "#FFFFFF",
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+  },
+  caption: { fontSize: 13, color: "#666666" },
+});

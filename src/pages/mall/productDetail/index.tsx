@@ -1,0 +1,330 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import {
+  _t,
+  GradientButton,
+  rightArrowsSVG,
+  type ShareCard,
+  SharePanel,
+  shareBlackIcon,
+  TopNavigationBar,
+} from "@/components";
+import { RichText } from "@/components/RichText";
+import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import { SvgXml } from "@/platform/svg";
+import { call } from "@/services/call";
+import { messageOf, showFailure } from "@/services/failure";
+import { getAssetUrl } from "@/services/globalSetting";
+import { useStores } from "@/store";
+import type { MallProduct, ProductVariant } from "@/store/types";
+import { useThrottled } from "@/utils/useThrottled";
+import { registerShare, SHARE_FAILED, shareLink } from "../../integral/shareRegistration";
+import {
+  canOrder,
+  chooseColour,
+  footerPrompt,
+  ORDINARY_MEMBER_CODE,
+  optionsOnLoad,
+  priceRange,
+  quantityFor,
+  SHARE_TEXT,
+  stockOf,
+  TOP_MEMBER_CODE,
+  totalsText,
+  typedQuantity,
+  variantsOf,
+} from "../productRules";
+import { ProductPoster } from "./ProductPoster";
+import { VariantPanel } from "./VariantPanel";
+
+export const MALL_ORDER_PAGE = "/pages/mallOrderDetail/index";
+const LOGIN_PAGE = "/pages/login/index";
+const MEMBER_RIGHTS_PAGE = "/pages/memberRights/index";
+
+type Detail = MallProduct & { modelList?: unknown; typeList?: unknown };
+
+/** The product detail: pictures, price range, variants and quantity, the order and the share poster. */
+export const ProductDetailPage = observer(function ProductDetailPage() {
+  const { mall, userInfo } = useStores();
+  const product: Detail = mall.mallProduct;
+  const [selected, setSelected] = useState<ProductVariant | undefined>(undefined);
+  const [quantity, setQuantity] = useState(1);
+  const [colours, setColours] = useState<ProductVariant[]>([]);
+  const [specs, setSpecs] = useState<ProductVariant[]>([]);
+  const [chosenColour, setChosenColour] = useState<ProductVariant | undefined>(undefined);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [share, setShare] = useState<ShareCard | null>(null);
+  const latestLoad = useRef(0);
+  const sharing = useRef(false);
+  const ordering = useRef(false);
+
+  // a quantity above the chosen variant's stock comes down to it
+  const choose = useCallback((variant: ProductVariant | undefined) => {
+    setSelected(variant);
+    if (variant) setQuantity((q) => quantityFor(variant, q));
+  }, []);
+
+  // the product this page shows; a reply for another product or an older load is dropped
+  const [productId] = useState(() => mall.mallShopmallId);
+
+  useEffect(() => {
+    const load = async () => {
+      const ticket = ++latestLoad.current;
+      setSelected(undefined);
+      try {
+        const reply = await call("GET_ALL_PRODUCT_DETAIL", { id: productId ?? undefined });
+        if (ticket !== latestLoad.current || mall.mallShopmallId !== productId) return;
+        const data = (reply.data ?? {}) as Detail;
+        const options = optionsOnLoad(data);
+        if (options !== "keep") {
+          setColours(options.colours);
+          setSpecs(options.specs);
+          if (options.selected) choose(options.selected);
+        } else if (variantsOf(data).length === 1) choose(variantsOf(data)[0]);
+        mall.setMallProduct(data);
+      } catch (error) {
+        if (ticket !== latestLoad.current) return;
+        showToast({ title: messageOf(error) || "请求异常", icon: "none", duration: 1000 });
+      }
+    };
+    void load();
+    return reaction(
+      () => userInfo.vipInfo,
+      () => void load(),
+    );
+  }, [mall, userInfo, productId, choose]);
+
+  const loggedIn = userInfo.isLogin();
+  const memberCode = userInfo.vipInfo?.memberCode;
+  const hasVip = Object.keys(userInfo.vipInfo ?? {}).length > 0;
+  const range = priceRange(product);
+  const variants = variantsOf(product);
+  const stock = selected ? stockOf(selected) : 0;
+  const orderable = !!selected && canOrder(selected, quantity);
+
+  const onColour = (entry: ProductVariant) => {
+    setChosenColour(entry);
+    const next = chooseColour(variants, entry);
+    setSpecs(next.specs);
+    choose(next.selected);
+  };
+
+  const onMinus = () => {
+    if (stock === 0) return;
+    setQuantity((q) => (q > 0 ? q - 1 : q));
+  };
+  const onPlus = () => {
+    if (stock === 0) return;
+    if (quantity < stock) setQuantity(quantity + 1);
+    else showToast({ title: "库存不足", icon: "none", duration: 1000 });
+  };
+  const onType = (text: string) => {
+    const typed = typedQuantity(text, stock);
+    if (typed.kind === "set") setQuantity(typed.quantity);
+    else if (typed.kind === "aboveStock") showToast({ title: typed.toast, icon: "none", duration: 1000 });
+    // a refused text: the controlled field shows the current quantity again
+    else setQuantity((q) => q);
+  };
+
+  const order = useThrottled(async () => {
+    if (!selected || !canOrder(selected, quantity) || ordering.current) return;
+    if (!userInfo.isLogin()) {
+      navigateTo(LOGIN_PAGE);
+      return;
+    }
+    ordering.current = true;
+    showLoading({ title: "" });
+    try {
+      const reply = await call("ORDER_ADD", {
+        productCount: quantity,
+        shopmallId: productId ?? undefined,
+        shopmallDetailId: selected.id,
+        orderType: 6,
+      });
+      await hideLoading();
+      mall.setMallOrderId(reply.data?.id);
+      navigateTo(MALL_ORDER_PAGE);
+    } catch (error) {
+      await showFailure(error, 3000);
+    } finally {
+      ordering.current = false;
+    }
+  });
+
+  const openMemberRights = useThrottled(() => navigateTo(MEMBER_RIGHTS_PAGE));
+
+  const startShare = async () => {
+    if (sharing.current) return;
+    if (!userInfo.isLogin()) {
+      showToast({ title: "请先登录", icon: "none", duration: 3000 });
+      return;
+    }
+    sharing.current = true;
+    showLoading({ title: _t("loading") });
+    try {
+      const id = await registerShare({ type: 1, productId: productId ?? undefined });
+      await hideLoading();
+      setShare({
+        url: shareLink("/product", id),
+        title: product.name ?? "",
+        description: range,
+        img: getAssetUrl(product.outImg),
+      });
+    } catch {
+      await hideLoading();
+      showToast({ title: SHARE_FAILED, icon: "none", duration: 3000 });
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="product-detail">
+      <TopNavigationBar
+        titleText="产品详情"
+        right={
+          <Pressable onPress={() => void startShare()} role="button" aria-label="分享" testID="share-button">
+            <SvgXml xml={shareBlackIcon} width={17} height={17} />
+          </Pressable>
+        }
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+        {product.titleImg ? (
+          <Image
+            source={{ uri: getAssetUrl(product.titleImg) }}
+            style={styles.titleImg}
+            resizeMode="cover"
+            testID="title-img"
+          />
+        ) : null}
+        <View style={styles.block}>
+          <Text style={styles.name}>{product.name ?? ""}</Text>
+          <Text style={styles.range} testID="price-range">
+            {range}
+          </Text>
+          {loggedIn && memberCode !== TOP_MEMBER_CODE ? (
+            <Pressable onPress={openMemberRights} role="button" style={styles.banner} testID="member-banner">
+              <Text style={styles.bannerText}>钻石会员5折</Text>
+              <SvgXml xml={rightArrowsSVG("#7355aa")} width={14} height={14} />
+            </Pressable>
+          ) : null}
+          <Text style={styles.freight} testID="freight">
+            运费：¥{String(product.freight ?? 0)}，快递配送
+          </Text>
+        </View>
+        <RichText
+          html={typeof product.detailImg === "string" ? product.detailImg : ""}
+          style={styles.description}
+          testID="product-description"
+        />
+      </ScrollView>
+      {panelOpen ? (
+        <View style={styles.dim} testID="panel-layer">
+          <Pressable style={styles.fill} onPress={() => setPanelOpen(false)} aria-label="关闭" />
+          <VariantPanel
+            product={product}
+            colours={colours}
+            specs={specs}
+            chosenColour={chosenColour}
+            selected={selected}
+            quantity={quantity}
+            showListPrice={hasVip && memberCode !== ORDINARY_MEMBER_CODE}
+            onColour={onColour}
+            onSpec={choose}
+            onMinus={onMinus}
+            onPlus={onPlus}
+            onType={onType}
+            onClose={() => setPanelOpen(false)}
+          />
+        </View>
+      ) : null}
+      <View style={styles.footer}>
+        <Pressable
+          style={styles.footerLeft}
+          onPress={() => setPanelOpen((o) => !o)}
+          role="button"
+          testID="footer-toggle"
+        >
+          <Text style={styles.prompt}>{footerPrompt(!!selected, panelOpen)}</Text>
+          <View style={panelOpen ? styles.chevronUp : styles.chevron}>
+            <SvgXml xml={rightArrowsSVG("#707070")} width={12} height={12} />
+          </View>
+          {selected ? (
+            <Text style={styles.total} testID="order-total">
+              {totalsText(quantity, selected, product).order}
+            </Text>
+          ) : null}
+        </Pressable>
+        <GradientButton
+          title="立即下单"
+          onPress={() => void order()}
+          disabled={!orderable}
+          colors={orderable ? undefined : ["#DDDDDD", "#DDDDDD"]}
+          textStyle={orderable ? undefined : styles.greyText}
+          style={styles.orderButton}
+          testID="order-button"
+        />
+      </View>
+      <SharePanel
+        visible={share !== null}
+        share={share ?? {}}
+        copy={SHARE_TEXT}
+        cancel={() => setShare(null)}
+        poster={
+          share ? (
+            <ProductPoster product={product} range={range} url={share.url} user={userInfo.userInfo.user} />
+          ) : null
+        }
+      />
+    </View>
+  );
+});
+
+export default ProductDetailPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F5F4FB" },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  titleImg: { width: "100%", aspectRatio: 1 },
+  block: { margin: 12, padding: 14, borderRadius: 10, backgroundColor: "#FFFFFF", gap: 8 },
+  name: { fontSize: 17, fontWeight: "600", color: "#333333" },
+  range: { fontSize: 20, color: "#E0393E", fontWeight: "600" },
+  banner: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: "#EBECFF",
+  },
+  bannerText: { fontSize: 13, color: "#7355aa" },
+  freight: { fontSize: 13, color: "#999999" },
+  description: { marginHorizontal: 12, padding: 12, borderRadius: 10, backgroundColor: "#FFFFFF" },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    bottom: 64,
+    backgroundColor: "rgba(0,0,0,0.45)",
+    justifyContent: "flex-end",
+  },
+  footer: {
+    height: 64,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 14,
+    backgroundColor: "#FFFFFF",
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#E5E5E5",
+  },
+  footerLeft: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
+  prompt: { fontSize: 14, color: "#333333" },
+  chevron: {},
+  chevronUp: { transform: [{ rotate: "-90deg" }] },
+  total: { fontSize: 17, color: "#E0393E", fontWeight: "600" },
+  orderButton: { width: 120, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  greyText: { color: "#999999" },
+});

@@ -1,0 +1,207 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Checkbox, GradientButton, HORIZONTAL, TopNavigationBar } from "@/components";
+import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
+import { LinearGradient } from "@/platform/gradient";
+import { call } from "@/services/call";
+import { showFailure } from "@/services/failure";
+import { useStores } from "@/store";
+import { useThrottled } from "@/utils/useThrottled";
+import {
+  isAbove,
+  keepChoice,
+  mergeLevels,
+  ordinalOf,
+  type ShownLevel,
+  tipText,
+  upgradable,
+} from "./levelRules";
+
+const ROWS: { label: string; ordinary: string; height?: number; cell: (l: ShownLevel) => string }[] = [
+  { label: "有效期", ordinary: "永久", cell: (l) => l.memberValidityPeriod ?? "" },
+  { label: "礼品赠送", ordinary: "无", height: 110, cell: (l) => l.gift ?? "" },
+  { label: "吉祥商城产品", ordinary: "原价", height: 80, cell: (l) => l.product ?? "" },
+  { label: "人工解梦功能", ordinary: "900元/梦", height: 80, cell: (l) => l.dream ?? "" },
+  { label: "国学课程", ordinary: "试听片段", cell: (l) => l.course ?? "" },
+  { label: "价格", ordinary: "-", cell: (l) => (l.price === undefined ? "" : `${l.price}元`) },
+];
+const ROW_HEIGHT = 50;
+
+/** The membership upgrade: the rights of every level on sale beside the ordinary level, and a type-5 order. */
+export const MemberRightsPage = observer(function MemberRightsPage() {
+  const { userInfo } = useStores();
+  const [levels, setLevels] = useState<ShownLevel[] | null>(null);
+  const [chosen, setChosen] = useState<ShownLevel | undefined>(undefined);
+  const ordering = useRef(false);
+  const ordinal = ordinalOf(userInfo.vipInfo);
+
+  useEffect(() => {
+    let live = true;
+    showLoading({ title: "" });
+    call("MEMBER_LIST").then(
+      (reply) => {
+        if (!live) return;
+        void hideLoading();
+        setLevels(mergeLevels(reply.data));
+      },
+      (error) => live && void showFailure(error, 3000),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // a new membership record (a paid upgrade) drops a choice that is no longer above it
+  useEffect(() => {
+    if (levels) setChosen((current) => keepChoice(current, levels, ordinal));
+  }, [levels, ordinal]);
+
+  const canUpgrade = levels !== null && upgradable(levels, ordinal);
+
+  const upgrade = useThrottled(async () => {
+    if (!chosen || ordering.current) return;
+    ordering.current = true;
+    showLoading({ title: "" });
+    try {
+      const reply = await call("ORDER_ADD", {
+        amount: chosen.price,
+        memberId: chosen.id,
+        memberSpecification: chosen.memberSpecification,
+        orderType: 5,
+      });
+      await hideLoading();
+      navigateTo(`/pages/orderDetail/index?orderId=${encodeURIComponent(String(reply.data?.id ?? ""))}`);
+    } catch (error) {
+      await showFailure(error, 3000);
+    } finally {
+      ordering.current = false;
+    }
+  });
+
+  const rows = canUpgrade ? [...ROWS, { label: "选择升级", ordinary: "-", cell: () => "" }] : ROWS;
+
+  return (
+    <View style={styles.page} testID="member-rights">
+      <TopNavigationBar titleText="会员升级" />
+      <Text style={styles.tip} testID="member-tip">
+        {tipText(levels, ordinal, userInfo.vipInfo?.memberName)}
+      </Text>
+      <ScrollView style={styles.fill}>
+        <View style={styles.table}>
+          <View style={styles.labels}>
+            {[{ label: "权益", height: ROW_HEIGHT }, ...rows].map((r) => (
+              <Text key={r.label} style={[styles.cell, styles.labelCell, { height: r.height ?? ROW_HEIGHT }]}>
+                {r.label}
+              </Text>
+            ))}
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.column}>
+              <Text style={[styles.cell, styles.ordinaryHead]}>普通会员</Text>
+              {rows.map((r) => (
+                <Text key={r.label} style={[styles.cell, { height: r.height ?? ROW_HEIGHT }]}>
+                  {r.ordinary}
+                </Text>
+              ))}
+            </View>
+            {(levels ?? []).map((level) => {
+              const above = isAbove(level, ordinal);
+              const on = chosen?.id === level.id;
+              return (
+                <Pressable
+                  key={String(level.id)}
+                  onPress={() => above && setChosen(level)}
+                  style={[styles.column, on && { borderWidth: 1, borderColor: level.border ?? "#CBACF4" }]}
+                  testID={`level-${level.id}`}
+                  aria-selected={on}
+                >
+                  <LinearGradient
+                    colors={level.from && level.to ? [level.from, level.to] : ["#FFFFFF", "#FFFFFF"]}
+                    {...HORIZONTAL}
+                    style={styles.headCell}
+                  >
+                    <Text style={[styles.headText, level.nameColor ? { color: level.nameColor } : null]}>
+                      {level.memberName ?? ""}
+                    </Text>
+                  </LinearGradient>
+                  {ROWS.map((r) => (
+                    <Text key={r.label} style={[styles.cell, { height: r.height ?? ROW_HEIGHT }]}>
+                      {r.cell(level)}
+                    </Text>
+                  ))}
+                  {canUpgrade ? (
+                    <View style={[styles.cell, styles.center]}>
+                      <Checkbox checked={on} disable={!above} onChange={() => above && setChosen(level)} />
+                    </View>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </ScrollView>
+      {canUpgrade ? (
+        <View style={styles.footer} testID="member-footer">
+          <View style={styles.fill}>
+            <Text style={styles.small}>购买文创产品</Text>
+            <Text style={styles.summary}>
+              升级{chosen?.memberName ?? ""}{" "}
+              <Text style={styles.price}>￥{chosen ? String(chosen.price ?? "") : ""}</Text>
+            </Text>
+          </View>
+          <GradientButton
+            title="立即升级"
+            onPress={() => void upgrade()}
+            disabled={!chosen}
+            colors={chosen ? undefined : ["#DDDDDD", "#DDDDDD"]}
+            textStyle={chosen ? undefined : styles.grey}
+            style={styles.button}
+            testID="upgrade-button"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export default MemberRightsPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  fill: { flex: 1 },
+  tip: { textAlign: "center", paddingVertical: 12, fontSize: 13, color: "#7355AA" },
+  table: { flexDirection: "row" },
+  labels: { width: "25%" },
+  column: { width: 90 },
+  cell: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: 4,
+    textAlign: "center",
+    textAlignVertical: "center",
+    fontSize: 12,
+    color: "#333333",
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#EEEEEE",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  labelCell: { backgroundColor: "#F7F6FC", fontWeight: "600" },
+  ordinaryHead: { backgroundColor: "#EEEEEE", fontWeight: "600" },
+  headCell: { height: ROW_HEIGHT, alignItems: "center", justifyContent: "center" },
+  headText: { fontSize: 13, fontWeight: "600", color: "#333333" },
+  center: { alignItems: "center", justifyContent: "center" },
+  footer: {
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#E5E5E5",
+  },
+  small: { fontSize: 12, color: "#999999" },
+  summary: { fontSize: 14, color: "#333333" },
+  price: { color: "#E0393E", fontWeight: "600" },
+  button: { width: 120, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  grey: { color: "#999999" },
+});

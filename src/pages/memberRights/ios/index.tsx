@@ -1,0 +1,207 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import homeBanner from "@/assets/images/home_banner.svg";
+import { GradientButton, LeftArrowButton, TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
+import { RIGHT_ARROW } from "@/constants/assets";
+import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
+import { call } from "@/services/call";
+import { showFailure } from "@/services/failure";
+import { getAssetUrl } from "@/services/globalSetting";
+import { useStores } from "@/store";
+import { numToMoneyField } from "@/utils/money";
+import { useThrottled } from "@/utils/useThrottled";
+import { contentOf, iosPriceLine, isAbove, type MemberLevel, ordinalOf } from "../levelRules";
+
+type Level = MemberLevel & { content: string };
+
+/** The membership page of iOS: levels as gifts with cultural products, and a type-5 order of a chosen one. */
+export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
+  const { userInfo } = useStores();
+  const { height } = useWindowDimensions();
+  const [levels, setLevels] = useState<Level[]>([]);
+  const [chosen, setChosen] = useState<Level | undefined>(undefined);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const latest = useRef(0);
+  const ordering = useRef(false);
+  const ordinal = ordinalOf(userInfo.vipInfo);
+  const vipInfo = userInfo.vipInfo;
+
+  // loads again whenever the membership record is replaced; only the latest load counts
+  useEffect(() => {
+    void vipInfo;
+    const ticket = ++latest.current;
+    showLoading({ title: "" });
+    call("MEMBER_LIST").then(
+      (reply) => {
+        if (ticket !== latest.current) return;
+        void hideLoading();
+        const list = (Array.isArray(reply.data) ? (reply.data as MemberLevel[]) : []).slice().reverse();
+        setLevels(list.map((l) => ({ ...l, content: contentOf(l) })));
+      },
+      (error) => ticket === latest.current && void showFailure(error, 3000),
+    );
+  }, [vipInfo]);
+
+  const offered = levels.filter((l) => isAbove(l, ordinal));
+  // a choice no longer above the user's level is dropped; nothing is chosen for the user
+  useEffect(() => {
+    setChosen((c) => (c && isAbove(c, ordinal) ? c : undefined));
+  }, [ordinal]);
+
+  const order = useThrottled(async () => {
+    if (!chosen || ordering.current) return;
+    ordering.current = true;
+    showLoading({ title: "" });
+    try {
+      const reply = await call("ORDER_ADD", {
+        amount: chosen.price,
+        memberId: chosen.id,
+        memberSpecification: chosen.memberSpecification,
+        orderType: 5,
+      });
+      await hideLoading();
+      navigateTo(`/pages/orderDetail/index?orderId=${encodeURIComponent(String(reply.data?.id ?? ""))}`);
+    } catch (error) {
+      await showFailure(error, 3000);
+    } finally {
+      ordering.current = false;
+    }
+  });
+
+  return (
+    <View style={styles.page} testID="member-rights-ios">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={offered.length > 0 ? styles.underFooter : undefined}
+      >
+        <Image source={{ uri: homeBanner }} style={styles.banner} resizeMode="cover" />
+        <View style={styles.body}>
+          <Text style={styles.title}>购买文创产品送会员权益</Text>
+          <Text style={styles.range} testID="ios-price-line">
+            {iosPriceLine(levels)}
+          </Text>
+          {levels.map((l, i) => (
+            <View key={String(l.id)} style={[styles.block, i < levels.length - 1 && styles.rule]}>
+              <Image source={{ uri: getAssetUrl(l.memberImg) }} style={styles.picture} resizeMode="cover" />
+              {l.content ? <Text style={styles.content}>{l.content}</Text> : null}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <TopNavigationBar immersive left={<LeftArrowButton />} />
+      </View>
+      {offered.length > 0 ? (
+        <View style={styles.choice} testID="ios-choice">
+          {pickerOpen ? (
+            <View style={styles.picker}>
+              <View style={styles.pickerHead}>
+                <Text style={styles.pickerTitle}>请选择</Text>
+                <Pressable onPress={() => setPickerOpen(false)} role="button">
+                  <Text style={styles.close}>收起</Text>
+                </Pressable>
+              </View>
+              <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.pickerBody}>
+                <Text style={styles.label}>赠送会员权益：</Text>
+                <View style={styles.chips}>
+                  {offered.map((l) => {
+                    const on = chosen?.id === l.id;
+                    return (
+                      <Pressable
+                        key={String(l.id)}
+                        onPress={() => setChosen(l)}
+                        role="button"
+                        aria-selected={on}
+                        testID={`ios-chip-${l.id}`}
+                        style={[styles.chip, on && styles.chipOn]}
+                      >
+                        <Text style={[styles.chipText, on && styles.chipTextOn]}>
+                          {`${l.memberValidityPeriod ?? ""}${l.memberName ?? ""}`}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </ScrollView>
+            </View>
+          ) : null}
+          <View style={styles.footer}>
+            <Pressable
+              style={styles.footerLeft}
+              onPress={() => setPickerOpen((o) => !o)}
+              role="button"
+              testID="ios-toggle"
+            >
+              <Text style={styles.prompt}>{chosen ? "订单合计" : "请选择"}</Text>
+              <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
+              {chosen ? (
+                <Text style={styles.total} testID="ios-total">
+                  {`¥ ${numToMoneyField(chosen.price)}`}
+                </Text>
+              ) : null}
+            </Pressable>
+            <GradientButton
+              title="立即下单"
+              onPress={() => void order()}
+              disabled={!chosen}
+              colors={chosen ? undefined : ["#DDDDDD", "#DDDDDD"]}
+              textStyle={chosen ? undefined : styles.grey}
+              style={styles.button}
+              testID="ios-order"
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export default MemberRightsIosPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  fill: { flex: 1 },
+  bar: { position: "absolute", top: 0, left: 0, right: 0 },
+  choice: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: "#FFFFFF" },
+  underFooter: { paddingBottom: 72 },
+  banner: { width: "100%", aspectRatio: 750 / 400 },
+  body: { padding: 14 },
+  title: { fontSize: 18, fontWeight: "600", color: "#333333" },
+  range: { marginTop: 6, fontSize: 18, color: "#E0393E", fontWeight: "600" },
+  block: { paddingVertical: 14 },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#E5E5E5" },
+  picture: { width: "100%", aspectRatio: 2, borderRadius: 6, backgroundColor: "#EEEEEE" },
+  content: { marginTop: 8, fontSize: 14, lineHeight: 21, color: "#333333" },
+  picker: { backgroundColor: "#FFFFFF", borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#E5E5E5" },
+  pickerHead: { flexDirection: "row", justifyContent: "space-between", padding: 14 },
+  pickerTitle: { fontSize: 16, fontWeight: "600" },
+  close: { color: "#999999" },
+  pickerBody: { padding: 14, gap: 10 },
+  label: { fontSize: 14, color: "#333333" },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: "#DDDDDD",
+  },
+  chipOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chipText: { fontSize: 13, color: "#888888" },
+  chipTextOn: { color: "#FFFFFF" },
+  footer: {
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#E5E5E5",
+  },
+  footerLeft: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
+  prompt: { fontSize: 14, color: "#333333" },
+  arrow: { width: 14, height: 14 },
+  total: { fontSize: 17, color: "#E0393E", fontWeight: "600" },
+  button: { width: 120, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  grey: { color: "#999999" },
+});
