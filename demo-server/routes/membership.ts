@@ -42,7 +42,7 @@ export const membershipDomain: Domain<MembershipState> = {
     );
   },
   controls(app, ctx) {
-    // Puts a level on sale whose specification the app has no row for.
+    // Puts a level on sale whose level code the app has no row for.
     app.post("/__demo/membership/unknown", (c) => {
       const levels = membershipState(ctx).levels;
       if (!levels.some((l) => l.id === 49))

@@ -47,7 +47,7 @@ describe("mall orders", () => {
     expect(await post("/api/front/order/add", body)).toMatchObject({ code: 1, message });
   });
 
-  it("lists details with colour and specification lists", async () => {
+  it("lists details with colour and size lists", async () => {
     const reply = await post("/api/front/shopamll/findById", { id: 1 });
     expect(reply.data).toMatchObject({ modelList: ["青花", "白瓷", "金边"], typeList: ["四杯装", "六杯装"] });
     expect((await post("/api/front/shopamll/findById", { id: 2 })).data).not.toHaveProperty("freight");

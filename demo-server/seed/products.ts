@@ -1,6 +1,6 @@
 import { SHOWCASE_PRODUCTS } from "./home";
 
-/** A variant of a product: colour (`model`), specification (`type`), prices and stock. */
+/** A variant of a product: colour (`model`), size (`type`), prices and stock. */
 export interface VariantRow {
   id: number;
   model?: string;

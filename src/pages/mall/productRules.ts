@@ -125,7 +125,7 @@ export function optionsOnLoad(
   return "keep";
 }
 
-/** Choosing a colour: its variants with a specification become the options; one selects itself. */
+/** Choosing a colour: its variants with a size become the options; one selects itself. */
 export function chooseColour(
   variants: readonly ProductVariant[],
   colour: ProductVariant,

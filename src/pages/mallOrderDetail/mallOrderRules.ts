@@ -36,7 +36,7 @@ export function goodsLineTotal(price: unknown, count: unknown): string {
   }
 }
 
-/** Colour and specification, the empty ones left out, joined by a full-width comma. */
+/** Colour and size, the empty ones left out, joined by a full-width comma. */
 export const modelTypeText = (order: MallOrderRecord) =>
   [order.goodsModel, order.goodsType].filter((t) => typeof t === "string" && t !== "").join("，");
 

@@ -46,7 +46,7 @@ function Chip({
   );
 }
 
-/** The variant panel: colour and specification chips, the price band, the quantity and the totals table. */
+/** The variant panel: colour and size chips, the price band, the quantity and the totals table. */
 export function VariantPanel(props: VariantPanelProps) {
   const { product, colours, specs, chosenColour, selected, quantity } = props;
   const { height } = useWindowDimensions();
