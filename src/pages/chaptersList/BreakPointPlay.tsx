@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { playSVG } from "@/components/icons";
-import { colors } from "@/components/theme";
+import { colors, gradients, HORIZONTAL } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { useStores } from "@/store";
@@ -34,9 +34,9 @@ export const BreakPointPlay = observer(function BreakPointPlay({
   return (
     <Pressable onPress={() => onPress(chapter)} role="button" testID="resume-bar">
       <LinearGradient
-        colors={["#D1D2FF", "#EBECFF"]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
+        colors={gradients.lilac}
+        start={HORIZONTAL.start}
+        end={HORIZONTAL.end}
         style={styles.pill}
       >
         <SvgXml xml={playSVG} width={24} height={24} />

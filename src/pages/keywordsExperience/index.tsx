@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { gradients } from "@/components/theme";
 import { buildPath, navigateTo, showToast, TextInput } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { listOf, load } from "@/services/load";
@@ -50,7 +51,7 @@ export function KeywordsExperiencePage() {
         <KeywordCloud keywords={keywords} onPress={open} />
       </View>
       <Pressable style={styles.again} onPress={() => void reload()} role="button">
-        <LinearGradient colors={["#D1D2FF", "#EBECFF"]} {...HORIZONTAL} style={styles.againButton}>
+        <LinearGradient colors={gradients.lilac} {...HORIZONTAL} style={styles.againButton}>
           <Text style={styles.againText}>换一批</Text>
         </LinearGradient>
       </Pressable>

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { gradients } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import type { MonthGrid } from "../../culturalServices/calendarModel";
@@ -58,7 +59,7 @@ function DayCell({
       aria-selected={selected}
     >
       {tags.length > 0 ? (
-        <LinearGradient colors={["#D1D2FF", "#EBECFF"]} style={styles.fill}>
+        <LinearGradient colors={gradients.lilac} style={styles.fill}>
           {inner}
         </LinearGradient>
       ) : (
