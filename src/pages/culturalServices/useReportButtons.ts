@@ -1,3 +1,4 @@
+import { observable, observableRef, runInAction } from "mobx";
 import { useCallback, useMemo, useState } from "react";
 import { open } from "@/app/routes";
 import { _t } from "@/components/labels";
@@ -18,16 +19,42 @@ export interface UnlockTarget {
   price: number | string | undefined;
 }
 
+/** The report buttons of a list: the dialog state they lead to and what its controls do. */
+export interface ReportButtons {
+  readonly dialog: ReportDialog;
+  readonly target: UnlockTarget;
+  readonly tester: boolean;
+  readonly waitText: string;
+  tap(note: DreamRecord, kind: ReportKind): void;
+  confirm(report: ReportKind): void;
+  close(): void;
+}
+
+interface DialogState {
+  dialog: ReportDialog;
+  target: UnlockTarget;
+  tester: boolean;
+  waitText: string;
+}
+
 /**
  * The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag.
- * `journal` reloads after a failed order, whose order the server may hold all the same.
+ * The object keeps its identity and its state is observable, so opening a dialog renders the dialogs
+ * (an observer) and nothing of the list. `journal` reloads after a failed order, whose order the server
+ * may hold all the same.
  */
-export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
+export function useReportButtons(journal?: { reloadAfterFailure(): void }): ReportButtons {
   const { order, reportList } = useStores();
-  const [dialog, setDialog] = useState<ReportDialog>(null);
-  const [target, setTarget] = useState<UnlockTarget>({ dreamId: "", price: 0 });
-  const [tester, setTester] = useState(false);
-  const [waitText, setWaitText] = useState("");
+  const [state] = useState(() =>
+    observable<DialogState>(
+      { dialog: null, target: { dreamId: "", price: 0 }, tester: false, waitText: "" },
+      { dialog: observableRef, target: observableRef },
+    ),
+  );
+  const set = useCallback(
+    (patch: Partial<DialogState>) => runInAction(() => Object.assign(state, patch)),
+    [state],
+  );
 
   const deps = useMemo<UnlockDeps>(
     () => ({
@@ -52,51 +79,57 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
   // stable, so the note rows' memo holds when a dialog opens
   const tap = useCallback(
     (note: DreamRecord, kind: ReportKind) => {
-      setTester(hasTester(note));
+      set({ tester: hasTester(note) });
       const found = orderOfKind(note, kind);
       switch (stateOf(found)) {
         case "ready":
           open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
           return;
         case "waiting":
-          setWaitText(_t(KINDS[kind].waitLabel));
-          setDialog({ kind: "wait" });
+          set({ waitText: _t(KINDS[kind].waitLabel), dialog: { kind: "wait" } });
           return;
         case "pending":
           showToast({ title: "检测人信息待补充", icon: "none", duration: 3000 });
           return;
         case "unlock":
-          setTarget({ dreamId: note.id, price: KINDS[kind].price(note) });
           if (!found) reportList.setTagValue(note.dreamLable ?? "");
-          setDialog({ kind: "unlock", report: kind });
+          set({
+            target: { dreamId: note.id, price: KINDS[kind].price(note) },
+            dialog: { kind: "unlock", report: kind },
+          });
       }
     },
-    [reportList],
+    [reportList, set],
   );
 
   // One throttle for both confirms: a second tap within 500 ms creates no second order.
   const confirm = useMemo(
     () =>
       throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean) => {
-        setDialog(null);
+        set({ dialog: null });
         void confirmUnlock(deps, { ...unlock, kind: report, hasTester: withTester }, flow);
       }, 500),
-    [deps, flow],
+    [deps, flow, set],
   );
 
-  const close = useCallback(() => setDialog(null), []);
-  return useMemo(
+  return useMemo<ReportButtons>(
     () => ({
-      dialog,
-      target,
-      tester,
-      waitText,
+      get dialog() {
+        return state.dialog;
+      },
+      get target() {
+        return state.target;
+      },
+      get tester() {
+        return state.tester;
+      },
+      get waitText() {
+        return state.waitText;
+      },
       tap,
-      confirm: (report: ReportKind) => confirm(report, target, tester),
-      close,
+      confirm: (report) => confirm(report, state.target, state.tester),
+      close: () => set({ dialog: null }),
     }),
-    [dialog, target, tester, waitText, tap, confirm, close],
+    [state, tap, confirm, set],
   );
 }
-
-export type ReportButtons = ReturnType<typeof useReportButtons>;
