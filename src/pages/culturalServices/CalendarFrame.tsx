@@ -117,6 +117,18 @@ const Blank = memo(function Blank({ shown, height }: { shown: boolean; height: n
   );
 });
 
+const Weekdays = memo(function Weekdays() {
+  return (
+    <View style={styles.weekdays}>
+      {WEEKDAYS.map((w) => (
+        <Text key={w} style={styles.weekday}>
+          {w}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
 /** A month calendar: its title, the weekday line, the day grid and the fold control. */
 export function CalendarFrame({
   year,
@@ -146,13 +158,7 @@ export function CalendarFrame({
       ) : (
         <View style={styles.titleRow}>{unfoldedTitle}</View>
       )}
-      <View style={styles.weekdays}>
-        {WEEKDAYS.map((w) => (
-          <Text key={w} style={styles.weekday}>
-            {w}
-          </Text>
-        ))}
-      </View>
+      <Weekdays />
       <View style={styles.grid}>
         {grid
           ? Array.from({ length: grid.blanks }, (_, i) => (
