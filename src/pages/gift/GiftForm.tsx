@@ -270,6 +270,7 @@ export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onCla
         visible={picking === "delivery"}
         title="收件方式"
         cols={1}
+        rowLines={2}
         data={methods}
         value={form.delivery}
         onOk={pick("delivery")}
@@ -327,7 +328,11 @@ function GrowingInput({
       multiline
       value={value}
       onChangeText={onChangeText}
-      onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height + 16)}
+      onContentSizeChange={(e) => {
+        // the reported height includes the box's own; grow only, so that a growth never feeds itself
+        const next = Math.ceil(e.nativeEvent.contentSize.height);
+        setHeight((h) => Math.max(next, h));
+      }}
       aria-label={label}
     />
   );
