@@ -1,0 +1,161 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { _t } from "@/components/labels";
+import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
+import { hideLoading, showLoading } from "@/platform/framework";
+import { call } from "@/services/call";
+import { showFailure } from "@/services/failure";
+import { useStores } from "@/store";
+import type { ConsultantReportRecord, ExpertReportRecord, ReportOrderEntry } from "@/store/reportTypes";
+import type { Id } from "@/store/types";
+import { RatingButton } from "./ReportParts";
+import { ReportRatingDialog } from "./ReportRatingDialog";
+import { CONSULTANT, EXPERT, ratedOrder, ratingButtonText } from "./reportOrders";
+
+interface ReportRecords {
+  API_USER_DREAM_REPORT: ConsultantReportRecord;
+  API_USER_DREAM_REPORT_PRO: ExpertReportRecord;
+}
+
+/** The report of the route's dream and order, loaded once behind the masked indicator; undefined until it comes. */
+export function useReportRecord<E extends keyof ReportRecords>(
+  endpoint: E,
+  params: { dreamId?: string; orderId?: string },
+): ReportRecords[E] | undefined {
+  const [record, setRecord] = useState<ReportRecords[E] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    showLoading({ title: _t("loading"), mask: true });
+    // both report endpoints take the same fields
+    call(endpoint as "API_USER_DREAM_REPORT", { dreamId: params.dreamId, orderId: params.orderId }).then(
+      (reply) => {
+        if (!live) return;
+        void hideLoading();
+        setRecord((reply.data ?? {}) as ReportRecords[E]);
+      },
+      (error) => live && void showFailure(error, 3000),
+    );
+    return () => {
+      live = false;
+    };
+  }, [endpoint, params]);
+  return record;
+}
+
+/** What sets the two report kinds' ratings apart: the order rated, the dialog's title and dictionaries. */
+export const RATING_KINDS = {
+  consultant: {
+    orderType: CONSULTANT,
+    reportType: 1,
+    title: "deep_report_comment",
+    likeType: "give_like",
+    teasingType: "teasing",
+  },
+  expert: {
+    orderType: EXPERT,
+    reportType: 2,
+    title: "pro_report_comment",
+    likeType: "pro_give_like",
+    teasingType: "pro_teasing",
+  },
+} as const;
+
+interface RatingProps {
+  kind: keyof typeof RATING_KINDS;
+  orderList: readonly ReportOrderEntry[] | undefined;
+  routeOrderId: string | undefined;
+  reportId: Id | undefined;
+}
+
+/**
+ * The rating of a report: the button (none while there is no order to rate) and its dialog.
+ * `open` tells the page when the dialog is up, for its status bar.
+ */
+export function useReportRating({ kind, orderList, routeOrderId, reportId }: RatingProps) {
+  const { dictData } = useStores();
+  const [open, setOpen] = useState(false);
+  const [ratedHere, setRatedHere] = useState(false);
+  const k = RATING_KINDS[kind];
+  const rated = ratedOrder(orderList, k.orderType, routeOrderId);
+  const text = ratingButtonText(rated, ratedHere);
+  return {
+    open,
+    button: text ? <RatingButton text={text} onPress={() => setOpen(true)} /> : null,
+    dialog: (
+      <ReportRatingDialog
+        title={_t(k.title)}
+        likeOptions={dictData.data[k.likeType] ?? []}
+        teasingOptions={dictData.data[k.teasingType] ?? []}
+        reportType={k.reportType}
+        likeType={k.likeType}
+        teasingType={k.teasingType}
+        orderId={rated?.id}
+        reportId={reportId}
+        visible={open}
+        onClose={() => setOpen(false)}
+        onRated={() => setRatedHere(true)}
+      />
+    ),
+  };
+}
+
+interface ReportScreenProps {
+  /** the page's background */
+  background: string;
+  /** the colour of the header's two small lines */
+  subColor: string;
+  headerImage: string;
+  title: string;
+  subtitle: string;
+  date: string | undefined;
+  /** a dialog is up: the status bar dims with it */
+  dimmed: boolean;
+  /** the scrolled content below the header */
+  children: ReactNode;
+  /** what stays below the scrolled content: a bar, the dialogs */
+  after?: ReactNode;
+}
+
+/** The frame of a finished report: the immersive header with its picture, title and test date over scrolled content. */
+export function ReportScreen(props: ReportScreenProps) {
+  const { background, subColor, headerImage, title, subtitle, date, dimmed, children, after } = props;
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <StatusBar
+        translucent
+        barStyle="light-content"
+        backgroundColor={dimmed ? "rgba(0,0,0, 0.3)" : "transparent"}
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Image source={{ uri: headerImage }} style={styles.headerImage} />
+          <View style={styles.bar}>
+            <TopNavigationBar immersive />
+          </View>
+          <View style={styles.headerText}>
+            <Text style={styles.headerTitle}>{title}</Text>
+            <Text style={[styles.headerSub, { color: subColor }]}>{subtitle}</Text>
+            <Text style={[styles.headerSub, { color: subColor }]}>
+              {_t("test_date")}：{date ?? ""}
+            </Text>
+          </View>
+        </View>
+        {children}
+      </ScrollView>
+      {after}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+  header: { height: 180 },
+  headerImage: { position: "absolute", left: 0, right: 0, top: 0, height: 180 },
+  bar: { position: "absolute", left: 0, right: 0, top: 0 },
+  headerText: { position: "absolute", right: 16, bottom: 14, alignItems: "flex-end" },
+  headerTitle: { color: colors.white, fontSize: 24, fontWeight: "700" },
+  headerSub: { fontSize: 12, marginTop: 2 },
+});
