@@ -7,21 +7,22 @@ import { ConsentFooter, SubmitButton, useConsent } from "./OrderFooter";
 
 const DISCLAIMER = "/pages/dreamReport/disclaimer/index";
 
-function pageWith(throttleBox: boolean) {
-  return function ConsentPage() {
-    const consent = useConsent({ throttleBox });
-    return (
-      <ConsentFooter consent={consent}>
-        <SubmitButton title="前往支付" enabled={consent.consent} onPress={() => undefined} testID="go" />
-      </ConsentFooter>
-    );
-  };
+let throttleBox = false;
+
+function ConsentPage() {
+  const consent = useConsent({ throttleBox });
+  return (
+    <ConsentFooter consent={consent}>
+      <SubmitButton title="前往支付" enabled={consent.consent} onPress={() => undefined} testID="go" />
+    </ConsentFooter>
+  );
 }
 
-async function openPage(throttleBox: boolean) {
+async function openPage(throttled: boolean) {
+  throttleBox = throttled;
   registerPages([
     pageEntry("/pages/main/index", () => null),
-    pageEntry("/pages/consent/index", pageWith(throttleBox)),
+    pageEntry("/pages/consent/index", ConsentPage),
     pageEntry(DISCLAIMER, () => null),
   ]);
   resetFramework();
@@ -60,8 +61,8 @@ describe("consent footer", () => {
     [true, "/pages/consent/index"],
   ])(
     "with throttleBox %s, a ticked box unticks without opening the disclaimer, then the next press leads to %s",
-    async (throttleBox, top) => {
-      await openPage(throttleBox);
+    async (throttled, top) => {
+      await openPage(throttled);
       agree();
       fireEvent.click(box());
       await flush();

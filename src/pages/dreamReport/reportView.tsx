@@ -9,7 +9,8 @@ import { showFailure } from "@/services/failure";
 import { useStores } from "@/store";
 import type { ConsultantReportRecord, ExpertReportRecord, ReportOrderEntry } from "@/store/reportTypes";
 import type { Id } from "@/store/types";
-import { RatingButton } from "./ReportParts";
+import { DreamReviewDialog } from "./DreamReviewDialog";
+import { DreamReviewRow, RatingButton } from "./ReportParts";
 import { ReportRatingDialog } from "./ReportRatingDialog";
 import { CONSULTANT, EXPERT, ratedOrder, ratingButtonText } from "./reportOrders";
 
@@ -109,23 +110,29 @@ interface ReportScreenProps {
   title: string;
   subtitle: string;
   date: string | undefined;
-  /** a dialog is up: the status bar dims with it */
-  dimmed: boolean;
-  /** the scrolled content below the header */
+  /** the dream text of the review row and its dialog */
+  dreamText: string;
+  darkReview?: boolean;
+  rating: ReturnType<typeof useReportRating>;
+  /** the scrolled content between the dream review and the rating button */
   children: ReactNode;
-  /** what stays below the scrolled content: a bar, the dialogs */
-  after?: ReactNode;
+  /** a bar that stays below the scrolled content */
+  bar?: ReactNode;
 }
 
-/** The frame of a finished report: the immersive header with its picture, title and test date over scrolled content. */
+/**
+ * The frame of a finished report: the immersive header with its picture, title and test date, the dream
+ * review, the page's content, the rating button; the status bar dims while a dialog is up.
+ */
 export function ReportScreen(props: ReportScreenProps) {
-  const { background, subColor, headerImage, title, subtitle, date, dimmed, children, after } = props;
+  const { background, subColor, headerImage, title, subtitle, date, dreamText, darkReview, rating } = props;
+  const [reviewOpen, setReviewOpen] = useState(false);
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <StatusBar
         translucent
         barStyle="light-content"
-        backgroundColor={dimmed ? "rgba(0,0,0, 0.3)" : "transparent"}
+        backgroundColor={reviewOpen || rating.open ? "rgba(0,0,0, 0.3)" : "transparent"}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <View style={styles.header}>
@@ -141,9 +148,13 @@ export function ReportScreen(props: ReportScreenProps) {
             </Text>
           </View>
         </View>
-        {children}
+        <DreamReviewRow dark={darkReview} text={dreamText} onDetails={() => setReviewOpen(true)} />
+        {props.children}
+        {rating.button}
       </ScrollView>
-      {after}
+      {props.bar}
+      <DreamReviewDialog visible={reviewOpen} text={dreamText} onClose={() => setReviewOpen(false)} />
+      {rating.dialog}
     </View>
   );
 }

@@ -10,8 +10,6 @@ import { DREAM_RESULT, DREAM_SEGMENT, PRO_REPORT_DETAIL } from "@/constants/asse
 import { SvgXml } from "@/platform/svg";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { HexagramLine } from "@/store/reportTypes";
-import { DreamReviewDialog } from "../DreamReviewDialog";
-import { DreamReviewRow } from "../ReportParts";
 import { ReportScreen, useReportRating, useReportRecord } from "../reportView";
 import { hasTopRule, lineGroups, toggleEntry } from "./expertView";
 import { HexagramLineMark } from "./HexagramLineMark";
@@ -43,7 +41,6 @@ export const DreamReportExpertPage = observer(function DreamReportExpertPage() {
   const [params] = useState(useParams(PAGES.dreamReportDreamReportExpert));
   const record = useReportRecord("API_USER_DREAM_REPORT_PRO", params);
   const [openEntries, setOpenEntries] = useState<ReadonlySet<number>>(new Set());
-  const [reviewOpen, setReviewOpen] = useState(false);
   const rating = useReportRating({
     kind: "expert",
     orderList: record?.orderList,
@@ -62,19 +59,10 @@ export const DreamReportExpertPage = observer(function DreamReportExpertPage() {
       title={_t("pro_report")}
       subtitle="Dream Expert’s Report"
       date={record?.infoTime}
-      dimmed={reviewOpen || rating.open}
-      after={
-        <>
-          <DreamReviewDialog
-            visible={reviewOpen}
-            text={record?.content ?? ""}
-            onClose={() => setReviewOpen(false)}
-          />
-          {rating.dialog}
-        </>
-      }
+      dreamText={record?.content ?? ""}
+      darkReview
+      rating={rating}
     >
-      <DreamReviewRow dark text={record?.content ?? ""} onDetails={() => setReviewOpen(true)} />
       <View style={[styles.card, styles.analystCard]}>
         <View style={styles.avatarWrap}>
           {record?.photo ? (
@@ -145,7 +133,6 @@ export const DreamReportExpertPage = observer(function DreamReportExpertPage() {
         ) : null}
         <Text style={styles.conclusion}>{record?.toddlerDescribe ?? ""}</Text>
       </View>
-      {rating.button}
     </ReportScreen>
   );
 });

@@ -12,8 +12,6 @@ import { getAssetUrl } from "@/services/globalSetting";
 import type { OrderRef } from "@/services/orderFlow";
 import { queryTime } from "@/utils/date";
 import { useThrottled } from "@/utils/useThrottled";
-import { DreamReviewDialog } from "../DreamReviewDialog";
-import { DreamReviewRow } from "../ReportParts";
 import { useReportOrderFlow } from "../reportOrderFlow";
 import { showsUpsell, unpaidExpert } from "../reportOrders";
 import { ReportScreen, useReportRating, useReportRecord } from "../reportView";
@@ -43,7 +41,6 @@ export const DreamReportProPage = observer(function DreamReportProPage() {
   const [params] = useState(useParams(PAGES.dreamReportDreamReportPro));
   const record = useReportRecord("API_USER_DREAM_REPORT", params);
   const [option, setOption] = useState<ChartOption>(EMPTY);
-  const [reviewOpen, setReviewOpen] = useState(false);
   const madeHere = useRef<OrderRef | undefined>(undefined);
   const flow = useReportOrderFlow("", 3000);
 
@@ -101,23 +98,19 @@ export const DreamReportProPage = observer(function DreamReportProPage() {
       title={_t("deep_report")}
       subtitle="Report by Consultant"
       date={record?.detectionTime}
-      dimmed={reviewOpen || rating.open}
-      after={
-        <>
-          {record && showsUpsell(orderList) ? (
-            <View style={styles.upsell} testID="expert-upsell">
-              <Text style={styles.upsellText}>如需专家为您一对一访谈分析，请下单专家报告定金。</Text>
-              <Pressable style={styles.upsellButton} onPress={() => orderExpert()} role="button">
-                <Text style={styles.upsellButtonText}>立即下单</Text>
-              </Pressable>
-            </View>
-          ) : null}
-          <DreamReviewDialog visible={reviewOpen} text={dreamText} onClose={() => setReviewOpen(false)} />
-          {rating.dialog}
-        </>
+      dreamText={dreamText}
+      rating={rating}
+      bar={
+        record && showsUpsell(orderList) ? (
+          <View style={styles.upsell} testID="expert-upsell">
+            <Text style={styles.upsellText}>如需专家为您一对一访谈分析，请下单专家报告定金。</Text>
+            <Pressable style={styles.upsellButton} onPress={() => orderExpert()} role="button">
+              <Text style={styles.upsellButtonText}>立即下单</Text>
+            </Pressable>
+          </View>
+        ) : null
       }
     >
-      <DreamReviewRow text={dreamText} onDetails={() => setReviewOpen(true)} />
       <View style={styles.card}>
         <View style={styles.analyst}>
           <Image source={photo} style={styles.avatar} testID="analyst-photo" />
@@ -160,7 +153,6 @@ export const DreamReportProPage = observer(function DreamReportProPage() {
       <Text style={styles.notice}>
         {_t("attention")}：{NOTICE}
       </Text>
-      {rating.button}
     </ReportScreen>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, StatusBar, StyleSheet, View } from "react-native";
+import { ScrollView, StatusBar, StyleSheet, View } from "react-native";
 import { PAGES, useParams } from "@/app/routes";
 import { TopNavigationBar } from "@/components";
 import { _t } from "@/components/labels";
@@ -16,7 +16,7 @@ import { useThrottled } from "@/utils/useThrottled";
 import { ConsentFooter, SubmitButton, useConsent } from "../OrderFooter";
 import type { ReportOrder } from "../orderSteps";
 import { reportOrderCalls, useReportOrderFlow } from "../reportOrderFlow";
-import { ServiceProductCard } from "../ServiceProductCard";
+import { ServiceProductChoices } from "../ServiceProductCard";
 import { orderTypeOf, serviceButtonText } from "../serviceProducts";
 import { startService } from "./serviceFlow";
 
@@ -85,17 +85,7 @@ export const ServiceSelectPage = observer(function ServiceSelectPage() {
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
       <TopNavigationBar titleText="选择服务" />
       <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-        {products.map((item, index) => (
-          <Pressable
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, replaced whole
-            key={index}
-            onPress={() => choose(index)}
-            role="button"
-            aria-label={item.name}
-          >
-            <ServiceProductCard item={item} index={index} cIndex={chosenIndex} />
-          </Pressable>
-        ))}
+        <ServiceProductChoices products={products} chosen={chosenIndex} onChoose={choose} />
       </ScrollView>
       <ConsentFooter consent={consent} style={styles.footer}>
         <SubmitButton title={buttonText} enabled={enabled} onPress={start} testID="service-start" />
