@@ -3,6 +3,7 @@ import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from "react-nati
 import { _t } from "@/components/labels";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
+import { DEEP_REPORT_DETAIL, PRO_REPORT_DETAIL } from "@/constants/assets";
 import { hideLoading, showLoading } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
@@ -44,26 +45,39 @@ export function useReportRecord<E extends keyof ReportRecords>(
   return record;
 }
 
-/** What sets the two report kinds' ratings apart: the order rated, the dialog's title and dictionaries. */
-export const RATING_KINDS = {
+/** What sets the two report kinds apart: their look, the order rated, the rating dialog's title and dictionaries. */
+export const REPORT_KINDS = {
   consultant: {
+    background: "#1F1B3A",
+    subColor: "#E9E6FF",
+    headerImage: DEEP_REPORT_DETAIL,
+    title: "deep_report",
+    subtitle: "Report by Consultant",
+    darkReview: false,
     orderType: CONSULTANT,
     reportType: 1,
-    title: "deep_report_comment",
+    ratingTitle: "deep_report_comment",
     likeType: "give_like",
     teasingType: "teasing",
   },
   expert: {
+    background: "#14121F",
+    subColor: "#F3E7C9",
+    headerImage: PRO_REPORT_DETAIL,
+    title: "pro_report",
+    subtitle: "Dream Expert’s Report",
+    darkReview: true,
     orderType: EXPERT,
     reportType: 2,
-    title: "pro_report_comment",
+    ratingTitle: "pro_report_comment",
     likeType: "pro_give_like",
     teasingType: "pro_teasing",
   },
 } as const;
+export type ReportKind = keyof typeof REPORT_KINDS;
 
 interface RatingProps {
-  kind: keyof typeof RATING_KINDS;
+  kind: ReportKind;
   orderList: readonly ReportOrderEntry[] | undefined;
   routeOrderId: string | undefined;
   reportId: Id | undefined;
@@ -77,7 +91,7 @@ export function useReportRating({ kind, orderList, routeOrderId, reportId }: Rat
   const { dictData } = useStores();
   const [open, setOpen] = useState(false);
   const [ratedHere, setRatedHere] = useState(false);
-  const k = RATING_KINDS[kind];
+  const k = REPORT_KINDS[kind];
   const rated = ratedOrder(orderList, k.orderType, routeOrderId);
   const text = ratingButtonText(rated, ratedHere);
   return {
@@ -85,7 +99,7 @@ export function useReportRating({ kind, orderList, routeOrderId, reportId }: Rat
     button: text ? <RatingButton text={text} onPress={() => setOpen(true)} /> : null,
     dialog: (
       <ReportRatingDialog
-        title={_t(k.title)}
+        title={_t(k.ratingTitle)}
         likeOptions={dictData.data[k.likeType] ?? []}
         teasingOptions={dictData.data[k.teasingType] ?? []}
         reportType={k.reportType}
@@ -102,17 +116,10 @@ export function useReportRating({ kind, orderList, routeOrderId, reportId }: Rat
 }
 
 interface ReportScreenProps {
-  /** the page's background */
-  background: string;
-  /** the colour of the header's two small lines */
-  subColor: string;
-  headerImage: string;
-  title: string;
-  subtitle: string;
+  kind: ReportKind;
   date: string | undefined;
   /** the dream text of the review row and its dialog */
   dreamText: string;
-  darkReview?: boolean;
   rating: ReturnType<typeof useReportRating>;
   /** the scrolled content between the dream review and the rating button */
   children: ReactNode;
@@ -124,8 +131,8 @@ interface ReportScreenProps {
  * The frame of a finished report: the immersive header with its picture, title and test date, the dream
  * review, the page's content, the rating button; the status bar dims while a dialog is up.
  */
-export function ReportScreen(props: ReportScreenProps) {
-  const { background, subColor, headerImage, title, subtitle, date, dreamText, darkReview, rating } = props;
+export function ReportScreen({ kind, date, dreamText, rating, children, bar }: ReportScreenProps) {
+  const { background, subColor, headerImage, title, subtitle, darkReview } = REPORT_KINDS[kind];
   const [reviewOpen, setReviewOpen] = useState(false);
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
@@ -141,7 +148,7 @@ export function ReportScreen(props: ReportScreenProps) {
             <TopNavigationBar immersive />
           </View>
           <View style={styles.headerText}>
-            <Text style={styles.headerTitle}>{title}</Text>
+            <Text style={styles.headerTitle}>{_t(title)}</Text>
             <Text style={[styles.headerSub, { color: subColor }]}>{subtitle}</Text>
             <Text style={[styles.headerSub, { color: subColor }]}>
               {_t("test_date")}：{date ?? ""}
@@ -149,10 +156,10 @@ export function ReportScreen(props: ReportScreenProps) {
           </View>
         </View>
         <DreamReviewRow dark={darkReview} text={dreamText} onDetails={() => setReviewOpen(true)} />
-        {props.children}
+        {children}
         {rating.button}
       </ScrollView>
-      {props.bar}
+      {bar}
       <DreamReviewDialog visible={reviewOpen} text={dreamText} onClose={() => setReviewOpen(false)} />
       {rating.dialog}
     </View>

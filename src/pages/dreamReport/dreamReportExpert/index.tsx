@@ -6,7 +6,7 @@ import downArrows from "@/assets/images/down_arrows.svg?raw";
 import rightArrows from "@/assets/images/right_arrows.png";
 import { _t } from "@/components/labels";
 import { colors } from "@/components/theme";
-import { DREAM_RESULT, DREAM_SEGMENT, PRO_REPORT_DETAIL } from "@/constants/assets";
+import { DREAM_RESULT, DREAM_SEGMENT } from "@/constants/assets";
 import { SvgXml } from "@/platform/svg";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { HexagramLine } from "@/store/reportTypes";
@@ -52,17 +52,7 @@ export const DreamReportExpertPage = observer(function DreamReportExpertPage() {
   const [first, second] = lineGroups(lines);
 
   return (
-    <ReportScreen
-      background="#14121F"
-      subColor="#F3E7C9"
-      headerImage={PRO_REPORT_DETAIL}
-      title={_t("pro_report")}
-      subtitle="Dream Expert’s Report"
-      date={record?.infoTime}
-      dreamText={record?.content ?? ""}
-      darkReview
-      rating={rating}
-    >
+    <ReportScreen kind="expert" date={record?.infoTime} dreamText={record?.content ?? ""} rating={rating}>
       <View style={[styles.card, styles.analystCard]}>
         <View style={styles.avatarWrap}>
           {record?.photo ? (

@@ -5,7 +5,6 @@ import { open, PAGES, useParams } from "@/app/routes";
 import defaultAvatar from "@/assets/images/default_avatar.svg";
 import { _t } from "@/components/labels";
 import { colors } from "@/components/theme";
-import { DEEP_REPORT_DETAIL } from "@/constants/assets";
 import { Chart, type ChartOption } from "@/platform/chart";
 import { call } from "@/services/call";
 import { getAssetUrl } from "@/services/globalSetting";
@@ -92,11 +91,7 @@ export const DreamReportProPage = observer(function DreamReportProPage() {
 
   return (
     <ReportScreen
-      background="#1F1B3A"
-      subColor="#E9E6FF"
-      headerImage={DEEP_REPORT_DETAIL}
-      title={_t("deep_report")}
-      subtitle="Report by Consultant"
+      kind="consultant"
       date={record?.detectionTime}
       dreamText={dreamText}
       rating={rating}
