@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { open } from "@/app/routes";
 import { _t } from "@/components/labels";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
@@ -18,16 +18,27 @@ export interface UnlockTarget {
   price: number | string | undefined;
 }
 
-/**
- * The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag.
- * `journal` reloads after a failed order, whose order the server may hold all the same.
- */
-export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
+/** Where the pages that carry report buttons differ. */
+export interface ReportButtonRules {
+  /** a free unlock was settled: the note's buttons changed */
+  onChanged(): void;
+  /** an order create or settlement failed */
+  afterFailure?(): void;
+  /** one order flow for the whole visit, so a confirm after a failure goes on with the order already made */
+  resume?: boolean;
+  /** opening the unlock of a note with no order of that kind hands the note's tag to the report list */
+  handOnTag?: boolean;
+}
+
+/** The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag. */
+export function useReportButtonState(rules: ReportButtonRules) {
   const { order, reportList } = useStores();
   const [dialog, setDialog] = useState<ReportDialog>(null);
   const [target, setTarget] = useState<UnlockTarget>({ dreamId: "", price: 0 });
   const [tester, setTester] = useState(false);
   const [waitText, setWaitText] = useState("");
+  const latest = useRef(rules);
+  latest.current = rules;
 
   const deps = useMemo<UnlockDeps>(
     () => ({
@@ -36,15 +47,15 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
       showLoading: () => showLoading({ title: "" }),
       hideLoading,
       showToast: (title) => showToast({ title, icon: "none", duration: 3000 }),
-      notifyChanged: () => EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST),
+      notifyChanged: () => latest.current.onChanged(),
       prepareOrder: (dreamId, orderType, amount) => {
         order.addDreamId(dreamId);
         order.setOrderType(orderType);
         order.setAmount(amount ?? "");
       },
-      afterFailure: () => journal?.reloadAfterFailure(),
+      afterFailure: () => latest.current.afterFailure?.(),
     }),
-    [order, journal],
+    [order],
   );
   // the visit's orders: a confirm after a failed settlement settles the order already made
   const flow = useMemo(() => createUnlockFlow(deps), [deps]);
@@ -67,7 +78,7 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
           return;
         case "unlock":
           setTarget({ dreamId: note.id, price: KINDS[kind].price(note) });
-          if (!found) reportList.setTagValue(note.dreamLable ?? "");
+          if (!found && latest.current.handOnTag) reportList.setTagValue(note.dreamLable ?? "");
           setDialog({ kind: "unlock", report: kind });
       }
     },
@@ -79,11 +90,13 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
     () =>
       throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean) => {
         setDialog(null);
-        void confirmUnlock(deps, { ...unlock, kind: report, hasTester: withTester }, flow);
+        const ctx = { ...unlock, kind: report, hasTester: withTester };
+        void confirmUnlock(deps, ctx, latest.current.resume ? flow : undefined);
       }, 500),
     [deps, flow],
   );
 
+  // every tap sets the tester flag afresh before a dialog opens, so closing leaves it as it is
   const close = useCallback(() => setDialog(null), []);
   return useMemo(
     () => ({
@@ -99,4 +112,17 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
   );
 }
 
-export type ReportButtons = ReturnType<typeof useReportButtons>;
+export type ReportButtons = ReturnType<typeof useReportButtonState>;
+
+/**
+ * The journal's report buttons. `journal` reloads after a failed order, whose order the server may hold
+ * all the same.
+ */
+export function useReportButtons(journal?: { reloadAfterFailure(): void }): ReportButtons {
+  return useReportButtonState({
+    onChanged: () => EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST),
+    afterFailure: () => journal?.reloadAfterFailure(),
+    resume: true,
+    handOnTag: true,
+  });
+}
