@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import { open } from "@/app/routes";
-import { _t } from "@/components/labels";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { request } from "@/services/request";
 import { useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
-import { hasTester, KINDS, orderOfKind, type ReportKind, stateOf } from "./reportState";
+import { hasTester, type ReportKind } from "./reportState";
+import { tapReport } from "./reportTap";
 import type { DreamRecord } from "./types";
 import { confirmUnlock, createUnlockFlow, type UnlockDeps } from "./unlockFlow";
 
@@ -64,23 +63,17 @@ export function useReportButtonState(rules: ReportButtonRules) {
   const tap = useCallback(
     (note: DreamRecord, kind: ReportKind) => {
       setTester(hasTester(note));
-      const found = orderOfKind(note, kind);
-      switch (stateOf(found)) {
-        case "ready":
-          open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
-          return;
-        case "waiting":
-          setWaitText(_t(KINDS[kind].waitLabel));
+      tapReport(note, kind, {
+        wait: (text) => {
+          setWaitText(text);
           setDialog({ kind: "wait" });
-          return;
-        case "pending":
-          showToast({ title: "检测人信息待补充", icon: "none", duration: 3000 });
-          return;
-        case "unlock":
-          setTarget({ dreamId: note.id, price: KINDS[kind].price(note) });
+        },
+        unlock: (price, found) => {
+          setTarget({ dreamId: note.id, price });
           if (!found && latest.current.handOnTag) reportList.setTagValue(note.dreamLable ?? "");
           setDialog({ kind: "unlock", report: kind });
-      }
+        },
+      });
     },
     [reportList],
   );
