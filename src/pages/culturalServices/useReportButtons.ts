@@ -1,14 +1,13 @@
 import { observable, observableRef, runInAction } from "mobx";
-import { useCallback, useMemo, useState } from "react";
-import { open } from "@/app/routes";
-import { _t } from "@/components/labels";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { request } from "@/services/request";
 import { useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
-import { hasTester, KINDS, orderOfKind, type ReportKind, stateOf } from "./reportState";
+import { hasTester, type ReportKind } from "./reportState";
+import { tapReport } from "./reportTap";
 import type { DreamRecord } from "./types";
 import { confirmUnlock, createUnlockFlow, type UnlockDeps } from "./unlockFlow";
 
@@ -17,6 +16,18 @@ export type ReportDialog = { kind: "unlock"; report: ReportKind } | { kind: "wai
 export interface UnlockTarget {
   dreamId: number | string;
   price: number | string | undefined;
+}
+
+/** Where the pages that carry report buttons differ. */
+export interface ReportButtonRules {
+  /** a free unlock was settled: the note's buttons changed */
+  onChanged(): void;
+  /** an order create or settlement failed */
+  afterFailure?(): void;
+  /** one order flow for the whole visit, so a confirm after a failure goes on with the order already made */
+  resume?: boolean;
+  /** opening the unlock of a note with no order of that kind hands the note's tag to the report list */
+  handOnTag?: boolean;
 }
 
 /** The report buttons of a list: the dialog state they lead to and what its controls do. */
@@ -40,10 +51,9 @@ interface DialogState {
 /**
  * The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag.
  * The object keeps its identity and its state is observable, so opening a dialog renders the dialogs
- * (an observer) and nothing of the list. `journal` reloads after a failed order, whose order the server
- * may hold all the same.
+ * (an observer) and nothing of the list.
  */
-export function useReportButtons(journal?: { reloadAfterFailure(): void }): ReportButtons {
+export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
   const { order, reportList } = useStores();
   const [state] = useState(() =>
     observable<DialogState>(
@@ -55,6 +65,8 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }): Repo
     (patch: Partial<DialogState>) => runInAction(() => Object.assign(state, patch)),
     [state],
   );
+  const latest = useRef(rules);
+  latest.current = rules;
 
   const deps = useMemo<UnlockDeps>(
     () => ({
@@ -63,15 +75,15 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }): Repo
       showLoading: () => showLoading({ title: "" }),
       hideLoading,
       showToast: (title) => showToast({ title, icon: "none", duration: 3000 }),
-      notifyChanged: () => EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST),
+      notifyChanged: () => latest.current.onChanged(),
       prepareOrder: (dreamId, orderType, amount) => {
         order.addDreamId(dreamId);
         order.setOrderType(orderType);
         order.setAmount(amount ?? "");
       },
-      afterFailure: () => journal?.reloadAfterFailure(),
+      afterFailure: () => latest.current.afterFailure?.(),
     }),
-    [order, journal],
+    [order],
   );
   // the visit's orders: a confirm after a failed settlement settles the order already made
   const flow = useMemo(() => createUnlockFlow(deps), [deps]);
@@ -80,24 +92,13 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }): Repo
   const tap = useCallback(
     (note: DreamRecord, kind: ReportKind) => {
       set({ tester: hasTester(note) });
-      const found = orderOfKind(note, kind);
-      switch (stateOf(found)) {
-        case "ready":
-          open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
-          return;
-        case "waiting":
-          set({ waitText: _t(KINDS[kind].waitLabel), dialog: { kind: "wait" } });
-          return;
-        case "pending":
-          showToast({ title: "检测人信息待补充", icon: "none", duration: 3000 });
-          return;
-        case "unlock":
-          if (!found) reportList.setTagValue(note.dreamLable ?? "");
-          set({
-            target: { dreamId: note.id, price: KINDS[kind].price(note) },
-            dialog: { kind: "unlock", report: kind },
-          });
-      }
+      tapReport(note, kind, {
+        wait: (text) => set({ waitText: text, dialog: { kind: "wait" } }),
+        unlock: (price, found) => {
+          if (!found && latest.current.handOnTag) reportList.setTagValue(note.dreamLable ?? "");
+          set({ target: { dreamId: note.id, price }, dialog: { kind: "unlock", report: kind } });
+        },
+      });
     },
     [reportList, set],
   );
@@ -107,11 +108,13 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }): Repo
     () =>
       throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean) => {
         set({ dialog: null });
-        void confirmUnlock(deps, { ...unlock, kind: report, hasTester: withTester }, flow);
+        const ctx = { ...unlock, kind: report, hasTester: withTester };
+        void confirmUnlock(deps, ctx, latest.current.resume ? flow : undefined);
       }, 500),
     [deps, flow, set],
   );
 
+  // every tap sets the tester flag afresh before a dialog opens, so closing leaves it as it is
   return useMemo<ReportButtons>(
     () => ({
       get dialog() {
@@ -132,4 +135,17 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }): Repo
     }),
     [state, tap, confirm, set],
   );
+}
+
+/**
+ * The journal's report buttons. `journal` reloads after a failed order, whose order the server may hold
+ * all the same.
+ */
+export function useReportButtons(journal?: { reloadAfterFailure(): void }): ReportButtons {
+  return useReportButtonState({
+    onChanged: () => EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST),
+    afterFailure: () => journal?.reloadAfterFailure(),
+    resume: true,
+    handOnTag: true,
+  });
 }
