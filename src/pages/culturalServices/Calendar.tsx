@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "@/components/theme";
 import { SvgXml } from "@/platform/svg";
 import { CalendarFrame, type CellLook, calendarTitle, type DayMarks } from "./CalendarFrame";
-import { type CalendarDay, type MonthGrid, visibleCells, type WeekSpan } from "./calendarModel";
+import type { CalendarDay, MonthGrid, WeekSpan } from "./calendarModel";
 import { images } from "./images";
 import type { ChosenDay } from "./types";
 
@@ -40,20 +40,8 @@ const look: CellLook = {
 };
 
 /** The month of the journal: folded to the chosen day's week or unfolded to the whole month. */
-export const Calendar = memo(function Calendar({
-  year,
-  month,
-  grid,
-  day,
-  week,
-  folded,
-  currentMonth,
-  onSwitch,
-  onDay,
-  onFold,
-}: CalendarProps) {
-  // before the first month reply the frame stands without days
-  const cells = grid ? visibleCells(grid, folded, week ?? { first: 1, last: grid.days.length }) : [];
+export const Calendar = memo(function Calendar({ currentMonth, onSwitch, ...frame }: CalendarProps) {
+  const { year, month } = frame;
   const unfoldedTitle = (
     <>
       <Text style={calendarTitle.title}>{`${year}年`}</Text>
@@ -76,21 +64,7 @@ export const Calendar = memo(function Calendar({
       </View>
     </>
   );
-  return (
-    <CalendarFrame
-      year={year}
-      month={month}
-      folded={folded}
-      unfoldedTitle={unfoldedTitle}
-      grid={grid}
-      cells={cells}
-      day={day}
-      marksOf={marksOf}
-      look={look}
-      onDay={onDay}
-      onFold={onFold}
-    />
-  );
+  return <CalendarFrame {...frame} unfoldedTitle={unfoldedTitle} marksOf={marksOf} look={look} />;
 });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } fro
 import { colors, gradients } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
-import { type CalendarDay, type MonthGrid, sameDay } from "./calendarModel";
+import { type CalendarDay, type MonthGrid, sameDay, visibleCells, type WeekSpan } from "./calendarModel";
 import { images } from "./images";
 import type { ChosenDay } from "./types";
 
@@ -37,8 +37,8 @@ export interface CalendarFrameProps {
   unfoldedTitle: ReactNode;
   /** null until the first month reply */
   grid: MonthGrid | null;
-  /** the blanks (null) and days in sight, as `visibleCells` gives them */
-  cells: readonly (CalendarDay | null)[];
+  /** the chosen day's week; before the first month reply, null */
+  week: WeekSpan | null;
   day: ChosenDay;
   marksOf(cell: CalendarDay): DayMarks;
   look: CellLook;
@@ -136,13 +136,14 @@ export function CalendarFrame({
   folded,
   unfoldedTitle,
   grid,
-  cells,
+  week,
   day,
   marksOf,
   look,
   onDay,
   onFold,
 }: CalendarFrameProps) {
+  const cells = grid ? visibleCells(grid, folded, week ?? { first: 1, last: grid.days.length }) : [];
   const shownDays = new Set<number>();
   let blanksShown = false;
   for (const cell of cells) {

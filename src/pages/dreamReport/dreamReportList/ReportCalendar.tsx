@@ -7,12 +7,7 @@ import {
   calendarTitle,
   type DayMarks,
 } from "../../culturalServices/CalendarFrame";
-import {
-  type CalendarDay,
-  type MonthGrid,
-  visibleCells,
-  type WeekSpan,
-} from "../../culturalServices/calendarModel";
+import type { CalendarDay, MonthGrid, WeekSpan } from "../../culturalServices/calendarModel";
 import { images } from "../../culturalServices/images";
 import { tagsOf } from "./reportListModel";
 
@@ -42,18 +37,8 @@ const look: CellLook = {
 };
 
 /** The month calendar of the report list: folded to the selected day's week, or the whole month. */
-export function ReportCalendar({
-  year,
-  month,
-  day,
-  grid,
-  week,
-  folded,
-  onMonth,
-  onDay,
-  onFold,
-}: ReportCalendarProps) {
-  const cells = grid ? visibleCells(grid, folded, week) : [];
+export function ReportCalendar({ onMonth, ...frame }: ReportCalendarProps) {
+  const { year, month } = frame;
   const unfoldedTitle = (
     <>
       <View style={styles.block}>
@@ -72,21 +57,7 @@ export function ReportCalendar({
       </View>
     </>
   );
-  return (
-    <CalendarFrame
-      year={year}
-      month={month}
-      folded={folded}
-      unfoldedTitle={unfoldedTitle}
-      grid={grid}
-      cells={cells}
-      day={day}
-      marksOf={marksOf}
-      look={look}
-      onDay={onDay}
-      onFold={onFold}
-    />
-  );
+  return <CalendarFrame {...frame} unfoldedTitle={unfoldedTitle} marksOf={marksOf} look={look} />;
 }
 
 const styles = StyleSheet.create({
