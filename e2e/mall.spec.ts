@@ -199,7 +199,12 @@ test("the mall tab's grid of every product asks each page once down to the last 
   await expect.poll(async () => (await logged(request, LIST)).length).toBeGreaterThanOrEqual(2);
   const before = (await logged(request, LIST)).length;
   await tab(page, "吉祥商城").click();
-  await expect(page.getByTestId("mall-screen").getByTestId(/^product-/).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId("mall-screen")
+      .getByTestId(/^product-/)
+      .first(),
+  ).toBeVisible();
   await scrollToLast(page, "mall-grid", "Corvale花贵图·第100卷");
   expect(await domNodes(page)).toBeLessThanOrEqual(800);
   await jumpToEnd(page, "mall-grid", 2);

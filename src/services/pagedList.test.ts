@@ -155,8 +155,10 @@ describe("load more beside a load on its way", () => {
 });
 
 describe("a later page that adds nothing new", () => {
-  // pages of ids as a server answers them; the list's content would not grow, so the next page is asked at once
-  const scripted = (pages: number[][]) => {
+  // pages of ids as a server answers them, "1 2 / 1 2 / 3 4"; the list's content would not grow, so the
+  // next page is asked at once
+  const scripted = (script: string) => {
+    const pages = script.split("/").map((p) => p.trim().split(/\s+/).filter(Boolean).map(Number));
     const asked: number[] = [];
     const list = new PagedList<{ id: number }, string>({
       idOf: (item) => String(item.id),
@@ -169,10 +171,10 @@ describe("a later page that adds nothing new", () => {
   };
 
   it.each([
-    ["a page of items already listed", [[1, 2], [1, 2], [3, 4]], [1, 2, 3], [1, 2, 3, 4]],
-    ["an empty page before the last", [[1, 2], [], [3]], [1, 2, 3], [1, 2, 3]],
-    ["a repeated last page", [[1, 2], [2, 1]], [1, 2], [1, 2]],
-    ["a page with one new item", [[1, 2], [2, 3], [4]], [1, 2], [1, 2, 3]],
+    ["a page of items already listed", "1 2 / 1 2 / 3 4", [1, 2, 3], [1, 2, 3, 4]],
+    ["an empty page before the last", "1 2 / / 3", [1, 2, 3], [1, 2, 3]],
+    ["a repeated last page", "1 2 / 2 1", [1, 2], [1, 2]],
+    ["a page with one new item", "1 2 / 2 3 / 4", [1, 2], [1, 2, 3]],
   ])("%s", async (_name, pages, asked, ids) => {
     const { list, asked: sent } = scripted(pages);
     await list.load("k");
