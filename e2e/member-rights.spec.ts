@@ -72,6 +72,8 @@ test("once a membership order is paid the choice follows the new level, up to th
   request,
 }) => {
   test.setTimeout(60_000);
+  // the order page counts down against the browser's clock: the server's must run free
+  await demo.clock(request, null);
   await openRights(page, request, "13800000001");
   await page.getByTestId("level-42").click();
   await expect(page.getByTestId("level-42")).toHaveAttribute("aria-selected", "true");
