@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "@/components/theme";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { LectureRecord } from "@/store/types";
-
-const dateOf = (text: unknown) => (typeof text === "string" && text ? text.split(" ")[0] : "");
+import { dateOf } from "./format";
 
 /** A course found or played: cover, title, introduction and a line with its kind and last update. */
 export const LectureRow = memo(function LectureRow({

@@ -23,3 +23,6 @@ export function startOf(chapter: { playbackDuration?: unknown } | null | undefin
   const n = Number(chapter?.playbackDuration);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
+
+/** The date part of a server time ("2026-06-01 10:00:00" → "2026-06-01"): the text before its first blank. */
+export const dateOf = (text: unknown) => (typeof text === "string" && text ? text.split(" ")[0] : "");

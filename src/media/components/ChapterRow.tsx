@@ -2,14 +2,12 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { SvgXml } from "@/platform/svg";
 import type { ChapterRecord } from "@/store/types";
-import { formatTime } from "../format";
+import { dateOf, formatTime } from "../format";
 import { mediaImages } from "../images";
 import { ACCENT, PlayingBars } from "./PlayingBars";
 
 /** Every chapter row has this height, so a range of rows can be jumped to by arithmetic. */
 export const CHAPTER_ROW_HEIGHT = 92.7;
-
-const dateOf = (text: unknown) => (typeof text === "string" && text ? text.split(" ")[0] : "");
 
 export interface ChapterRowProps {
   chapter: ChapterRecord;

@@ -1,22 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { playSVG } from "@/components/icons";
-import { colors, gradients, HORIZONTAL } from "@/components/theme";
-import { LinearGradient } from "@/platform/gradient";
-import { SvgXml } from "@/platform/svg";
+import { ResumePill, resumeChapter } from "@/media/course";
 import { useStores } from "@/store";
 import type { ChapterRecord } from "@/store/types";
-
-/** The chapter the resume bar plays: the recent one when it has an id, else chapter 1. */
-export function resumeChapter(
-  recent: ChapterRecord | undefined,
-  chapters: readonly ChapterRecord[],
-  descending: boolean,
-): { chapter: ChapterRecord | undefined; isRecent: boolean } {
-  if (recent && recent.id !== undefined && recent.id !== null && recent.id !== "")
-    return { chapter: recent, isRecent: true };
-  return { chapter: descending ? chapters.at(-1) : chapters[0], isRecent: false };
-}
 
 /** "续播 | chapter": continues the chapter last listened to, or starts chapter 1. */
 export const BreakPointPlay = observer(function BreakPointPlay({
@@ -31,39 +16,5 @@ export const BreakPointPlay = observer(function BreakPointPlay({
   const { audios } = useStores();
   const { chapter, isRecent } = resumeChapter(audios.audioRecentBrowsing, chapters, descending);
   if (!chapter) return null;
-  return (
-    <Pressable onPress={() => onPress(chapter)} role="button" testID="resume-bar">
-      <LinearGradient
-        colors={gradients.lilac}
-        start={HORIZONTAL.start}
-        end={HORIZONTAL.end}
-        style={styles.pill}
-      >
-        <SvgXml xml={playSVG} width={24} height={24} />
-        <View style={styles.textRow}>
-          {isRecent ? <Text style={styles.resume}>续播 | </Text> : null}
-          <Text style={styles.name} numberOfLines={1}>
-            {chapter.chapterTitle}
-            {"  "}
-            {chapter.chapterName}
-          </Text>
-        </View>
-      </LinearGradient>
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  pill: {
-    width: 268,
-    maxWidth: "100%",
-    height: 36,
-    borderRadius: 18,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 8,
-  },
-  textRow: { flex: 1, flexDirection: "row", alignItems: "center", marginLeft: 6 },
-  resume: { fontSize: 13, color: colors.ink },
-  name: { flex: 1, fontSize: 13, color: "#333" },
+  return <ResumePill chapter={chapter} resumed={isRecent} onPress={onPress} />;
 });

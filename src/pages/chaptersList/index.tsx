@@ -1,33 +1,25 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  Animated,
-  Easing,
-  FlatList,
-  type LayoutChangeEvent,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, type LayoutChangeEvent, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES } from "@/app/routes";
-import { ascSVG, descSVG, leftArrowImmersive, selectChapterSVG, shareIcon } from "@/components/icons";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { CHAPTER_ROW_HEIGHT, ChapterRow } from "@/media/components";
-import { BottomSheet, releaseFocus } from "@/media/components/BottomSheet";
-import { mediaImages } from "@/media/images";
-import { navigateBack, navigateTo, useRouteParams } from "@/platform/framework";
-import { SvgXml } from "@/platform/svg";
-import { listOf, load } from "@/services/load";
+import { BottomSheet } from "@/media/components/BottomSheet";
+import {
+  ChapterToolbar,
+  ChoicePills,
+  CourseHeader,
+  CourseTopBar,
+  FOLDED_HEIGHT,
+  useCourseChapters,
+} from "@/media/course";
+import { navigateTo, useRouteParams } from "@/platform/framework";
+import { listOf } from "@/services/load";
 import { useStores } from "@/store";
 import type { ChapterRecord } from "@/store/types";
-import { getWindowHeight } from "@/utils/screen";
-import { throttle } from "@/utils/throttle";
+import { useThrottled } from "@/utils/useThrottled";
 import { BreakPointPlay } from "./BreakPointPlay";
 import { chapterNumber, rangeFirstRow, rangeLabels } from "./ranges";
-
-export const FOLDED_HEIGHT = 200;
 
 /** One audio course: introduction, chapters in either order, range jumps and the resume bar. */
 export const ChaptersListPage = observer(function ChaptersListPage() {
@@ -35,70 +27,40 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
   const [routeParams] = useState(params);
   const { audios } = useStores();
   const course = audios.audiosListInfo;
-  const [chapters, setChapters] = useState<TrackRecord[]>([]);
   const [total, setTotal] = useState(0);
-  const [descending, setDescending] = useState(false);
-  const [unfolded, setUnfolded] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
   const [selectedRange, setSelectedRange] = useState<number | null>(null);
   const [headerLength, setHeaderLength] = useState(FOLDED_HEIGHT);
-  const headerHeight = useRef(new Animated.Value(FOLDED_HEIGHT)).current;
-  const firstLoad = useRef(true);
-  const ticket = useRef(0);
-  const alive = useRef(true);
   const list = useRef<FlatList<TrackRecord>>(null);
-  const open = useMemo(() => throttle((work: () => unknown) => void work(), 500), []);
+  const open = useThrottled((work: () => unknown) => void work());
 
-  const loadChapters = useCallback(
-    async (desc: boolean) => {
-      const mine = ++ticket.current;
-      setChapters([]);
-      const reply = await load(
-        "GET_CHAPTER_LIST",
-        { customerId: routeParams.id, pageIndex: 1, pageSize: 1000, asc: !desc },
-        () => alive.current && mine === ticket.current,
-      );
-      if (!reply) return;
+  const { chapters, descending, flipOrder, alive } = useCourseChapters<TrackRecord>(
+    routeParams.id,
+    1000,
+    (reply, opening) => {
       const rows = listOf<TrackRecord>(reply.data);
       const counted = Number((reply as { totalRecords?: unknown }).totalRecords);
       setTotal(Number.isFinite(counted) && counted >= 0 ? counted : rows.length);
-      setChapters(rows);
       audios.addAudioListData(reply as never);
-      if (firstLoad.current) {
-        const recent = (reply as { audioRecentBrowsing?: ChapterRecord | null }).audioRecentBrowsing;
+      // only the load made at opening sets the recent chapter; later ones leave it as the taps left it
+      if (opening) {
+        const recent = reply.audioRecentBrowsing;
         audios.addAudioRecentBrowsing(recent && typeof recent === "object" ? recent : {});
       }
+      return rows;
     },
-    [routeParams.id, audios],
   );
 
   useEffect(() => {
-    alive.current = true;
-    void loadChapters(false);
     if (routeParams.isShare !== undefined) void audioPlayerController.init().catch(() => undefined);
     return () => {
-      alive.current = false;
       audios.addAudioRecentBrowsing({});
     };
-  }, [loadChapters, routeParams.isShare, audios]);
+  }, [routeParams.isShare, audios]);
 
-  const flipOrder = () => {
-    const next = !descending;
-    firstLoad.current = false;
+  const flip = () => {
     setSelectedRange(null);
-    setDescending(next);
-    void loadChapters(next);
-  };
-
-  const fold = () => {
-    const next = !unfolded;
-    setUnfolded(next);
-    Animated.timing(headerHeight, {
-      toValue: next ? getWindowHeight() : FOLDED_HEIGHT,
-      duration: 300,
-      easing: Easing.ease,
-      useNativeDriver: false,
-    }).start();
+    flipOrder();
   };
 
   // the taps read the chapters and course of the latest render
@@ -122,7 +84,7 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
       }
       if (alive.current) navigateTo(PAGES.audioPlay);
     },
-    [],
+    [alive],
   );
 
   const tapChapter = useCallback(
@@ -164,48 +126,18 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
 
   const header = (
     <View onLayout={onHeaderLayout} testID="chapters-header">
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <SvgXml
-          xml={mediaImages.chapter_detail_bg}
-          width="100%"
-          height="100%"
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.headerText}>
-          <Text style={styles.courseName} numberOfLines={1}>
-            {course.name}
-          </Text>
-          <Text style={styles.intro} numberOfLines={unfolded ? 30 : 2}>
-            {course.introduction}
-          </Text>
-          <Pressable onPress={fold} style={styles.fold} role="button">
-            <Text style={styles.foldText}>{unfolded ? "点击收起" : "展开简介"}</Text>
-            <SvgXml xml={unfolded ? mediaImages.foldUp : mediaImages.foldDown} width={12} height={12} />
-          </Pressable>
-        </View>
-      </Animated.View>
-      <View style={styles.toolRow}>
-        <Pressable style={styles.resumeCell} onPress={flipOrder}>
-          {chapters.length > 0 ? (
+      <CourseHeader course={course} />
+      <ChapterToolbar
+        descending={descending}
+        onFlip={flip}
+        onPick={() => setPickerShown(true)}
+        resume={
+          chapters.length > 0 ? (
             <BreakPointPlay chapters={chapters} descending={descending} onPress={tapResume} />
-          ) : null}
-        </Pressable>
-        <Pressable style={styles.tool} onPress={flipOrder} role="button">
-          <SvgXml xml={descending ? descSVG : ascSVG} width={20} height={20} />
-          <Text style={styles.toolText}>{descending ? "倒序" : "正序"}</Text>
-        </Pressable>
-        <Pressable
-          style={styles.tool}
-          onPress={() => {
-            releaseFocus();
-            setPickerShown(true);
-          }}
-          role="button"
-        >
-          <SvgXml xml={selectChapterSVG} width={20} height={20} />
-          <Text style={styles.toolText}>选集</Text>
-        </Pressable>
-      </View>
+          ) : null
+        }
+        spacing={toolbarSpacing}
+      />
     </View>
   );
 
@@ -239,41 +171,22 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
         }}
         testID="chapter-list"
       />
-      <Pressable
-        style={[styles.corner, styles.back]}
-        onPress={() => navigateBack()}
-        role="button"
-        aria-label="返回"
-      >
-        <SvgXml xml={leftArrowImmersive} width={24} height={24} />
-      </Pressable>
-      <Pressable
-        style={[styles.corner, styles.share]}
-        onPress={() => open(() => navigateTo(PAGES.chaptersListShare))}
-        role="button"
-        aria-label="分享"
-      >
-        <SvgXml xml={shareIcon} width={24} height={24} />
-      </Pressable>
+      <CourseTopBar style={styles.topBar} onShare={() => open(() => navigateTo(PAGES.chaptersListShare))} />
       <BottomSheet
         visible={pickerShown}
         title="选集"
         onClose={() => setPickerShown(false)}
         testID="range-sheet"
       >
-        <View style={styles.ranges}>
-          {labels.map((label, i) => (
-            <Pressable
-              key={label}
-              style={[styles.range, selectedRange === i && styles.rangeSelected]}
-              onPress={() => jumpTo(i)}
-              role="button"
-              aria-selected={selectedRange === i}
-            >
-              <Text style={[styles.rangeText, selectedRange === i && styles.rangeTextSelected]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <ChoicePills
+          items={labels}
+          selected={selectedRange}
+          shape="range"
+          labelOf={(label) => label}
+          keyOf={(label) => label}
+          onPress={(_, i) => jumpTo(i)}
+          style={styles.ranges}
+        />
       </BottomSheet>
     </View>
   );
@@ -283,38 +196,11 @@ export default ChaptersListPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#fff" },
-  header: { overflow: "hidden", justifyContent: "flex-end" },
-  headerText: { paddingHorizontal: 20, paddingBottom: 12, paddingTop: 70 },
-  courseName: { fontSize: 20, fontWeight: "600", color: "#fff", marginBottom: 8 },
-  intro: { fontSize: 13, lineHeight: 19, color: "rgba(255,255,255,0.9)" },
-  fold: { flexDirection: "row", alignItems: "center", alignSelf: "flex-end", marginTop: 6 },
-  foldText: { fontSize: 12, color: "#fff", marginRight: 4 },
-  toolRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#eee",
-  },
-  resumeCell: { flex: 1, minHeight: 36, justifyContent: "center" },
-  tool: { flexDirection: "row", alignItems: "center", marginLeft: 10 },
-  toolText: { fontSize: 13, color: "#333", marginLeft: 2 },
+  toolRow: { paddingHorizontal: 12 },
+  tool: { marginLeft: 10 },
   empty: { textAlign: "center", color: "#999", fontSize: 14, paddingVertical: 40 },
-  corner: { position: "absolute", top: 44, padding: 6 },
-  back: { left: 10 },
-  share: { right: 10 },
-  ranges: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 12, paddingBottom: 12 },
-  range: {
-    width: 78,
-    height: 40,
-    borderRadius: 20,
-    margin: 5,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "#F3F2FF",
-  },
-  rangeSelected: { backgroundColor: "#8C6DC6" },
-  rangeText: { fontSize: 13, color: "#333" },
-  rangeTextSelected: { color: "#fff" },
+  topBar: { position: "absolute", top: 44, left: 0, right: 0 },
+  ranges: { paddingHorizontal: 12, paddingBottom: 12 },
 });
+
+const toolbarSpacing = { row: styles.toolRow, tool: styles.tool };

@@ -1,23 +1,39 @@
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 import rightArrows from "@/assets/images/right_arrows.png";
 import { _t } from "@/components/labels";
 import { colors } from "@/components/theme";
 import { DREAM_REMIND } from "@/constants/assets";
 import { INDENT } from "./serviceProducts";
 
-/** "梦境回顾" with its "详细" link and the dream text cut to two lines. */
+/**
+ * "梦境回顾" with its "详细" link and the dream text cut to two lines. `boxed` keeps the two lines' room
+ * whether or not the text has come; a text of undefined shows none.
+ */
 export function DreamReviewRow({
   text,
   onDetails,
   dark,
+  boxed,
+  style,
+  textTestID = "dream-review-text",
 }: {
-  text: string;
+  text: string | undefined;
   onDetails: () => void;
   dark?: boolean;
+  boxed?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textTestID?: string;
 }) {
   const ink = dark ? styles.light : undefined;
+  const shown =
+    text === undefined ? null : (
+      <Text style={[styles.text, boxed && styles.inBox, ink]} numberOfLines={2} testID={textTestID}>
+        {INDENT}
+        {text}
+      </Text>
+    );
   return (
-    <View style={[styles.review, dark && styles.dark]}>
+    <View style={[styles.review, dark && styles.dark, style]}>
       <View style={styles.row}>
         <View style={styles.row}>
           <Image source={{ uri: DREAM_REMIND }} style={styles.icon} />
@@ -28,10 +44,7 @@ export function DreamReviewRow({
           <Image source={{ uri: rightArrows }} style={styles.arrow} />
         </Pressable>
       </View>
-      <Text style={[styles.text, ink]} numberOfLines={2} testID="dream-review-text">
-        {INDENT}
-        {text}
-      </Text>
+      {boxed ? <View style={styles.box}>{shown}</View> : shown}
     </View>
   );
 }
@@ -67,6 +80,8 @@ const styles = StyleSheet.create({
   more: { fontSize: 13, color: colors.muted },
   arrow: { width: 14, height: 14, marginLeft: 2 },
   text: { marginTop: 8, fontSize: 14, lineHeight: 22, color: colors.text },
+  box: { height: 44, marginTop: 8 },
+  inBox: { marginTop: 0 },
   light: { color: "#E9E6FF" },
   rate: {
     marginHorizontal: 16,

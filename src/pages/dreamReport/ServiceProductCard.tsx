@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "@/components/theme";
 import { includedLines, priceTexts, type ServiceProduct } from "./serviceProducts";
 
@@ -7,6 +7,30 @@ export interface ServiceProductCardProps {
   index: number;
   /** the place of the chosen card */
   cIndex?: number;
+}
+
+/** A card for each service, in the server's order, each a button named after its service. */
+export function ServiceProductChoices({
+  products,
+  chosen,
+  onChoose,
+}: {
+  products: readonly ServiceProduct[];
+  /** the place of the chosen card, if any */
+  chosen: number | undefined;
+  onChoose: (index: number) => void;
+}) {
+  return products.map((item, index) => (
+    <Pressable
+      // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, replaced whole
+      key={index}
+      onPress={() => onChoose(index)}
+      role="button"
+      aria-label={item.name}
+    >
+      <ServiceProductCard item={item} index={index} cIndex={chosen} />
+    </Pressable>
+  ));
 }
 
 /** One report service with its price and what it includes; the page that shows it handles taps. */

@@ -25,3 +25,19 @@ export function reportOrderOf(data: unknown): ReportOrder {
 
 /** A free order still awaiting payment is settled; one settled already is not settled again. */
 export const needsSettling = (order: ReportOrder) => order.amount === 0 && order.orderStatus === 1;
+
+/** Creates a report order paid in the app (`orderSource` 1, `payType` 1) and reads it from the reply. */
+export async function createReportOrder(
+  orderAdd: (fields: Record<string, unknown>) => Promise<unknown>,
+  { amount, dreamId, orderType }: { amount: unknown; dreamId: Id; orderType: number },
+): Promise<ReportOrder> {
+  return reportOrderOf(await orderAdd({ amount, orderSource: 1, payType: 1, dreamId, orderType }));
+}
+
+/** The settling step: a free order awaiting payment is settled by its number, any other is left. */
+export const settleWhenFree =
+  (settle: (orderNo: string) => Promise<void>) =>
+  async (ref: OrderRef): Promise<void> => {
+    const order = ref as ReportOrder;
+    if (needsSettling(order)) await settle(order.billingId);
+  };

@@ -16,7 +16,7 @@ import { recordIcon, searchIcon } from "@/components/icons";
 import { colors } from "@/components/theme";
 import { audioPlayerController } from "@/media/audioPlayerController";
 import { RotatingView } from "@/media/components";
-import { CURRENT_LECTURE } from "@/media/format";
+import { CURRENT_LECTURE, dateOf } from "@/media/format";
 import { mediaImages } from "@/media/images";
 import { navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
@@ -31,8 +31,6 @@ interface Category {
   id?: number | string;
   name?: string;
 }
-
-const dateOf = (text: unknown) => (typeof text === "string" && text ? text.split(" ")[0] : "");
 
 type Setup = "waiting" | "ready" | "failed";
 

@@ -1,13 +1,11 @@
 import { memo } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "@/components/theme";
-import { formatTime } from "@/media/format";
+import { dateOf, formatTime } from "@/media/format";
 import { mediaImages } from "@/media/images";
 import { SvgXml } from "@/platform/svg";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { ChapterRecord } from "@/store/types";
-
-export const dateOf = (text: unknown) => (typeof text === "string" && text ? text.split(" ")[0] : "");
 
 const Cell = memo(function Cell({
   chapter,

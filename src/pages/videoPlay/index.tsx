@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
-import { formatTime, startOf } from "@/media/format";
+import { ChoicePills } from "@/media/course";
+import { dateOf, formatTime, startOf } from "@/media/format";
 import { mediaImages } from "@/media/images";
 import { ORDINARY_LEVEL } from "@/media/playbackWatcher";
 import { readStoredList, readStoredRecord } from "@/media/stored";
 import { UpgradeDialog } from "@/media/UpgradePrompt";
-import { dateOf } from "@/pages/videoChaptersList/VideoChapterGrid";
 import { SvgXml } from "@/platform/svg";
 import { screenOrientation, type VideoHandle, VideoView } from "@/platform/video";
 import { call } from "@/services/call";
@@ -176,20 +176,16 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
           </View>
         </View>
         <Text style={styles.heading}>全部集数</Text>
-        <View style={styles.pills}>
-          {list.map((c, i) => (
-            <Pressable
-              key={String(c.id ?? `i${i}`)}
-              style={[styles.pill, i === index && styles.pillCurrent]}
-              onPress={() => switchTo(i)}
-              role="button"
-              aria-selected={i === index}
-              testID={`episode-${c.id}`}
-            >
-              <Text style={[styles.pillText, i === index && styles.pillTextCurrent]}>{c.chapterName}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <ChoicePills
+          items={list}
+          selected={index}
+          shape="chapter"
+          labelOf={(c) => c.chapterName}
+          keyOf={(c, i) => String(c.id ?? `i${i}`)}
+          onPress={(_, i) => switchTo(i)}
+          testIDOf={(c) => `episode-${c.id}`}
+          style={styles.pills}
+        />
       </ScrollView>
       <UpgradeDialog
         visible={dialog}
@@ -223,17 +219,5 @@ const styles = StyleSheet.create({
   meta: { fontSize: 12, color: colors.muted, marginLeft: 4 },
   clock: { marginLeft: 16 },
   heading: { fontSize: 15, fontWeight: "500", color: colors.text, marginTop: 16, marginHorizontal: 16 },
-  pills: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 11, paddingVertical: 8 },
-  pill: {
-    paddingHorizontal: 14,
-    height: 34,
-    borderRadius: 17,
-    margin: 5,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "#F3F2FF",
-  },
-  pillCurrent: { backgroundColor: "#8C6DC6" },
-  pillText: { fontSize: 13, color: colors.text },
-  pillTextCurrent: { color: "#fff" },
+  pills: { paddingHorizontal: 11, paddingVertical: 8 },
 });

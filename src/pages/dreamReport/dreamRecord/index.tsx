@@ -6,8 +6,8 @@ import { open, PAGES, replace, useParams } from "@/app/routes";
 import edit from "@/assets/images/edit.svg?raw";
 import violetArrow from "@/assets/images/right_arrow_violet.svg?raw";
 import testerIcon from "@/assets/images/tester.svg?raw";
-import { Checkbox, GradientButton, rightArrowsSVG, TopNavigationBar } from "@/components";
-import { gradients, colors as palette } from "@/components/theme";
+import { rightArrowsSVG, TopNavigationBar } from "@/components";
+import { colors as palette } from "@/components/theme";
 import { DREAM_DEMAND } from "@/constants";
 import { CascadePicker } from "@/platform/controls";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
@@ -16,9 +16,9 @@ import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { type Id, useStores } from "@/store";
-import { throttle } from "@/utils";
 import { useThrottled } from "@/utils/useThrottled";
 import { ChipGroup, Field, formStyles, PickerRow } from "../formParts";
+import { ConsentFooter, SubmitButton, useConsent } from "../OrderFooter";
 import { DemandPanel, SuccessDialog } from "./Panels";
 import { type SubmitDeps, SubmitFlow } from "./submitFlow";
 import {
@@ -33,8 +33,15 @@ import {
 } from "./supplement";
 
 const INDENT = "\u3000\u3000";
-const GREY = ["#C8C8C8", "#C8C8C8"] as const;
 const VIOLET_ARROW = rightArrowsSVG(palette.ink);
+
+/** The questions answered with one chip each, by the answer they set and the dictionary they offer. */
+const CHIP_QUESTIONS = {
+  time: { label: "梦境发生", answer: "dreamTime", table: "dream_time" },
+  period: { label: "梦境发生时段", answer: "sleepPeriod", table: "sleep_period" },
+  frequency: { label: "您做梦的频率", answer: "dreamFrequency", table: "dream_frequency" },
+} as const;
+type ChipQuestion = (typeof CHIP_QUESTIONS)[keyof typeof CHIP_QUESTIONS];
 
 const toast = (title: string) => showToast({ title, icon: "none", duration: 3000 });
 
@@ -46,7 +53,8 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
   const [dreamText, setDreamText] = useState("");
   const [options, setOptions] = useState<OptionTables>(NO_OPTIONS);
   const [answers, setAnswers] = useState<Answers>({});
-  const [consent, setConsent] = useState(false);
+  const consentState = useConsent({ throttleBox: false });
+  const { consent } = consentState;
   const [demandPicker, setDemandPicker] = useState(false);
   const [panel, setPanel] = useState(false);
   const [successOrder, setSuccessOrder] = useState<Id | undefined>();
@@ -82,10 +90,8 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
 
     const bus = EventBus.getInstance();
     const onTester = () => void selectedTester.getTesterList();
-    const onAgreed = throttle(() => setConsent(true));
     const onContent = () => void loadDreamText();
     bus.addListener(EVENTS.TESTERDATA, onTester);
-    bus.addListener(EVENTS.ISSELECTED, onAgreed);
     bus.addListener(EVENTS.DREAMCONTENT, onContent);
     // a dream written or changed on the dream pages comes back through the order store
     const stopReaction = reaction(
@@ -96,7 +102,6 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
       live = false;
       textLoads.current++;
       bus.removeListener(onTester);
-      bus.removeListener(onAgreed);
       bus.removeListener(onContent);
       stopReaction();
     };
@@ -134,7 +139,6 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
       tester,
     });
   });
-  const openDisclaimer = useThrottled(() => open(PAGES.dreamReportDisclaimer));
   const goToOrder = useThrottled(() => {
     const id = existingOrderId ?? flow.currentOrder?.id;
     if (id !== undefined) replace(PAGES.orderDetail, { orderId: id, isToMyOrder: 1 });
@@ -151,6 +155,16 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
   const demandLabel =
     options.dream_demand.find((o) => String(o.value) === String(answers.dreamDemand))?.label ?? "";
   const buttonText = submitText(existingOrderId !== undefined, order.amount);
+  const chips = ({ label, answer: key, table }: ChipQuestion) => (
+    <Field label={label}>
+      <ChipGroup
+        label={label}
+        options={options[table]}
+        value={answers[key]}
+        onChoose={(value) => answer({ [key]: value })}
+      />
+    </Field>
+  );
 
   return (
     <View style={styles.page}>
@@ -182,23 +196,9 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
         </View>
 
         <View style={formStyles.card}>
-          <Field label="梦境发生">
-            <ChipGroup
-              label="梦境发生"
-              options={options.dream_time}
-              value={answers.dreamTime}
-              onChoose={(dreamTime) => answer({ dreamTime })}
-            />
-          </Field>
+          {chips(CHIP_QUESTIONS.time)}
           <View style={formStyles.line} />
-          <Field label="梦境发生时段">
-            <ChipGroup
-              label="梦境发生时段"
-              options={options.sleep_period}
-              value={answers.sleepPeriod}
-              onChoose={(sleepPeriod) => answer({ sleepPeriod })}
-            />
-          </Field>
+          {chips(CHIP_QUESTIONS.period)}
           <View style={formStyles.line} />
           <PickerRow label="解梦需求" value={demandLabel} onPress={() => setDemandPicker(true)} />
           <Pressable
@@ -212,14 +212,7 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
             <SvgXml xml={VIOLET_ARROW} width={12} height={12} />
           </Pressable>
           <View style={formStyles.line} />
-          <Field label="您做梦的频率">
-            <ChipGroup
-              label="您做梦的频率"
-              options={options.dream_frequency}
-              value={answers.dreamFrequency}
-              onChoose={(dreamFrequency) => answer({ dreamFrequency })}
-            />
-          </Field>
+          {chips(CHIP_QUESTIONS.frequency)}
         </View>
 
         <Pressable
@@ -237,24 +230,9 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
         </Pressable>
       </ScrollView>
 
-      <View style={styles.footer}>
-        <View style={styles.consent}>
-          <Checkbox checked={consent} onChange={(on) => (on ? setConsent(false) : openDisclaimer())} />
-          <Pressable onPress={openDisclaimer} role="link" aria-label="我已查阅免责声明并同意">
-            <Text style={styles.consentText}>我已查阅免责声明并同意</Text>
-          </Pressable>
-        </View>
-        <GradientButton
-          title={buttonText}
-          aria-label={buttonText}
-          onPress={submit}
-          disabled={!complete}
-          colors={complete ? gradients.violet : GREY}
-          style={styles.submit}
-          textStyle={styles.submitText}
-          testID="submit"
-        />
-      </View>
+      <ConsentFooter consent={consentState} style={styles.footer}>
+        <SubmitButton title={buttonText} enabled={complete} onPress={submit} testID="submit" />
+      </ConsentFooter>
 
       <CascadePicker
         visible={demandPicker}
@@ -312,23 +290,5 @@ const styles = StyleSheet.create({
   testerRow: { flexDirection: "row", alignItems: "center", height: 56 },
   testerLabel: { marginLeft: 10, fontSize: 15, color: palette.text },
   testerName: { flex: 1, textAlign: "right", color: palette.ink, fontSize: 15, marginRight: 4 },
-  footer: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: palette.white,
-  },
-  consent: { flexDirection: "row", alignItems: "center", flexShrink: 1 },
-  consentText: { marginLeft: 6, fontSize: 12, color: "#666666" },
-  submit: {
-    height: 40,
-    borderRadius: 20,
-    paddingHorizontal: 26,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  submitOff: { backgroundColor: "#C8C8C8" },
-  submitText: { color: palette.white, fontSize: 15, fontWeight: "500" },
+  footer: { paddingVertical: 10 },
 });

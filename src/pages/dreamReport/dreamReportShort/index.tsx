@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { open, PAGES, useParams } from "@/app/routes";
 import { _t } from "@/components/labels";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
@@ -12,7 +12,7 @@ import { listOf } from "@/services/load";
 import { useStores } from "@/store";
 import type { ServiceProduct, SmartResult } from "@/store/reportTypes";
 import { useThrottled } from "@/utils/useThrottled";
-import { ServiceProductCard } from "../ServiceProductCard";
+import { ServiceProductChoices } from "../ServiceProductCard";
 import { INDENT, orderTypeOf, splitParagraphs } from "../serviceProducts";
 
 const VERTICAL = { start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } };
@@ -97,17 +97,7 @@ export const DreamReportShortPage = observer(function DreamReportShortPage() {
           <View style={styles.services}>
             <Text style={styles.notice}>智能报告仅供体验，如需获知更多，</Text>
             <Text style={[styles.notice, styles.noticeLast]}>请选择下方专业的咨询师报告或专家报告</Text>
-            {products.map((item, index) => (
-              <Pressable
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, replaced whole
-                key={index}
-                onPress={() => tap(index)}
-                role="button"
-                aria-label={item.name}
-              >
-                <ServiceProductCard item={item} index={index} cIndex={chosen} />
-              </Pressable>
-            ))}
+            <ServiceProductChoices products={products} chosen={chosen} onChoose={tap} />
           </View>
         ) : null}
       </ScrollView>

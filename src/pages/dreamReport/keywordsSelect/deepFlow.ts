@@ -1,7 +1,7 @@
 import { PAGES, pageUrl } from "@/app/routes";
 import type { OrderFlow, OrderRef } from "@/services/orderFlow";
 import type { Id } from "@/store/types";
-import { needsSettling, type ReportOrder, reportOrderOf } from "../orderSteps";
+import { createReportOrder, type ReportOrder, settleWhenFree } from "../orderSteps";
 
 export interface DeepDeps {
   orderAdd(fields: Record<string, unknown>): Promise<unknown>;
@@ -33,21 +33,9 @@ export function deepReportBody(order: ReportOrder, { dreamId, contentList, isNew
  */
 export function orderDeep(flow: OrderFlow, request: DeepOrder, deps: DeepDeps) {
   return flow.run("deep", {
-    async create() {
-      return reportOrderOf(
-        await deps.orderAdd({
-          amount: request.amount,
-          orderSource: 1,
-          payType: 1,
-          dreamId: request.dreamId,
-          orderType: 4,
-        }),
-      );
-    },
-    async attach(ref: OrderRef) {
-      const order = ref as ReportOrder;
-      if (needsSettling(order)) await deps.settle(order.billingId);
-    },
+    create: () =>
+      createReportOrder(deps.orderAdd, { amount: request.amount, dreamId: request.dreamId, orderType: 4 }),
+    attach: settleWhenFree(deps.settle),
     async settle(ref: OrderRef) {
       const body = deepReportBody(ref as ReportOrder, request);
       if (body) await deps.deepReportAdd(body);

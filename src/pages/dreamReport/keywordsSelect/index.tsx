@@ -1,20 +1,19 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES, useParams } from "@/app/routes";
-import rightArrows from "@/assets/images/right_arrows.png";
-import { CountedInput, GradientButton, TopNavigationBar } from "@/components";
+import { CountedInput, TopNavigationBar } from "@/components";
 import { _t } from "@/components/labels";
-import { gradients, colors as palette } from "@/components/theme";
-import { DREAM_REMIND } from "@/constants/assets";
-import { hideLoading, redirectTo, showLoading, showToast } from "@/platform/framework";
+import { colors as palette } from "@/components/theme";
+import { redirectTo } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import { OrderFlow } from "@/services/orderFlow";
 import type { KeywordSuggestion } from "@/store/reportTypes";
 import { useThrottled } from "@/utils/useThrottled";
 import { DreamReviewDialog } from "../DreamReviewDialog";
-import { INDENT } from "../serviceProducts";
+import { SubmitButton } from "../OrderFooter";
+import { DreamReviewRow } from "../ReportParts";
+import { reportOrderCalls, useReportOrderFlow } from "../reportOrderFlow";
 import { orderDeep } from "./deepFlow";
 import {
   type ChosenKeyword,
@@ -28,8 +27,6 @@ import {
   tapChip,
 } from "./keywordChoice";
 
-const GREY = ["#C8C8C8", "#C8C8C8"] as const;
-
 /** Up to three keywords of a dream, one of them the user's own, for its deep smart analysis. */
 export const KeywordsSelectPage = observer(function KeywordsSelectPage() {
   const [params] = useState(useParams(PAGES.dreamReportKeywordsSelect));
@@ -39,15 +36,7 @@ export const KeywordsSelectPage = observer(function KeywordsSelectPage() {
   const [custom, setCustomText] = useState("");
   const [reviewOpen, setReviewOpen] = useState(false);
   const busy = useRef(false);
-  const flow = useMemo(
-    () =>
-      new OrderFlow({
-        showLoading: () => showLoading({ title: _t("loading"), mask: true }),
-        hideLoading,
-        showToast: (title) => showToast({ title, icon: "none", duration: 2000 }),
-      }),
-    [],
-  );
+  const flow = useReportOrderFlow(_t("loading"), 2000);
 
   useEffect(() => {
     let live = true;
@@ -76,8 +65,7 @@ export const KeywordsSelectPage = observer(function KeywordsSelectPage() {
         flow,
         { dreamId, amount: data.deepfreeAmount, contentList: contentList(chosen), isNew: !!params.isNew },
         {
-          orderAdd: async (fields) => (await call("API_ORDER_ADD", fields as never)).data,
-          settle: async (orderNo) => void (await call("API_VIP_FREE", { orderNo })),
+          ...reportOrderCalls,
           deepReportAdd: async (body) => void (await call("API_SHORT_REPORT_DEEP_ADD", body, { json: true })),
           replace: (url) => redirectTo(url),
         },
@@ -92,31 +80,13 @@ export const KeywordsSelectPage = observer(function KeywordsSelectPage() {
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
       <TopNavigationBar titleText={_t("keywords_select")} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={styles.row}>
-            <View style={styles.row}>
-              <Image source={{ uri: DREAM_REMIND }} style={styles.icon} />
-              <Text style={styles.heading}>梦境回顾</Text>
-            </View>
-            <Pressable
-              style={styles.row}
-              onPress={() => setReviewOpen(true)}
-              role="button"
-              testID="dream-review-open"
-            >
-              <Text style={styles.more}>详细</Text>
-              <Image source={{ uri: rightArrows }} style={styles.arrow} />
-            </Pressable>
-          </View>
-          <View style={styles.dreamBox}>
-            {data ? (
-              <Text style={styles.dream} numberOfLines={2} testID="keywords-dream">
-                {INDENT}
-                {data.content ?? ""}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <DreamReviewRow
+          boxed
+          text={data ? (data.content ?? "") : undefined}
+          onDetails={() => setReviewOpen(true)}
+          style={styles.review}
+          textTestID="keywords-dream"
+        />
         <Text style={styles.instruction}>
           请根据您的梦境，从下方关键词选择或者自定义关键词（总数不超过三个）
         </Text>
@@ -153,12 +123,10 @@ export const KeywordsSelectPage = observer(function KeywordsSelectPage() {
         />
       </ScrollView>
       <View style={styles.footer}>
-        <GradientButton
+        <SubmitButton
           title="前往支付"
-          aria-label="前往支付"
+          enabled={enabled}
           onPress={order}
-          disabled={!enabled}
-          colors={enabled ? gradients.violet : GREY}
           style={styles.submit}
           textStyle={styles.submitText}
           testID="keywords-order"
@@ -180,14 +148,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
   content: { padding: 16 },
-  card: { backgroundColor: palette.white, borderRadius: 12, padding: 14 },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  icon: { width: 20, height: 20, marginRight: 6 },
-  heading: { fontSize: 16, fontWeight: "600", color: palette.text },
-  more: { fontSize: 13, color: palette.muted },
-  arrow: { width: 14, height: 14, marginLeft: 2 },
-  dreamBox: { height: 44, marginTop: 8 },
-  dream: { fontSize: 14, lineHeight: 22, color: palette.text },
+  review: { marginHorizontal: 0, marginTop: 0 },
   instruction: { marginVertical: 16, fontSize: 14, lineHeight: 22, color: palette.text },
   chips: { flexDirection: "row", flexWrap: "wrap" },
   chip: {

@@ -2,7 +2,7 @@ import { PAGES, pageUrl } from "@/app/routes";
 import type { OrderFlow, OrderRef } from "@/services/orderFlow";
 import type { ServiceProduct } from "@/store/reportTypes";
 import type { Id } from "@/store/types";
-import { needsSettling, type ReportOrder, reportOrderOf } from "../orderSteps";
+import { createReportOrder, type ReportOrder, settleWhenFree } from "../orderSteps";
 import { orderTypeOf } from "../serviceProducts";
 
 /** What the service road needs from the app; the page passes the real services, tests pass doubles. */
@@ -52,22 +52,10 @@ export async function startService(
     return;
   }
   await flow.run(key, {
-    async create() {
-      return reportOrderOf(
-        await deps.orderAdd({
-          amount: product.price,
-          orderSource: 1,
-          payType: 1,
-          dreamId: routeDreamId,
-          orderType,
-        }),
-      );
-    },
+    create: () =>
+      createReportOrder(deps.orderAdd, { amount: product.price, dreamId: routeDreamId, orderType }),
     attach: () => deps.freeReportAdd(routeDreamId),
-    async settle(ref: OrderRef) {
-      const order = ref as ReportOrder;
-      if (needsSettling(order)) await deps.settle(order.billingId);
-    },
+    settle: settleWhenFree(deps.settle),
     open(ref: OrderRef) {
       const order = ref as ReportOrder;
       made.set(key, order);
