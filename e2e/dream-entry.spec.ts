@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 import { openJournal } from "./journal-helpers";
 
 // Monday 20 May 2024
@@ -56,10 +56,7 @@ async function scriptSpeech(page: Page) {
 let session: DemoSession;
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  session = await demo.session(request, "13800000001");
-  await page.clock.setFixedTime(new Date(NOW));
+  session = await pinnedSession(request, page, NOW, "13800000001");
 });
 
 const form = async (request: APIRequestContext, path: string) =>

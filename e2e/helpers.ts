@@ -35,6 +35,24 @@ export const demo = {
     controlsOf(request).session(phone),
 };
 
+/** Fresh seed data, with the server's clock and the page's pinned at `now` (ISO time). */
+export async function pinnedDemo(request: APIRequestContext, page: Page, now: string) {
+  await demo.reset(request);
+  await demo.clock(request, now);
+  await page.clock.setFixedTime(new Date(now));
+}
+
+/** As `pinnedDemo`, and a logged-in session of the seeded user with this phone number. */
+export async function pinnedSession(
+  request: APIRequestContext,
+  page: Page,
+  now: string,
+  phone: string,
+): Promise<DemoSession> {
+  await pinnedDemo(request, page, now);
+  return demo.session(request, phone);
+}
+
 /**
  * Opens the app at "/" as a returning user: consent given (unless `consent` is false) and, with `session`,
  * logged in. Storage is seeded once per tab, so a reload keeps what the app itself stored since.

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { RICH_BANNER } from "../demo-server/seed/home";
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 
 // the fourteen dictionaries, in the order the app asks for them
 const DICT_CODES = [
@@ -45,10 +45,7 @@ const query = (path: string, params: Record<string, string>) =>
 let session: DemoSession;
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  session = await demo.session(request, "13800000001");
-  await page.clock.setFixedTime(new Date(NOW));
+  session = await pinnedSession(request, page, NOW, "13800000001");
 });
 
 async function start(page: Page, loggedIn: boolean) {

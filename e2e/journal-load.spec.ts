@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, shot } from "./helpers";
+import { type DemoSession, demo, pinnedSession, shot } from "./helpers";
 import { openJournal } from "./journal-helpers";
 
 // Monday 20 May 2024: today has notes with tags, 5 May has three notes, 3 May one.
@@ -9,10 +9,7 @@ const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
 let session: DemoSession;
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  session = await demo.session(request, "13800000001");
-  await page.clock.setFixedTime(new Date(NOW));
+  session = await pinnedSession(request, page, NOW, "13800000001");
 });
 
 test("a failed first month query keeps the calendar's frame; selecting the notes again fills it", async ({

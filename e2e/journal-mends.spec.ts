@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
+import { controlsOf, type DemoSession, demo, pinnedSession, shot } from "./helpers";
+import { openJournal, wheelUntilVisible } from "./journal-helpers";
 
 // Monday 20 May 2024: today has two notes with the tags 飞翔 and 考试.
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -9,22 +10,13 @@ const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
 let session: DemoSession;
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  session = await demo.session(request, "13800000001");
-  await page.clock.setFixedTime(new Date(NOW));
+  session = await pinnedSession(request, page, NOW, "13800000001");
 });
-
-async function openJournal(page: Page) {
-  await openApp(page, { session });
-  await page.getByTestId("tab-button-ServiceScreen").click();
-  await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
-}
 
 const note = (page: Page, text: string) => page.getByTestId(/^note-/).filter({ hasText: text });
 
 test("a day of two tags shows both whole inside its cell", async ({ page }) => {
-  await openJournal(page);
+  await openJournal(page, session);
   const cell = page.getByTestId("day-20");
   await expect(cell).toContainText("飞翔");
   const box = (await cell.boundingBox())!;
@@ -42,7 +34,7 @@ test("a free settlement answered after the time-out: the note shows it settled, 
   request,
 }) => {
   test.setTimeout(40_000);
-  await openJournal(page);
+  await openJournal(page, session);
   const card = note(page, "考试迟到");
   await demo.fault(request, { path: "/api/front/freeOrder", kind: "delay", ms: 11_000 });
   await card.getByText("订阅咨询师报告").click();
@@ -75,7 +67,7 @@ test("an unbroken tag and a very long keyword keep the layout", async ({ page })
     reply.data = [longWord, ...reply.data.slice(1)];
     await route.fulfill({ response: res, json: reply });
   });
-  await openJournal(page);
+  await openJournal(page, session);
   const card = note(page, "考试迟到");
   await expect(card).toBeVisible();
   const list = page.getByTestId("notes-list");
@@ -99,14 +91,10 @@ test("an unbroken tag and a very long keyword keep the layout", async ({ page })
 test("a 300-note day scrolled to its end holds at most 800 DOM nodes", async ({ page, request }) => {
   test.setTimeout(60_000);
   await controlsOf(request).bulkNotes("13800000001", "2024-05-20", 300);
-  await openJournal(page);
+  await openJournal(page, session);
   await expect(note(page, "考试迟到")).toBeVisible();
   const last = page.getByText("批量梦境第1条：梦见一条长长的走廊。");
-  await page.mouse.move(195, 500);
-  await expect(async () => {
-    await page.mouse.wheel(0, 20_000);
-    await expect(last).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 40_000, intervals: [200] });
+  await wheelUntilVisible(page, last);
   // once the list has settled on its window
   await page.waitForTimeout(500);
   const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, shot } from "./helpers";
+import { type DemoSession, demo, pinnedSession, shot } from "./helpers";
 import { openJournal } from "./journal-helpers";
 
 // The toast and the masked indicator over the journal's tag dialog.
@@ -10,10 +10,7 @@ const SAVE = "/api/front/mxUserDreamInfo/saveOrUpdateDream";
 let session: DemoSession;
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  session = await demo.session(request, "13800000001");
-  await page.clock.setFixedTime(new Date(NOW));
+  session = await pinnedSession(request, page, NOW, "13800000001");
 });
 
 async function openTagDialog(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 import { stack, toast } from "./shell-helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -15,10 +15,7 @@ const shares = (page: Page) =>
 let session: DemoSession;
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  session = await demo.session(request, "13800000001");
-  await page.clock.setFixedTime(new Date(NOW));
+  session = await pinnedSession(request, page, NOW, "13800000001");
 });
 
 /** From the journal tab's share button, as a user gets there. */

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { controlsOf, type DemoSession, demo, shot } from "./helpers";
-import { openJournal } from "./journal-helpers";
+import { controlsOf, type DemoSession, demo, pinnedSession, shot } from "./helpers";
+import { openJournal, wheelUntilVisible } from "./journal-helpers";
 
 // Monday 20 May 2024: May begins on a Wednesday; April has notes up to the 25th, March none.
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -21,10 +21,7 @@ const stack = (page: Page) => vlnr(page, (h) => h.pages());
 let session: DemoSession;
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  session = await demo.session(request, "13800000001");
-  await page.clock.setFixedTime(new Date(NOW));
+  session = await pinnedSession(request, page, NOW, "13800000001");
 });
 
 const dayQueries = async (request: import("@playwright/test").APIRequestContext) =>
@@ -210,11 +207,7 @@ test("a day of 300 notes shows its first rows at once and scrolls to the last", 
   expect(await page.getByTestId(/^note-/).count()).toBeLessThan(60);
 
   const last = page.getByText("批量梦境第1条：梦见一条长长的走廊。");
-  await page.mouse.move(195, 500);
-  await expect(async () => {
-    await page.mouse.wheel(0, 20_000);
-    await expect(last).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 40_000, intervals: [200] });
+  await wheelUntilVisible(page, last);
   // the rows far above are no longer rendered
   expect(await page.getByTestId(/^note-/).count()).toBeLessThan(120);
 });

@@ -52,13 +52,18 @@ async function openMallOrder(page: Page, id: number) {
   await expect(mallPage(page).getByTestId("mall-status")).not.toHaveText("");
 }
 
+/** Opens the app signed in, then the mall order `id`; returns its page. */
+async function startAtMallOrder(page: Page, id: number) {
+  await start(page);
+  await openMallOrder(page, id);
+  return mallPage(page);
+}
+
 test("default address only: the address is written to the order before paying, then the pay result", async ({
   page,
   request,
 }) => {
-  await start(page);
-  await openMallOrder(page, 7001);
-  const mall = mallPage(page);
+  const mall = await startAtMallOrder(page, 7001);
   await expect(mall.getByTestId("mall-status")).toHaveText("等待付款");
   await expect(mall.getByTestId("mall-address")).toContainText("广东省深圳市南山区科技园南路8号");
   await expect(mall.getByTestId("mall-countdown")).toHaveText("订单失效时间：10分00秒");
@@ -87,8 +92,7 @@ test("chooser: default third first and ticked; 确定 writes it and the order re
   page,
   request,
 }) => {
-  await start(page);
-  await openMallOrder(page, 7001);
+  await startAtMallOrder(page, 7001);
   const before = (await demo.log(request, DETAIL)).length;
   await mallPage(page).getByTestId("mall-address").click();
   const list = page.getByTestId("page-pagesShippingAddressListIndex");
@@ -169,9 +173,7 @@ test("coupons: 去使用 goes back one page with three rows; 不使用 two; an e
   page,
   request,
 }) => {
-  await start(page);
-  await openMallOrder(page, 7001);
-  const mall = mallPage(page);
+  const mall = await startAtMallOrder(page, 7001);
   await mall.getByTestId("mall-coupon").click();
   const choice = page.getByTestId("page-pagesMallOrderDetailCouponIndex");
   await expect(choice.getByTestId("choice-card-active")).toHaveCount(2);

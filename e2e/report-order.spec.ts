@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
+import { controlsOf, type DemoSession, demo, openApp, pinnedDemo, shot } from "./helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
 const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
@@ -40,8 +40,28 @@ async function openJournal(page: Page) {
   await expect(page.getByTestId("calendar")).toBeVisible({ timeout: 10_000 });
 }
 
+/** Hands a consultant order of the note to the order store, as the journal's unlock does. */
+const prepareOrder = (page: Page, dreamId: number | undefined, amount: number) =>
+  page.evaluate(
+    ([id, price]) => (window as unknown as { __vlnr: Handle }).__vlnr.prepareOrder(id as number, 1, price),
+    [dreamId, amount] as const,
+  );
+
+/** The route parameters of the top page. */
+const topParams = async (page: Page) => (await vlnr(page, (h) => h.params())).at(-1);
+
 const supplement = (page: Page) => page.getByTestId("page-pagesDreamReportDreamRecordIndex");
 const testerForm = (page: Page) => page.getByTestId("page-pagesDreamReportTesterItemIndex");
+
+/** Signed in on the journal, a note priced at `amount` goes to the supplementary dream record page. */
+async function openSupplement(page: Page, request: APIRequestContext, phone: string, amount: number) {
+  await login(page, request, phone);
+  await openJournal(page);
+  const noteId = await priceNote(request, phone, amount);
+  await prepareOrder(page, noteId, amount);
+  await vlnr(page, (h) => h.navigateTo("/pages/dreamReport/dreamRecord/index"));
+  return noteId;
+}
 
 /** Answers the four questions, one of them with a value of 0. */
 async function answer(page: Page) {
@@ -78,9 +98,7 @@ async function pick(page: Page, title: string, choices: string[]) {
 }
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  await page.clock.setFixedTime(new Date(NOW));
+  await pinnedDemo(request, page, NOW);
 });
 
 test("from the journal: answers, a new tester and the consent make exactly one order", async ({
@@ -180,7 +198,7 @@ test("from the journal: answers, a new tester and the consent make exactly one o
       detectionPersonId: tester.id,
     },
   });
-  expect((await vlnr(page, (h) => h.params())).at(-1)).toMatchObject({
+  expect(await topParams(page)).toMatchObject({
     orderId: String(order?.id),
     isToMyOrder: "1",
   });
@@ -192,14 +210,7 @@ test("an amount of 0: 完成, the order created, completed and settled, then its
   request,
 }) => {
   const phone = "13800000001";
-  await login(page, request, phone);
-  await openJournal(page);
-  const noteId = await priceNote(request, phone, 0);
-  await page.evaluate(
-    ([id]) => (window as unknown as { __vlnr: Handle }).__vlnr.prepareOrder(id as number, 1, 0),
-    [noteId],
-  );
-  await vlnr(page, (h) => h.navigateTo("/pages/dreamReport/dreamRecord/index"));
+  const noteId = await openSupplement(page, request, phone, 0);
   const p = supplement(page);
   await expect(p.getByTestId("tester-name")).toHaveText("张晓梦");
   await expect(p.getByTestId("submit")).toHaveText("完成");
@@ -218,9 +229,7 @@ test("an amount of 0: 完成, the order created, completed and settled, then its
 
   await dialog.getByRole("button", { name: "查看订单" }).click();
   await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/orderDetail/index"]);
-  await expect
-    .poll(async () => (await vlnr(page, (h) => h.params())).at(-1)?.orderId)
-    .toBe(String(order?.id));
+  await expect.poll(async () => (await topParams(page))?.orderId).toBe(String(order?.id));
 });
 
 test("an existing order: no order created, the supplement sends it on to analysis", async ({
@@ -232,10 +241,7 @@ test("an existing order: no order created, the supplement sends it on to analysi
   await openJournal(page);
   const waiting = (await reportOrders(request, phone)).find((o) => o.orderStatus === 2);
   expect(waiting).toBeDefined();
-  await page.evaluate(
-    ([id]) => (window as unknown as { __vlnr: Handle }).__vlnr.prepareOrder(id as number, 1, 99),
-    [waiting?.dreamId],
-  );
+  await prepareOrder(page, waiting?.dreamId, 99);
   await page.evaluate(
     ([id]) =>
       (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(
@@ -255,21 +261,12 @@ test("an existing order: no order created, the supplement sends it on to analysi
   const after = (await reportOrders(request, phone)).find((o) => o.id === waiting?.id);
   expect(after?.orderStatus).toBe(3);
   await page.getByRole("button", { name: "查看订单" }).click();
-  await expect
-    .poll(async () => (await vlnr(page, (h) => h.params())).at(-1)?.orderId)
-    .toBe(String(waiting?.id));
+  await expect.poll(async () => (await topParams(page))?.orderId).toBe(String(waiting?.id));
 });
 
 test("a failed supplement, then a second submission: still one order", async ({ page, request }) => {
   const phone = "13800000001";
-  await login(page, request, phone);
-  await openJournal(page);
-  const noteId = await priceNote(request, phone, 29.9);
-  await page.evaluate(
-    ([id]) => (window as unknown as { __vlnr: Handle }).__vlnr.prepareOrder(id as number, 1, 29.9),
-    [noteId],
-  );
-  await vlnr(page, (h) => h.navigateTo("/pages/dreamReport/dreamRecord/index"));
+  const noteId = await openSupplement(page, request, phone, 29.9);
   await answer(page);
   await agree(page);
   await demo.fault(request, { path: UPDATE_DREAM_INFO, kind: "fail", message: "保存失败，请重试" });

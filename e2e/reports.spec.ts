@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
 const ORDER_ADD = "/api/front/order/add";
@@ -44,10 +44,7 @@ async function dream(request: APIRequestContext, start: string) {
 const paths = async (request: APIRequestContext) => (await demo.log(request)).map((r) => r.path);
 
 test.beforeEach(async ({ request, page }) => {
-  await demo.reset(request);
-  await demo.clock(request, NOW);
-  session = await demo.session(request, "13800000001");
-  await page.clock.setFixedTime(new Date(NOW));
+  session = await pinnedSession(request, page, NOW, "13800000001");
   await openApp(page, { session });
   await expect(page.getByTestId("home-carousel")).toBeVisible({ timeout: 10_000 });
 });

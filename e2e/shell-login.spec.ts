@@ -42,6 +42,18 @@ async function agree(page: Page) {
   await expect(loginPage(page).getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
 }
 
+/** From the start: the login page, a code asked for this phone and the agreement accepted; returns the code. */
+async function readyToLogin(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  await openLogin(page);
+  const code = await askCode(page, request, phone);
+  await agree(page);
+  return code;
+}
+
+/** The session the app stored after logging in. */
+const storedSession = async (page: Page) =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem("userInfo"))) ?? "{}");
+
 async function submit(page: Page, code: string) {
   await loginPage(page).getByPlaceholder("请输入验证码").fill(code);
   await loginPage(page).getByRole("button", { name: "登录" }).click();
@@ -70,12 +82,10 @@ test("a user with a business division returns logged in, and later calls carry t
   page,
   request,
 }) => {
-  await openLogin(page);
-  const code = await askCode(page, request, "13800000001");
-  await agree(page);
+  const code = await readyToLogin(page, request, "13800000001");
   await submit(page, code);
   await expectMainPage(page);
-  const session = JSON.parse((await page.evaluate(() => localStorage.getItem("userInfo"))) ?? "{}");
+  const session = await storedSession(page);
   expect(session.token).toMatch(/\w{16,}/);
 
   await tab(page, "我的").click();
@@ -88,9 +98,7 @@ test("a new user picks a department code and lands on the main page alone on the
   page,
   request,
 }) => {
-  await openLogin(page);
-  const code = await askCode(page, request, "13900000009");
-  await agree(page);
+  const code = await readyToLogin(page, request, "13900000009");
   await submit(page, code);
   const department = page.getByTestId("department-code-page");
   await expect(department).toBeVisible();
@@ -118,9 +126,7 @@ test("a new user picks a department code and lands on the main page alone on the
 });
 
 test("a wrong code shows the server's message and ends the countdown", async ({ page, request }) => {
-  await openLogin(page);
-  const code = await askCode(page, request, "13800000002");
-  await agree(page);
+  const code = await readyToLogin(page, request, "13800000002");
   await submit(page, String((Number(code) + 1) % 1_000_000).padStart(6, "0"));
   await expect(toast(page)).toHaveText("验证码错误");
   await expect(loginPage(page).getByRole("button", { name: "获取验证码" })).toBeEnabled();
@@ -131,9 +137,7 @@ test("a late membership reply leaves the login page, not the page opened above i
   page,
   request,
 }) => {
-  await openLogin(page);
-  const code = await askCode(page, request, "13800000001");
-  await agree(page);
+  const code = await readyToLogin(page, request, "13800000001");
   await demo.fault(request, { path: "/api/front/mxMembershipLevel/findMembership", kind: "delay", ms: 2500 });
   await submit(page, code);
   await expect
@@ -147,11 +151,9 @@ test("a late membership reply leaves the login page, not the page opened above i
     ),
   );
   await expect(page.getByTestId("loading-mask")).toBeHidden({ timeout: 8000 });
-  const stackNow = () =>
-    page.evaluate(() => (window as unknown as { __vlnr: { stack(): string[] } }).__vlnr.stack());
-  await expect.poll(stackNow).toEqual(["/pages/main/index", "/pages/login/agreement/index"]);
+  await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/login/agreement/index"]);
   await expect(page.getByTestId("agreement-page")).toBeVisible();
-  const session = JSON.parse((await page.evaluate(() => localStorage.getItem("userInfo"))) ?? "{}");
+  const session = await storedSession(page);
   expect(session.token).toBeTruthy();
   await page.getByTestId("agreement-page").getByRole("button", { name: "返回" }).click();
   await expectMainPage(page);

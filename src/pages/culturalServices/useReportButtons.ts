@@ -1,13 +1,12 @@
-import { useCallback, useMemo, useState } from "react";
-import { open } from "@/app/routes";
-import { _t } from "@/components/labels";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { request } from "@/services/request";
 import { useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
-import { hasTester, KINDS, orderOfKind, type ReportKind, stateOf } from "./reportState";
+import { hasTester, type ReportKind } from "./reportState";
+import { tapReport } from "./reportTap";
 import type { DreamRecord } from "./types";
 import { confirmUnlock, createUnlockFlow, type UnlockDeps } from "./unlockFlow";
 
@@ -18,16 +17,27 @@ export interface UnlockTarget {
   price: number | string | undefined;
 }
 
-/**
- * The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag.
- * `journal` reloads after a failed order, whose order the server may hold all the same.
- */
-export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
+/** Where the pages that carry report buttons differ. */
+export interface ReportButtonRules {
+  /** a free unlock was settled: the note's buttons changed */
+  onChanged(): void;
+  /** an order create or settlement failed */
+  afterFailure?(): void;
+  /** one order flow for the whole visit, so a confirm after a failure goes on with the order already made */
+  resume?: boolean;
+  /** opening the unlock of a note with no order of that kind hands the note's tag to the report list */
+  handOnTag?: boolean;
+}
+
+/** The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag. */
+export function useReportButtonState(rules: ReportButtonRules) {
   const { order, reportList } = useStores();
   const [dialog, setDialog] = useState<ReportDialog>(null);
   const [target, setTarget] = useState<UnlockTarget>({ dreamId: "", price: 0 });
   const [tester, setTester] = useState(false);
   const [waitText, setWaitText] = useState("");
+  const latest = useRef(rules);
+  latest.current = rules;
 
   const deps = useMemo<UnlockDeps>(
     () => ({
@@ -36,15 +46,15 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
       showLoading: () => showLoading({ title: "" }),
       hideLoading,
       showToast: (title) => showToast({ title, icon: "none", duration: 3000 }),
-      notifyChanged: () => EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST),
+      notifyChanged: () => latest.current.onChanged(),
       prepareOrder: (dreamId, orderType, amount) => {
         order.addDreamId(dreamId);
         order.setOrderType(orderType);
         order.setAmount(amount ?? "");
       },
-      afterFailure: () => journal?.reloadAfterFailure(),
+      afterFailure: () => latest.current.afterFailure?.(),
     }),
-    [order, journal],
+    [order],
   );
   // the visit's orders: a confirm after a failed settlement settles the order already made
   const flow = useMemo(() => createUnlockFlow(deps), [deps]);
@@ -53,23 +63,17 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
   const tap = useCallback(
     (note: DreamRecord, kind: ReportKind) => {
       setTester(hasTester(note));
-      const found = orderOfKind(note, kind);
-      switch (stateOf(found)) {
-        case "ready":
-          open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
-          return;
-        case "waiting":
-          setWaitText(_t(KINDS[kind].waitLabel));
+      tapReport(note, kind, {
+        wait: (text) => {
+          setWaitText(text);
           setDialog({ kind: "wait" });
-          return;
-        case "pending":
-          showToast({ title: "检测人信息待补充", icon: "none", duration: 3000 });
-          return;
-        case "unlock":
-          setTarget({ dreamId: note.id, price: KINDS[kind].price(note) });
-          if (!found) reportList.setTagValue(note.dreamLable ?? "");
+        },
+        unlock: (price, found) => {
+          setTarget({ dreamId: note.id, price });
+          if (!found && latest.current.handOnTag) reportList.setTagValue(note.dreamLable ?? "");
           setDialog({ kind: "unlock", report: kind });
-      }
+        },
+      });
     },
     [reportList],
   );
@@ -79,11 +83,13 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
     () =>
       throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean) => {
         setDialog(null);
-        void confirmUnlock(deps, { ...unlock, kind: report, hasTester: withTester }, flow);
+        const ctx = { ...unlock, kind: report, hasTester: withTester };
+        void confirmUnlock(deps, ctx, latest.current.resume ? flow : undefined);
       }, 500),
     [deps, flow],
   );
 
+  // every tap sets the tester flag afresh before a dialog opens, so closing leaves it as it is
   const close = useCallback(() => setDialog(null), []);
   return useMemo(
     () => ({
@@ -99,4 +105,17 @@ export function useReportButtons(journal?: { reloadAfterFailure(): void }) {
   );
 }
 
-export type ReportButtons = ReturnType<typeof useReportButtons>;
+export type ReportButtons = ReturnType<typeof useReportButtonState>;
+
+/**
+ * The journal's report buttons. `journal` reloads after a failed order, whose order the server may hold
+ * all the same.
+ */
+export function useReportButtons(journal?: { reloadAfterFailure(): void }): ReportButtons {
+  return useReportButtonState({
+    onChanged: () => EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST),
+    afterFailure: () => journal?.reloadAfterFailure(),
+    resume: true,
+    handOnTag: true,
+  });
+}

@@ -1,7 +1,7 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { ImageBackground, StyleSheet, Text } from "react-native";
+import { Carousel } from "@/components/Carousel";
 import { SCIENTIFIC_DREAM } from "@/constants";
 import type { Article } from "@/store/types";
-import { useAutoplay } from "@/utils/useAutoplay";
 
 export const ARTICLE_AUTOPLAY_MS = 3000;
 
@@ -17,43 +17,34 @@ export function ArticleCarousel({
   onIndex(index: number): void;
   onPress(article: Article): void;
 }) {
-  const count = articles.length;
-  useAutoplay(index, count, onIndex, ARTICLE_AUTOPLAY_MS);
-
-  const article = count ? articles[Math.min(index, count - 1)] : undefined;
   return (
-    <View style={styles.carousel} testID="article-carousel">
-      {article ? (
-        <Pressable
-          style={styles.fill}
-          onPress={() => onPress(article)}
-          role="button"
-          testID={`article-${article.id}`}
-        >
-          <ImageBackground source={{ uri: SCIENTIFIC_DREAM }} style={styles.card} resizeMode="cover">
-            <Text style={styles.title} numberOfLines={1}>
-              {article.title}
-            </Text>
-            <Text style={styles.summary} numberOfLines={2}>
-              {article.instructions}
-            </Text>
-          </ImageBackground>
-        </Pressable>
-      ) : null}
-      {count > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {articles.map((a, i) => (
-            <View key={String(a.id)} style={[styles.dot, i === index ? styles.on : styles.off]} />
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <Carousel
+      items={articles}
+      index={index}
+      onIndex={onIndex}
+      ms={ARTICLE_AUTOPLAY_MS}
+      onPress={onPress}
+      renderSlide={(article) => (
+        <ImageBackground source={{ uri: SCIENTIFIC_DREAM }} style={styles.card} resizeMode="cover">
+          <Text style={styles.title} numberOfLines={1}>
+            {article.title}
+          </Text>
+          <Text style={styles.summary} numberOfLines={2}>
+            {article.instructions}
+          </Text>
+        </ImageBackground>
+      )}
+      keyOf={(a) => String(a.id)}
+      slideTestID={(a) => `article-${a.id}`}
+      testID="article-carousel"
+      style={styles.carousel}
+      dots={{ size: 6, bottom: 10, hideSingle: true }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   carousel: { height: 194, marginHorizontal: 16 },
-  fill: { flex: 1 },
   card: {
     flex: 1,
     borderRadius: 12,
@@ -71,16 +62,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
     alignSelf: "stretch",
   },
-  dots: {
-    position: "absolute",
-    bottom: 10,
-    left: 0,
-    right: 0,
-    flexDirection: "row",
-    justifyContent: "center",
-    gap: 6,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: "#FFFFFF" },
-  on: { opacity: 1 },
-  off: { opacity: 0.5 },
 });

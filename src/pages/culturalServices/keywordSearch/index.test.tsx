@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages, navigateTo, PageContext } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -149,6 +149,25 @@ describe("report buttons of the results", () => {
     fireEvent.click(card.querySelector("[data-testid^=report-2-]")!);
     expect(screen.getByTestId("unlock-dialog")).toHaveTextContent("您正在解锁专家报告，请下单支付订金");
     expect(screen.getByRole("button", { name: "补充信息" })).toBeInTheDocument();
+  });
+
+  it("a confirm after a failed free settlement settles the same order: one order created", async () => {
+    renderSearch();
+    await flush();
+    fireEvent.change(input(), { target: { value: "考试迟到" } });
+    pressSearch();
+    await flush();
+    await demo().fail(PATHS.free, "结算失败");
+    const unlock = () => fireEvent.click(cards()[0].querySelector("[data-testid^=report-1-]")!);
+    unlock();
+    fireEvent.click(await screen.findByRole("button", { name: "会员免费" }));
+    await waitFor(() => expect(toastText()).toBe("结算失败"));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    unlock();
+    fireEvent.click(await screen.findByRole("button", { name: "会员免费" }));
+    await waitFor(() => expect(getCurrentPages().at(-1)!.path).toBe("/pages/orderDetail/index"));
+    expect(demo().sent(PATHS.orderAdd)).toHaveLength(1);
+    expect(demo().sent(PATHS.free)).toHaveLength(2);
   });
 });
 

@@ -8,7 +8,6 @@ import { SearchBar } from "@/components/SearchBar";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors, gradients, HORIZONTAL } from "@/components/theme";
 import { DREAM_RECORD } from "@/constants";
-import { showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -16,7 +15,8 @@ import { useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
 import { images } from "../../culturalServices/images";
 import { dreamText } from "../../culturalServices/NoteRow";
-import { KINDS, orderOfKind, type ReportKind, stateOf } from "../../culturalServices/reportState";
+import type { ReportKind } from "../../culturalServices/reportState";
+import { tapReport } from "../../culturalServices/reportTap";
 import type { DreamRecord } from "../../culturalServices/types";
 import { type CardHandlers, NoteCard } from "./NoteCard";
 import { ReportCalendar } from "./ReportCalendar";
@@ -143,23 +143,13 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
       },
       onDetails: (note) => setDialog({ kind: "details", text: dreamText(note) }),
       onReport(note, kind) {
-        const found = orderOfKind(note, kind);
-        switch (stateOf(found)) {
-          case "ready":
-            open(KINDS[kind].reportPath, { dreamId: note.id, orderId: found?.id });
-            return;
-          case "waiting":
-            setDialog({ kind: "wait", text: _t(KINDS[kind].waitLabel) });
-            return;
-          case "pending":
-            showToast({ title: "检测人信息待补充", icon: "none", duration: 3000 });
-            return;
-          case "unlock": {
-            const price = KINDS[kind].price(note);
+        tapReport(note, kind, {
+          wait: (text) => setDialog({ kind: "wait", text }),
+          unlock: (price) => {
             target.current = { dreamId: note.id, price };
             setDialog({ kind: "unlock", report: kind, price });
-          }
-        }
+          },
+        });
       },
     }),
     [model],
