@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_TWO_NAME?: string;
   readonly VITE_CUSTOMER_SERVICE_TWO_JOB?: string;
   readonly VITE_CUSTOMER_SERVICE_TWO_PHONE?: string;
+  readonly VITE_GIFT_VOLUME_PREFIX?: string;
+  readonly VITE_GIFT_TEA_SET_CODE?: string;
 }
 
 declare const __DEV__: boolean;

@@ -25,7 +25,13 @@ export const membershipDomain: Domain<MembershipState> = {
         if (level.ordinal <= current) return "只能升级到更高等级";
         return {
           amount: level.price,
-          fields: { memberId: level.id, memberSpecification: level.memberSpecification },
+          fields: {
+            memberId: level.id,
+            memberSpecification: level.memberSpecification,
+            memberCode: level.code,
+            memberName: level.memberName,
+            memberImage: level.memberImg,
+          },
         };
       },
       settledStatus(order) {

@@ -1,5 +1,6 @@
 import { type DemoContext, type Domain, fail, ok } from "../context";
 import { seedMallOrders } from "../seed/mall";
+import { seedMembershipOrders } from "../seed/membership";
 import { type OrderRow, type OrdersState, PAYMENT_WINDOW_MS, seedOrders } from "../seed/orders";
 import { localTime } from "../time";
 
@@ -67,7 +68,7 @@ export const ordersDomain: Domain<OrdersState> = {
   name: "orders",
   seed: ({ now }) => {
     const state = seedOrders();
-    state.orders.push(...seedMallOrders(now()));
+    state.orders.push(...seedMallOrders(now()), ...seedMembershipOrders(now()));
     return state;
   },
   routes(app, ctx) {

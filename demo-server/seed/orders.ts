@@ -37,6 +37,12 @@ export interface OrderRow {
   address?: string;
   consignee?: string;
   phone?: string;
+  // membership orders (type 5): the level bought
+  memberId?: number;
+  memberSpecification?: string;
+  memberCode?: string;
+  memberName?: string;
+  memberImage?: string;
 }
 
 export interface OrdersState {

@@ -109,6 +109,17 @@ export function seedSession({ now }: { now(): number }): SessionState {
       validityTime: inAYear,
       departmentId: 101,
     },
+    // a second-level member with an unshipped tea-set claim
+    {
+      id: "u23",
+      phone: "13800000023",
+      username: "梦友0023",
+      headImgUrl: "",
+      memberCode: "HYddec9",
+      vipCode: "20240023",
+      validityTime: inAYear,
+      departmentId: 101,
+    },
     // a member with achievements waiting to be shown
     {
       id: "u22",

@@ -112,6 +112,12 @@ export interface PageParams {
   "/pages/integral/award/index": NoParams;
   "/pages/integral/record/index": NoParams;
   "/pages/integral/exchangeCoupon/index": NoParams;
+  /** a volume code to show ticked */
+  "/pages/gift/gift1/index": { id?: string };
+  /** the chosen volume's code */
+  "/pages/gift/gift1/edit/index": { id: string };
+  "/pages/gift/gift2/index": NoParams;
+  "/pages/gift/success/index": NoParams;
 }
 
 export type ParamsOf<P extends PagePath> = P extends keyof PageParams

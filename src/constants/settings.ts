@@ -1,6 +1,8 @@
 // Build-time settings. Every value comes from VITE_… variables; the defaults are harmless placeholders.
 // Each is read by its own name, so the build inlines only these and no other variable of its environment.
 
+import { DEFAULT_GIFT_TEA_SET_CODE, DEFAULT_GIFT_VOLUME_PREFIX } from "./giftCodes";
+
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === "" ? fallback : value;
 }
@@ -69,4 +71,14 @@ export const CUSTOMER_SERVICE_2_JOB: string = setting(
 export const CUSTOMER_SERVICE_2_PHONE: string = setting(
   import.meta.env.VITE_CUSTOMER_SERVICE_TWO_PHONE,
   "138 0000 0102",
+);
+
+/** The prefix of the member gift's volume codes and the tea set's gift code, both as the server knows them. */
+export const GIFT_VOLUME_PREFIX: string = setting(
+  import.meta.env.VITE_GIFT_VOLUME_PREFIX,
+  DEFAULT_GIFT_VOLUME_PREFIX,
+);
+export const GIFT_TEA_SET_CODE: string = setting(
+  import.meta.env.VITE_GIFT_TEA_SET_CODE,
+  DEFAULT_GIFT_TEA_SET_CODE,
 );

@@ -68,6 +68,20 @@ export type TesterFields = {
   economy?: number;
 };
 
+/** A member's gift claim as the claim forms send it; `expectPlaqueTime` and `remark` come from the type-1 form only. */
+export type GiftClaim = {
+  vipCode: string;
+  name: string;
+  phone: string;
+  giftType: 1 | 2;
+  giftCode: string;
+  expectedTime: string | null;
+  expectedDelivery: number | null;
+  address: string | null;
+  expectPlaqueTime?: string | null;
+  remark?: string;
+};
+
 /** One page of a paged list. */
 export type PageQuery = { pageIndex?: number; pageSize?: number };
 
@@ -135,6 +149,8 @@ export interface Endpoints {
     request: { vipCode: string } & PageQuery;
     reply: Envelope<{ records?: GiftRecord[] }>;
   };
+  /** sent as JSON */
+  EDIT_GIFT: { request: GiftClaim; reply: Envelope };
   /** sent as a JSON list of codes */
   GET_DICT_BY_CODES: { request: readonly string[]; reply: Envelope<Record<string, DictEntry[]>> };
   API_TESTER_LIST: { request: { userId?: number } | undefined; reply: Envelope<TesterRecord[]> };

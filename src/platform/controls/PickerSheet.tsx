@@ -28,6 +28,7 @@ function Column({
   col,
   visible,
   accentColor,
+  rowLines,
   onChoose,
 }: {
   rows: readonly SheetRow[];
@@ -35,6 +36,7 @@ function Column({
   col: number;
   visible: boolean;
   accentColor: string;
+  rowLines: 1 | 2;
   onChoose(col: number, row: number): void;
 }) {
   const ref = useRef<ScrollView>(null);
@@ -62,7 +64,14 @@ function Column({
             role="option"
             aria-selected={on}
           >
-            <Text style={[styles.rowText, on && { color: accentColor, fontWeight: "600" }]} numberOfLines={1}>
+            <Text
+              style={[
+                styles.rowText,
+                rowLines === 2 && styles.rowTextSmall,
+                on && { color: accentColor, fontWeight: "600" },
+              ]}
+              numberOfLines={rowLines}
+            >
               {row.label}
             </Text>
           </Pressable>
@@ -85,6 +94,7 @@ export function PickerSheet({
   onChoose,
   onConfirm,
   confirmDisabled = false,
+  rowLines = 1,
 }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
@@ -116,6 +126,7 @@ export function PickerSheet({
                 col={col}
                 visible={visible}
                 accentColor={accentColor}
+                rowLines={rowLines}
                 onChoose={onChoose}
               />
             ))}
@@ -146,4 +157,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: "center", alignItems: "center", paddingHorizontal: 8 },
   rowText: { fontSize: 16, color: "#333" },
+  rowTextSmall: { fontSize: 13, lineHeight: 18, textAlign: "center" },
 });

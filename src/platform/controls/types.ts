@@ -15,6 +15,8 @@ export interface PickerSheetProps {
   accentColor?: string;
   okText?: string;
   dismissText?: string;
+  /** 2 lets a long option wrap onto a second, smaller line instead of being cut off */
+  rowLines?: 1 | 2;
   onDismiss(): void;
 }
 
