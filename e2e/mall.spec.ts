@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { controlsOf, demo, openApp, shot } from "./helpers";
 import { posterQr } from "./qr-helpers";
-import { stack, tab, toast } from "./shell-helpers";
+import { expectMainPage, stack, tab, toast } from "./shell-helpers";
 
 const ORDER_ADD = "/api/front/order/add";
 const ADD_SHARE = "/api/front/share/addShare";
@@ -141,7 +141,7 @@ const oneToN = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 /** The main page is up: the start page's relaunch no longer clears a page opened on top. */
 async function openMainPage(page: Page) {
   await openApp(page);
-  await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 10_000 });
+  await expectMainPage(page);
 }
 
 test("1000 artwork products stay a small DOM while scrolled to the last", async ({ page, request }) => {
