@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { controlsOf, demo, openApp, shot } from "./helpers";
 import { posterQr } from "./qr-helpers";
-import { stack, tab, toast } from "./shell-helpers";
+import { expectMainPage, stack, tab, toast } from "./shell-helpers";
 
 const ORDER_ADD = "/api/front/order/add";
 const ADD_SHARE = "/api/front/share/addShare";
@@ -117,9 +117,34 @@ async function jumpToEnd(page: Page, listId: string, times: number) {
   }
 }
 
-const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+/** Jumps the list to its end, again and again, until the product named `last` is on screen. */
+async function scrollToLast(page: Page, listId: string, last: string) {
+  const cell = page.getByTestId(listId).getByText(last, { exact: true });
+  await expect(async () => {
+    await jumpToEnd(page, listId, 1);
+    await expect(cell).toBeInViewport({ timeout: 200 });
+  }).toPass({ timeout: 60_000 });
+}
 
-test("1000 artwork products stay a small DOM while scrolled towards the end", async ({ page, request }) => {
+const domNodes = (page: Page) => page.evaluate(() => document.querySelectorAll("*").length);
+
+/** The page numbers the grid asked for, in order, among the list requests from `from` on. */
+async function pagesAsked(request: APIRequestContext, from: number, type?: string) {
+  return (await logged(request, LIST))
+    .slice(from)
+    .filter((b) => b.pageSize === "6" && b.type === type)
+    .map((b) => Number(b.pageIndex));
+}
+
+const oneToN = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+/** The main page is up: the start page's relaunch no longer clears a page opened on top. */
+async function openMainPage(page: Page) {
+  await openApp(page);
+  await expectMainPage(page);
+}
+
+test("1000 artwork products stay a small DOM while scrolled to the last", async ({ page, request }) => {
   test.setTimeout(70_000);
   await controlsOf(request).artworkProducts(1000);
   await openMall(page, request);
@@ -133,27 +158,55 @@ test("1000 artwork products stay a small DOM while scrolled towards the end", as
     name: "",
   });
   expect(await domNodes(page)).toBeLessThanOrEqual(800);
-  await jumpToEnd(page, "artwork-list", 10);
-  await expect(page.getByTestId("artwork-list")).toContainText(/Corvale花贵图·第9\d\d卷/);
+  // one page of 1000: the three seeded artwork products, then the added ones up to the 997th
+  await scrollToLast(page, "artwork-list", "Corvale花贵图·第997卷");
   expect(await domNodes(page)).toBeLessThanOrEqual(800);
+  await shot(page, "artwork-list-end");
 });
 
-test("a 20-page category grid loads further pages at its end and stays a small DOM", async ({
+test("a 20-page category grid asks each page once down to its last product and stays a small DOM", async ({
   page,
   request,
 }) => {
-  test.setTimeout(70_000);
-  await controlsOf(request).artworkProducts(120);
-  await openApp(page);
+  test.setTimeout(90_000);
+  // with the three seeded artwork products: 120, twenty pages of six
+  await controlsOf(request).artworkProducts(117);
+  await openMainPage(page);
   await page.evaluate(() =>
     (window as unknown as { __vlnr: { navigateTo(url: string): void } }).__vlnr.navigateTo(
       "/pages/mall/products/index?type=5",
     ),
   );
-  await expect(page.getByTestId("category-count")).toHaveText("Corvale花贵图衍生品 共123件");
-  await expect(async () => {
-    await jumpToEnd(page, "category-list", 1);
-    expect(new Set((await logged(request, LIST)).map((b) => b.pageIndex)).size).toBeGreaterThanOrEqual(3);
-  }).toPass({ timeout: 20_000 });
+  await expect(page.getByTestId("category-count")).toHaveText("Corvale花贵图衍生品 共120件");
+  await scrollToLast(page, "category-list", "Corvale花贵图·第117卷");
   expect(await domNodes(page)).toBeLessThanOrEqual(800);
+  await jumpToEnd(page, "category-list", 2);
+  expect(await pagesAsked(request, 0, "5")).toEqual(oneToN(20));
+  await shot(page, "category-grid-end");
+});
+
+test("the mall tab's grid of every product asks each page once down to the last product", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await controlsOf(request).artworkProducts(100);
+  const reply = await request.post(LIST, { form: { pageIndex: 1, pageSize: 1 } });
+  const pageCount = Math.ceil(Number((await reply.json()).totalRecords) / 6);
+  expect(pageCount).toBeGreaterThanOrEqual(19);
+  await openMainPage(page);
+  // the home tab asks for its own first page
+  await expect.poll(async () => (await logged(request, LIST)).length).toBeGreaterThanOrEqual(2);
+  const before = (await logged(request, LIST)).length;
+  await tab(page, "吉祥商城").click();
+  await expect(
+    page
+      .getByTestId("mall-screen")
+      .getByTestId(/^product-/)
+      .first(),
+  ).toBeVisible();
+  await scrollToLast(page, "mall-grid", "Corvale花贵图·第100卷");
+  expect(await domNodes(page)).toBeLessThanOrEqual(800);
+  await jumpToEnd(page, "mall-grid", 2);
+  expect(await pagesAsked(request, before)).toEqual(oneToN(pageCount));
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { demo, openApp, shot } from "./helpers";
+import { back } from "./member-helpers";
 import { stack, toast } from "./shell-helpers";
 
 const ORDER_ADD = "/api/front/order/add";
@@ -51,4 +52,50 @@ test("a failed level list shows its message and claims no highest level", async 
   await expect(toast(page)).toHaveText("会员服务繁忙");
   await expect(page.getByTestId("member-tip")).toHaveText("");
   await expect(page.getByTestId("member-footer")).toHaveCount(0);
+});
+
+/** Pays the order shown on the order detail page on top, then goes back to the page below the result. */
+async function payAndComeBack(page: Page) {
+  const detail = page.getByTestId("page-pagesOrderDetailIndex");
+  await detail.getByRole("button", { name: "立即支付" }).click();
+  await page.getByTestId("cashier-sheet").getByRole("button", { name: "确认支付" }).click();
+  await expect(page.getByTestId("page-pagesPayResultIndex").getByTestId("pay-result-title")).toHaveText(
+    "付款成功",
+    { timeout: 10_000 },
+  );
+  await back(page);
+  await expect(page.getByTestId("member-rights")).toBeVisible();
+}
+
+test("once a membership order is paid the choice follows the new level, up to the top", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  // the order page counts down against the browser's clock: the server's must run free
+  await demo.clock(request, null);
+  await openRights(page, request, "13800000001");
+  await page.getByTestId("level-42").click();
+  await expect(page.getByTestId("level-42")).toHaveAttribute("aria-selected", "true");
+  await page.getByTestId("upgrade-button").click();
+  await expect.poll(() => stack(page)).toContain("/pages/orderDetail/index");
+  await payAndComeBack(page);
+
+  // the paid level is no longer above: the first level above the new one is chosen in its place
+  await expect(page.getByTestId("member-tip")).toHaveText("您当前黄金会员，可升级更高级会员，享受更高权益");
+  await expect(page.getByTestId("level-44")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("level-42")).toHaveAttribute("aria-selected", "false");
+  await page.getByTestId("level-41").click();
+  await expect(page.getByTestId("level-44")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("member-footer")).toContainText("升级钻石会员 ￥19999");
+
+  await page.getByTestId("upgrade-button").click();
+  await expect.poll(() => stack(page)).toContain("/pages/orderDetail/index");
+  await payAndComeBack(page);
+  await expect(page.getByTestId("member-tip")).toHaveText("您已升级到最高级会员");
+  await expect(page.getByTestId("member-footer")).toHaveCount(0);
+  await expect(page.getByTestId("level-44")).toHaveAttribute("aria-selected", "false");
+  expect(
+    (await demo.log(request, ORDER_ADD)).map((o) => (o.body as Record<string, string>).memberId),
+  ).toEqual(["42", "44"]);
 });

@@ -9,6 +9,7 @@ export * from "./icons";
 export { LeftArrowButton, type LeftArrowButtonProps } from "./LeftArrowButton";
 export { LoadState, type LoadStateProps } from "./LoadState";
 export { _t, type LabelKey, labels } from "./labels";
+export { ORDER_FOOTER_HEIGHT, OrderFooter, type OrderFooterProps } from "./OrderFooter";
 export { PageFrame, type PageFrameProps } from "./PageFrame";
 export { type InputEvent, SearchBar, type SearchBarProps } from "./SearchBar";
 export { type ShareCard, SharePanel, type SharePanelProps } from "./SharePanel";

@@ -139,3 +139,48 @@ describe("a failed first page", () => {
     expect([list.items, list.status]).toEqual([null, "idle"]);
   });
 });
+
+describe("load more beside a load on its way", () => {
+  it("asks nothing of the key shown while another key's first page is on its way", async () => {
+    const list = newList();
+    await list.load(20);
+    await delayNext(50);
+    const next = list.load(5);
+    // the end of day 20's list is reached before day 5 arrives; its page would come after day 5's
+    await delayNext(100);
+    await Promise.all([next, list.loadMore()]);
+    expect([list.loadedKey, list.items?.length, list.pageIndex]).toEqual([5, 3, 1]);
+    expect(sentPages()).toEqual(["2024-5-20 p1", "2024-5-5 p1"]);
+  });
+});
+
+describe("a later page that adds nothing new", () => {
+  // pages of ids as a server answers them, "1 2 / 1 2 / 3 4"; the list's content would not grow, so the
+  // next page is asked at once
+  const scripted = (script: string) => {
+    const pages = script.split("/").map((p) => p.trim().split(/\s+/).filter(Boolean).map(Number));
+    const asked: number[] = [];
+    const list = new PagedList<{ id: number }, string>({
+      idOf: (item) => String(item.id),
+      fetch: async (_key, pageIndex) => {
+        asked.push(pageIndex);
+        return { items: (pages[pageIndex - 1] ?? []).map((id) => ({ id })), totalPages: pages.length };
+      },
+    });
+    return { list, asked };
+  };
+
+  it.each([
+    ["a page of items already listed", "1 2 / 1 2 / 3 4", [1, 2, 3], [1, 2, 3, 4]],
+    ["an empty page before the last", "1 2 / / 3", [1, 2, 3], [1, 2, 3]],
+    ["a repeated last page", "1 2 / 2 1", [1, 2], [1, 2]],
+    ["a page with one new item", "1 2 / 2 3 / 4", [1, 2], [1, 2, 3]],
+  ])("%s", async (_name, pages, asked, ids) => {
+    const { list, asked: sent } = scripted(pages);
+    await list.load("k");
+    await list.loadMore();
+    expect(sent).toEqual(asked);
+    expect(list.items?.map((i) => i.id)).toEqual(ids);
+    expect(list.loadingMore).toBe(false);
+  });
+});

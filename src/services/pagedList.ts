@@ -101,26 +101,36 @@ export class PagedList<T, K = string> {
     });
   }
 
-  /** Appends the next page of the listed key; nothing while one is on its way or none is left. */
+  /**
+   * Appends the next page of the listed key; nothing while one is on its way, none is left, or the first
+   * page of a newer load is awaited (the items shown belong to the earlier key). A page that adds no new
+   * item leaves the list as long as it was, and a list that does not grow is never told of its end
+   * again: the following page is asked for at once.
+   */
   async loadMore(): Promise<void> {
     const { loadedKey, items } = this;
-    if (this.loadingMore || items === null || loadedKey === undefined || this.atEnd) return;
+    if (this.loadingMore || this.status === "loading" || items === null || loadedKey === undefined) return;
+    if (this.atEnd) return;
     const generation = this.generation;
     const token = ++this.moreToken;
-    const next = this.pageIndex + 1;
     const isCurrent = () => generation === this.generation;
     runInAction(() => (this.loadingMore = true));
     try {
-      const page = await this.ask(loadedKey, next, isCurrent);
-      if (!page || !isCurrent()) return;
-      runInAction(() => {
-        const { idOf } = this.options;
-        const known = idOf ? new Set((this.items ?? []).map(idOf)) : null;
-        const more = known && idOf ? page.items.filter((item) => !known.has(idOf(item))) : page.items;
-        this.items = [...(this.items ?? []), ...more];
-        this.pageIndex = next;
-        this.pageCount = page.totalPages || this.pageCount;
-      });
+      let grew = false;
+      while (!grew && !this.atEnd) {
+        const next = this.pageIndex + 1;
+        const page = await this.ask(loadedKey, next, isCurrent);
+        if (!page || !isCurrent()) return;
+        runInAction(() => {
+          const { idOf } = this.options;
+          const known = idOf ? new Set((this.items ?? []).map(idOf)) : null;
+          const more = known && idOf ? page.items.filter((item) => !known.has(idOf(item))) : page.items;
+          this.items = [...(this.items ?? []), ...more];
+          this.pageIndex = next;
+          this.pageCount = page.totalPages || this.pageCount;
+          grew = more.length > 0;
+        });
+      }
     } finally {
       if (token === this.moreToken) runInAction(() => (this.loadingMore = false));
     }

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import artBanner from "@/assets/images/mall_art_banner.svg";
 import { DefaultPage } from "@/components";
 import { colors } from "@/components/theme";
@@ -9,7 +9,6 @@ import { useTabRoute } from "@/platform/tabs";
 import { useStores } from "@/store";
 import type { MallProduct } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
-import { GridCard } from "../homeV2/ProductCards";
 import {
   type CategoryChip,
   loadCategories,
@@ -17,6 +16,7 @@ import {
   PRODUCT_DETAIL_PAGE,
   productPages,
 } from "./mallModel";
+import { ProductGrid } from "./ProductGrid";
 
 type MallRouteParams = { type?: number | string; isShare?: boolean | string };
 
@@ -67,19 +67,13 @@ export const MallScreen = observer(function MallScreen() {
 
   return (
     <View style={styles.page} testID="mall-screen">
-      <FlatList
+      <ProductGrid
         testID="mall-grid"
-        style={styles.fill}
-        data={items}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        keyExtractor={(p, i) => `${p.id ?? "x"}-${i}`}
-        initialNumToRender={6}
-        windowSize={5}
-        removeClippedSubviews
-        onEndReachedThreshold={0.1}
-        onEndReached={() => void pages.loadMore()}
-        ListHeaderComponent={
+        pages={pages}
+        items={items}
+        memberCode={memberCode}
+        onOpen={openProduct}
+        header={
           <View>
             <Pressable onPress={openArtwork} role="button" testID="mall-banner">
               <Image source={{ uri: artBanner }} style={styles.banner} resizeMode="cover" />
@@ -103,8 +97,7 @@ export const MallScreen = observer(function MallScreen() {
             </ScrollView>
           </View>
         }
-        ListEmptyComponent={pages.status === "loading" ? null : <DefaultPage />}
-        renderItem={({ item }) => <GridCard product={item} memberCode={memberCode} onPress={openProduct} />}
+        empty={pages.status === "loading" ? null : <DefaultPage />}
       />
     </View>
   );
@@ -114,11 +107,9 @@ export default MallScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F5F4FB" },
-  fill: { flex: 1 },
   banner: { width: "100%", height: 180 },
   chips: { paddingHorizontal: 12, paddingVertical: 12, alignItems: "flex-end", gap: 18 },
   chip: { fontSize: 14, color: "#666666" },
   chipOn: { fontSize: 17, fontWeight: "600", color: colors.brand },
-  row: { justifyContent: "space-between", paddingHorizontal: 12 },
 });
 export const MallPage = MallScreen;

@@ -1,5 +1,6 @@
 import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
+import type { RequestOf } from "@/services/endpoints";
 import { messageOf } from "@/services/failure";
 import { listOf } from "@/services/load";
 import { PagedList } from "@/services/pagedList";
@@ -46,17 +47,21 @@ export const productQuery = (category: number, pageIndex: number) => ({
 });
 
 /**
- * The grid's pages under the chosen category: six a page, "加载中" while one loads, a failure in a
- * 2000 ms toast. A reply for a category or load no longer wanted is dropped by the list.
+ * A product grid's pages, six a page: "加载中" while one loads, a failure in a 2000 ms toast, the total of
+ * products handed to `onTotal`. A reply for a key or load no longer wanted is dropped by the list.
  */
-export function productPages(): PagedList<MallProduct, number> {
-  return new PagedList<MallProduct, number>({
+export function gridPages<K>(
+  query: (key: K, pageIndex: number) => RequestOf<"GET_PRODUCT_LIST">,
+  onTotal?: (total: number) => void,
+): PagedList<MallProduct, K> {
+  return new PagedList<MallProduct, K>({
     idOf: (p) => String(p.id),
-    async fetch(category, pageIndex, isCurrent) {
+    async fetch(key, pageIndex, isCurrent) {
       showLoading({ title: "加载中" });
       try {
-        const reply = await call("GET_PRODUCT_LIST", productQuery(category, pageIndex));
+        const reply = await call("GET_PRODUCT_LIST", query(key, pageIndex));
         const total = Number(reply.totalRecords);
+        if (isCurrent()) onTotal?.(Number.isFinite(total) ? total : 0);
         return {
           items: listOf<MallProduct>(reply.data),
           totalPages: Number.isFinite(total) && total > 0 ? Math.ceil(total / PAGE_SIZE) : 0,
@@ -68,3 +73,6 @@ export function productPages(): PagedList<MallProduct, number> {
     onError: (error) => showToast({ title: messageOf(error), icon: "none", duration: 2000 }),
   });
 }
+
+/** The mall tab's pages under the chosen category. */
+export const productPages = () => gridPages<number>(productQuery);

@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Checkbox, GradientButton, HORIZONTAL, TopNavigationBar } from "@/components";
-import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
+import { Checkbox, HORIZONTAL, OrderFooter, TopNavigationBar } from "@/components";
+import { hideLoading, showLoading } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { useStores } from "@/store";
-import { useThrottled } from "@/utils/useThrottled";
 import {
   isAbove,
   keepChoice,
@@ -17,6 +16,7 @@ import {
   tipText,
   upgradable,
 } from "./levelRules";
+import { useMemberOrder } from "./useMemberOrder";
 
 const ROWS: { label: string; ordinary: string; height?: number; cell: (l: ShownLevel) => string }[] = [
   { label: "有效期", ordinary: "永久", cell: (l) => l.memberValidityPeriod ?? "" },
@@ -33,7 +33,6 @@ export const MemberRightsPage = observer(function MemberRightsPage() {
   const { userInfo } = useStores();
   const [levels, setLevels] = useState<ShownLevel[] | null>(null);
   const [chosen, setChosen] = useState<ShownLevel | undefined>(undefined);
-  const ordering = useRef(false);
   const ordinal = ordinalOf(userInfo.vipInfo);
 
   useEffect(() => {
@@ -59,25 +58,7 @@ export const MemberRightsPage = observer(function MemberRightsPage() {
 
   const canUpgrade = levels !== null && upgradable(levels, ordinal);
 
-  const upgrade = useThrottled(async () => {
-    if (!chosen || ordering.current) return;
-    ordering.current = true;
-    showLoading({ title: "" });
-    try {
-      const reply = await call("ORDER_ADD", {
-        amount: chosen.price,
-        memberId: chosen.id,
-        memberSpecification: chosen.memberSpecification,
-        orderType: 5,
-      });
-      await hideLoading();
-      navigateTo(`/pages/orderDetail/index?orderId=${encodeURIComponent(String(reply.data?.id ?? ""))}`);
-    } catch (error) {
-      await showFailure(error, 3000);
-    } finally {
-      ordering.current = false;
-    }
-  });
+  const upgrade = useMemberOrder(chosen);
 
   const rows = canUpgrade ? [...ROWS, { label: "选择升级", ordinary: "-", cell: () => "" }] : ROWS;
 
@@ -142,24 +123,20 @@ export const MemberRightsPage = observer(function MemberRightsPage() {
         </View>
       </ScrollView>
       {canUpgrade ? (
-        <View style={styles.footer} testID="member-footer">
-          <View style={styles.fill}>
-            <Text style={styles.small}>购买文创产品</Text>
-            <Text style={styles.summary}>
-              升级{chosen?.memberName ?? ""}{" "}
-              <Text style={styles.price}>￥{chosen ? String(chosen.price ?? "") : ""}</Text>
-            </Text>
-          </View>
-          <GradientButton
-            title="立即升级"
-            onPress={() => void upgrade()}
-            disabled={!chosen}
-            colors={chosen ? undefined : ["#DDDDDD", "#DDDDDD"]}
-            textStyle={chosen ? undefined : styles.grey}
-            style={styles.button}
-            testID="upgrade-button"
-          />
-        </View>
+        <OrderFooter
+          testID="member-footer"
+          summaryStyle={styles.fill}
+          title="立即升级"
+          enabled={!!chosen}
+          onOrder={upgrade}
+          buttonTestID="upgrade-button"
+        >
+          <Text style={styles.small}>购买文创产品</Text>
+          <Text style={styles.summary}>
+            升级{chosen?.memberName ?? ""}{" "}
+            <Text style={styles.price}>￥{chosen ? String(chosen.price ?? "") : ""}</Text>
+          </Text>
+        </OrderFooter>
       ) : null}
     </View>
   );
@@ -192,16 +169,7 @@ const styles = StyleSheet.create({
   headCell: { height: ROW_HEIGHT, alignItems: "center", justifyContent: "center" },
   headText: { fontSize: 13, fontWeight: "600", color: "#333333" },
   center: { alignItems: "center", justifyContent: "center" },
-  footer: {
-    flexDirection: "row",
-    alignItems: "center",
-    padding: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#E5E5E5",
-  },
   small: { fontSize: 12, color: "#999999" },
   summary: { fontSize: 14, color: "#333333" },
   price: { color: "#E0393E", fontWeight: "600" },
-  button: { width: 120, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  grey: { color: "#999999" },
 });

@@ -17,8 +17,8 @@ import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { type Id, useStores } from "@/store";
 import { useThrottled } from "@/utils/useThrottled";
+import { ConsentFooter, SubmitButton, useConsent } from "../ConsentFooter";
 import { ChipGroup, Field, formStyles, PickerRow } from "../formParts";
-import { ConsentFooter, SubmitButton, useConsent } from "../OrderFooter";
 import { DemandPanel, SuccessDialog } from "./Panels";
 import { type SubmitDeps, SubmitFlow } from "./submitFlow";
 import {

@@ -13,7 +13,7 @@ import { listOf } from "@/services/load";
 import { useStores } from "@/store";
 import type { ServiceProduct } from "@/store/reportTypes";
 import { useThrottled } from "@/utils/useThrottled";
-import { ConsentFooter, SubmitButton, useConsent } from "../OrderFooter";
+import { ConsentFooter, SubmitButton, useConsent } from "../ConsentFooter";
 import type { ReportOrder } from "../orderSteps";
 import { reportOrderCalls, useReportOrderFlow } from "../reportOrderFlow";
 import { ServiceProductChoices } from "../ServiceProductCard";

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   _t,
-  GradientButton,
+  ORDER_FOOTER_HEIGHT,
+  OrderFooter,
   rightArrowsSVG,
   type ShareCard,
   SharePanel,
@@ -15,8 +16,9 @@ import { RichText } from "@/components/RichText";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
-import { messageOf, showFailure } from "@/services/failure";
+import { messageOf } from "@/services/failure";
 import { getAssetUrl } from "@/services/globalSetting";
+import { useOrderAdd } from "@/services/useOrderAdd";
 import { useStores } from "@/store";
 import type { MallProduct, ProductVariant } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
@@ -58,7 +60,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
   const [share, setShare] = useState<ShareCard | null>(null);
   const latestLoad = useRef(0);
   const sharing = useRef(false);
-  const ordering = useRef(false);
+  const addOrder = useOrderAdd();
 
   // a quantity above the chosen variant's stock comes down to it
   const choose = useCallback((variant: ProductVariant | undefined) => {
@@ -128,29 +130,24 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
     else setQuantity((q) => q);
   };
 
-  const order = useThrottled(async () => {
-    if (!selected || !canOrder(selected, quantity) || ordering.current) return;
+  const order = useThrottled(() => {
+    if (!selected || !canOrder(selected, quantity)) return;
     if (!userInfo.isLogin()) {
       navigateTo(LOGIN_PAGE);
       return;
     }
-    ordering.current = true;
-    showLoading({ title: "" });
-    try {
-      const reply = await call("ORDER_ADD", {
+    return addOrder(
+      {
         productCount: quantity,
         shopmallId: productId ?? undefined,
         shopmallDetailId: selected.id,
         orderType: 6,
-      });
-      await hideLoading();
-      mall.setMallOrderId(reply.data?.id);
-      navigateTo(MALL_ORDER_PAGE);
-    } catch (error) {
-      await showFailure(error, 3000);
-    } finally {
-      ordering.current = false;
-    }
+      },
+      (reply) => {
+        mall.setMallOrderId(reply.data?.id);
+        navigateTo(MALL_ORDER_PAGE);
+      },
+    );
   });
 
   const openMemberRights = useThrottled(() => navigateTo(MEMBER_RIGHTS_PAGE));
@@ -240,33 +237,24 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           />
         </View>
       ) : null}
-      <View style={styles.footer}>
-        <Pressable
-          style={styles.footerLeft}
-          onPress={() => setPanelOpen((o) => !o)}
-          role="button"
-          testID="footer-toggle"
-        >
-          <Text style={styles.prompt}>{footerPrompt(!!selected, panelOpen)}</Text>
-          <View style={panelOpen ? styles.chevronUp : styles.chevron}>
-            <SvgXml xml={rightArrowsSVG("#707070")} width={12} height={12} />
-          </View>
-          {selected ? (
-            <Text style={styles.total} testID="order-total">
-              {totalsText(quantity, selected, product).order}
-            </Text>
-          ) : null}
-        </Pressable>
-        <GradientButton
-          title="立即下单"
-          onPress={() => void order()}
-          disabled={!orderable}
-          colors={orderable ? undefined : ["#DDDDDD", "#DDDDDD"]}
-          textStyle={orderable ? undefined : styles.greyText}
-          style={styles.orderButton}
-          testID="order-button"
-        />
-      </View>
+      <OrderFooter
+        onSummaryPress={() => setPanelOpen((o) => !o)}
+        summaryTestID="footer-toggle"
+        title="立即下单"
+        enabled={orderable}
+        onOrder={order}
+        buttonTestID="order-button"
+      >
+        <Text style={styles.prompt}>{footerPrompt(!!selected, panelOpen)}</Text>
+        <View style={panelOpen ? styles.chevronUp : styles.chevron}>
+          <SvgXml xml={rightArrowsSVG("#707070")} width={12} height={12} />
+        </View>
+        {selected ? (
+          <Text style={styles.total} testID="order-total">
+            {totalsText(quantity, selected, product).order}
+          </Text>
+        ) : null}
+      </OrderFooter>
       <SharePanel
         visible={share !== null}
         share={share ?? {}}
@@ -307,24 +295,12 @@ const styles = StyleSheet.create({
   description: { marginHorizontal: 12, padding: 12, borderRadius: 10, backgroundColor: "#FFFFFF" },
   dim: {
     ...StyleSheet.absoluteFill,
-    bottom: 64,
+    bottom: ORDER_FOOTER_HEIGHT,
     backgroundColor: "rgba(0,0,0,0.45)",
     justifyContent: "flex-end",
   },
-  footer: {
-    height: 64,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 14,
-    backgroundColor: "#FFFFFF",
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#E5E5E5",
-  },
-  footerLeft: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
   prompt: { fontSize: 14, color: "#333333" },
   chevron: {},
   chevronUp: { transform: [{ rotate: "-90deg" }] },
   total: { fontSize: 17, color: "#E0393E", fontWeight: "600" },
-  orderButton: { width: 120, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  greyText: { color: "#999999" },
 });

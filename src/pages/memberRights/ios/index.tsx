@@ -2,17 +2,17 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import homeBanner from "@/assets/images/home_banner.svg";
-import { GradientButton, LeftArrowButton, TopNavigationBar } from "@/components";
+import { LeftArrowButton, OrderFooter, TopNavigationBar } from "@/components";
 import { colors } from "@/components/theme";
 import { RIGHT_ARROW } from "@/constants/assets";
-import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
+import { hideLoading, showLoading } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { getAssetUrl } from "@/services/globalSetting";
 import { useStores } from "@/store";
 import { numToMoneyField } from "@/utils/money";
-import { useThrottled } from "@/utils/useThrottled";
 import { contentOf, iosPriceLine, isAbove, type MemberLevel, ordinalOf } from "../levelRules";
+import { useMemberOrder } from "../useMemberOrder";
 
 type Level = MemberLevel & { content: string };
 
@@ -24,7 +24,6 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
   const [chosen, setChosen] = useState<Level | undefined>(undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
   const latest = useRef(0);
-  const ordering = useRef(false);
   const ordinal = ordinalOf(userInfo.vipInfo);
   const vipInfo = userInfo.vipInfo;
 
@@ -50,25 +49,7 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
     setChosen((c) => (c && isAbove(c, ordinal) ? c : undefined));
   }, [ordinal]);
 
-  const order = useThrottled(async () => {
-    if (!chosen || ordering.current) return;
-    ordering.current = true;
-    showLoading({ title: "" });
-    try {
-      const reply = await call("ORDER_ADD", {
-        amount: chosen.price,
-        memberId: chosen.id,
-        memberSpecification: chosen.memberSpecification,
-        orderType: 5,
-      });
-      await hideLoading();
-      navigateTo(`/pages/orderDetail/index?orderId=${encodeURIComponent(String(reply.data?.id ?? ""))}`);
-    } catch (error) {
-      await showFailure(error, 3000);
-    } finally {
-      ordering.current = false;
-    }
-  });
+  const order = useMemberOrder(chosen);
 
   return (
     <View style={styles.page} testID="member-rights-ios">
@@ -127,31 +108,22 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
               </ScrollView>
             </View>
           ) : null}
-          <View style={styles.footer}>
-            <Pressable
-              style={styles.footerLeft}
-              onPress={() => setPickerOpen((o) => !o)}
-              role="button"
-              testID="ios-toggle"
-            >
-              <Text style={styles.prompt}>{chosen ? "订单合计" : "请选择"}</Text>
-              <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
-              {chosen ? (
-                <Text style={styles.total} testID="ios-total">
-                  {`¥ ${numToMoneyField(chosen.price)}`}
-                </Text>
-              ) : null}
-            </Pressable>
-            <GradientButton
-              title="立即下单"
-              onPress={() => void order()}
-              disabled={!chosen}
-              colors={chosen ? undefined : ["#DDDDDD", "#DDDDDD"]}
-              textStyle={chosen ? undefined : styles.grey}
-              style={styles.button}
-              testID="ios-order"
-            />
-          </View>
+          <OrderFooter
+            onSummaryPress={() => setPickerOpen((o) => !o)}
+            summaryTestID="ios-toggle"
+            title="立即下单"
+            enabled={!!chosen}
+            onOrder={order}
+            buttonTestID="ios-order"
+          >
+            <Text style={styles.prompt}>{chosen ? "订单合计" : "请选择"}</Text>
+            <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
+            {chosen ? (
+              <Text style={styles.total} testID="ios-total">
+                {`¥ ${numToMoneyField(chosen.price)}`}
+              </Text>
+            ) : null}
+          </OrderFooter>
         </View>
       ) : null}
     </View>
@@ -191,17 +163,7 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: colors.brand, borderColor: colors.brand },
   chipText: { fontSize: 13, color: "#888888" },
   chipTextOn: { color: "#FFFFFF" },
-  footer: {
-    flexDirection: "row",
-    alignItems: "center",
-    padding: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#E5E5E5",
-  },
-  footerLeft: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
   prompt: { fontSize: 14, color: "#333333" },
   arrow: { width: 14, height: 14 },
   total: { fontSize: 17, color: "#E0393E", fontWeight: "600" },
-  button: { width: 120, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  grey: { color: "#999999" },
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, navigateBack, navigateTo, registerPages, resetFramework } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { flush, pageEntry, stackPaths } from "@/test/pageHarness";
-import { ConsentFooter, SubmitButton, useConsent } from "./OrderFooter";
+import { ConsentFooter, SubmitButton, useConsent } from "./ConsentFooter";
 
 const DISCLAIMER = "/pages/dreamReport/disclaimer/index";
 

@@ -1,0 +1,22 @@
+import { navigateTo } from "@/platform/framework";
+import { useOrderAdd } from "@/services/useOrderAdd";
+import { useThrottled } from "@/utils/useThrottled";
+import type { MemberLevel } from "./levelRules";
+
+/** The order button of the membership pages: a type-5 order of the chosen level, then its order detail. */
+export function useMemberOrder(chosen: MemberLevel | undefined): () => void {
+  const add = useOrderAdd();
+  return useThrottled(() => {
+    if (!chosen) return;
+    return add(
+      {
+        amount: chosen.price,
+        memberId: chosen.id,
+        memberSpecification: chosen.memberSpecification,
+        orderType: 5,
+      },
+      (reply) =>
+        navigateTo(`/pages/orderDetail/index?orderId=${encodeURIComponent(String(reply.data?.id ?? ""))}`),
+    );
+  });
+}
