@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   FlatList,
   Image,
@@ -48,6 +48,23 @@ function EmptyDay() {
   );
 }
 
+/** Search and share: props that keep their identity, so a calendar tap leaves them alone. */
+const SearchRow = memo(function SearchRow({ onSearch, onShare }: { onSearch(): void; onShare(): void }) {
+  return (
+    <View style={styles.searchRow}>
+      <Pressable style={styles.search} onPress={onSearch} role="button" testID="journal-search">
+        <SvgXml xml={images.amplifier} width={16} height={16} />
+        <Text style={styles.searchText}>{_t("dream_report_search_placeholder")}</Text>
+      </Pressable>
+      <Pressable onPress={onShare} role="button" aria-label="分享" testID="journal-share">
+        <LinearGradient colors={gradients.lilac} style={styles.share}>
+          <SvgXml xml={shareIcon} width={38} height={38} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+});
+
 /** The list's header: search and share, and the calendar, which alone follow the calendar's state. */
 const NotesHeader = observer(function NotesHeader({
   journal,
@@ -64,17 +81,7 @@ const NotesHeader = observer(function NotesHeader({
   const onSwitch = useCallback((d: -1 | 1) => void journal.switchMonth(d), [journal]);
   return (
     <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
-      <View style={styles.searchRow}>
-        <Pressable style={styles.search} onPress={onSearch} role="button" testID="journal-search">
-          <SvgXml xml={images.amplifier} width={16} height={16} />
-          <Text style={styles.searchText}>{_t("dream_report_search_placeholder")}</Text>
-        </Pressable>
-        <Pressable onPress={onShare} role="button" aria-label="分享" testID="journal-share">
-          <LinearGradient colors={gradients.lilac} style={styles.share}>
-            <SvgXml xml={shareIcon} width={38} height={38} />
-          </LinearGradient>
-        </Pressable>
-      </View>
+      <SearchRow onSearch={onSearch} onShare={onShare} />
       <Calendar
         year={year}
         month={shownMonth}

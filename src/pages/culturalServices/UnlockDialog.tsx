@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { StyleSheet, Text } from "react-native";
 import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
 import { _t } from "@/components/labels";
@@ -5,7 +6,7 @@ import { confirmText, KINDS, priceLine } from "./reportState";
 import type { ReportButtons } from "./useReportButtons";
 
 /** The unlock dialogs of both report kinds and the wait notice. */
-export function UnlockDialogs({ buttons }: { buttons: ReportButtons }) {
+export const UnlockDialogs = observer(function UnlockDialogs({ buttons }: { buttons: ReportButtons }) {
   const { dialog, target, tester, waitText, confirm, close } = buttons;
   const report = dialog?.kind === "unlock" ? dialog.report : 1;
   return (
@@ -21,7 +22,7 @@ export function UnlockDialogs({ buttons }: { buttons: ReportButtons }) {
       </Dialog>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   price: { color: "#FF2B2B", fontSize: 26, fontWeight: "600", marginBottom: 24 },

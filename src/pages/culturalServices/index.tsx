@@ -17,10 +17,6 @@ export const SUB_TABS = ["梦象笔记", "关键词体验", "科普知识", "精
 export const CulturalServicesPage = observer(function CulturalServicesPage() {
   const journal = useJournal();
   const buttons = useReportButtons(journal);
-  // the carousel runs only while its sub-tab is in sight: this tab selected and no page above
-  const isTop = useIsTopPage();
-  const tabFocused = useIsTabFocused();
-  const inSight = isTop && tabFocused;
   const [active, setActive] = useState(0);
   // how often each sub-tab was selected; each selection reloads its data
   const [selections, setSelections] = useState([1, 0, 0, 0]);
@@ -55,7 +51,7 @@ export const CulturalServicesPage = observer(function CulturalServicesPage() {
         ) : null}
         {shown(2) ? (
           <View style={pane(2)}>
-            <ScienceTab selection={selections[2]} shown={active === 2 && inSight} />
+            <SciencePane selection={selections[2]} active={active === 2} />
           </View>
         ) : null}
         {shown(3) ? (
@@ -69,6 +65,14 @@ export const CulturalServicesPage = observer(function CulturalServicesPage() {
 });
 
 export default CulturalServicesPage;
+
+/** The science sub-tab, which alone follows the tab's focus: showing the tab renders nothing else. */
+function SciencePane({ selection, active }: { selection: number; active: boolean }) {
+  // the carousel runs only while its sub-tab is in sight: this tab selected and no page above
+  const isTop = useIsTopPage();
+  const tabFocused = useIsTabFocused();
+  return <ScienceTab selection={selection} shown={active && isTop && tabFocused} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F3F2FF" },

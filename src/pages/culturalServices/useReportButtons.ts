@@ -1,3 +1,4 @@
+import { observable, observableRef, runInAction } from "mobx";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { API } from "@/services/api";
@@ -29,13 +30,41 @@ export interface ReportButtonRules {
   handOnTag?: boolean;
 }
 
-/** The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag. */
-export function useReportButtonState(rules: ReportButtonRules) {
+/** The report buttons of a list: the dialog state they lead to and what its controls do. */
+export interface ReportButtons {
+  readonly dialog: ReportDialog;
+  readonly target: UnlockTarget;
+  readonly tester: boolean;
+  readonly waitText: string;
+  tap(note: DreamRecord, kind: ReportKind): void;
+  confirm(report: ReportKind): void;
+  close(): void;
+}
+
+interface DialogState {
+  dialog: ReportDialog;
+  target: UnlockTarget;
+  tester: boolean;
+  waitText: string;
+}
+
+/**
+ * The report buttons' state: which dialog shows, the note and price it unlocks, the tester flag.
+ * The object keeps its identity and its state is observable, so opening a dialog renders the dialogs
+ * (an observer) and nothing of the list.
+ */
+export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
   const { order, reportList } = useStores();
-  const [dialog, setDialog] = useState<ReportDialog>(null);
-  const [target, setTarget] = useState<UnlockTarget>({ dreamId: "", price: 0 });
-  const [tester, setTester] = useState(false);
-  const [waitText, setWaitText] = useState("");
+  const [state] = useState(() =>
+    observable<DialogState>(
+      { dialog: null, target: { dreamId: "", price: 0 }, tester: false, waitText: "" },
+      { dialog: observableRef, target: observableRef },
+    ),
+  );
+  const set = useCallback(
+    (patch: Partial<DialogState>) => runInAction(() => Object.assign(state, patch)),
+    [state],
+  );
   const latest = useRef(rules);
   latest.current = rules;
 
@@ -62,50 +91,51 @@ export function useReportButtonState(rules: ReportButtonRules) {
   // stable, so the note rows' memo holds when a dialog opens
   const tap = useCallback(
     (note: DreamRecord, kind: ReportKind) => {
-      setTester(hasTester(note));
+      set({ tester: hasTester(note) });
       tapReport(note, kind, {
-        wait: (text) => {
-          setWaitText(text);
-          setDialog({ kind: "wait" });
-        },
+        wait: (text) => set({ waitText: text, dialog: { kind: "wait" } }),
         unlock: (price, found) => {
-          setTarget({ dreamId: note.id, price });
           if (!found && latest.current.handOnTag) reportList.setTagValue(note.dreamLable ?? "");
-          setDialog({ kind: "unlock", report: kind });
+          set({ target: { dreamId: note.id, price }, dialog: { kind: "unlock", report: kind } });
         },
       });
     },
-    [reportList],
+    [reportList, set],
   );
 
   // One throttle for both confirms: a second tap within 500 ms creates no second order.
   const confirm = useMemo(
     () =>
       throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean) => {
-        setDialog(null);
+        set({ dialog: null });
         const ctx = { ...unlock, kind: report, hasTester: withTester };
         void confirmUnlock(deps, ctx, latest.current.resume ? flow : undefined);
       }, 500),
-    [deps, flow],
+    [deps, flow, set],
   );
 
   // every tap sets the tester flag afresh before a dialog opens, so closing leaves it as it is
-  const close = useCallback(() => setDialog(null), []);
-  return useMemo(
+  return useMemo<ReportButtons>(
     () => ({
-      dialog,
-      target,
-      tester,
-      waitText,
+      get dialog() {
+        return state.dialog;
+      },
+      get target() {
+        return state.target;
+      },
+      get tester() {
+        return state.tester;
+      },
+      get waitText() {
+        return state.waitText;
+      },
       tap,
-      confirm: (report: ReportKind) => confirm(report, target, tester),
-      close,
+      confirm: (report) => confirm(report, state.target, state.tester),
+      close: () => set({ dialog: null }),
     }),
-    [dialog, target, tester, waitText, tap, confirm, close],
+    [state, tap, confirm, set],
   );
 }
-
-export type ReportButtons = ReturnType<typeof useReportButtonState>;
 
 /**
  * The journal's report buttons. `journal` reloads after a failed order, whose order the server may hold

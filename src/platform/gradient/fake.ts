@@ -8,5 +8,5 @@ export const fakeGradientDrawings: LinearGradientProps[] = [];
 /** A test double: a plain box holding the children, recording every drawing. */
 export const FakeLinearGradient = function LinearGradient(props: LinearGradientProps) {
   fakeGradientDrawings.push(props);
-  return createElement(View, { style: props.style }, props.children);
+  return createElement(View, { style: props.style, testID: props.testID }, props.children);
 } satisfies LinearGradientView;

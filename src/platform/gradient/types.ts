@@ -14,6 +14,7 @@ export interface LinearGradientProps {
   /** default: bottom centre */
   end?: GradientPoint;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }
 

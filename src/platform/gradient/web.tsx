@@ -16,8 +16,13 @@ export const WebLinearGradient = function LinearGradient({
   start,
   end,
   style,
+  testID,
   children,
 }: LinearGradientProps) {
   const background = { backgroundImage: gradientCss(colors, start, end) } as ViewStyle;
-  return <View style={[style, background]}>{children}</View>;
+  return (
+    <View style={[style, background]} testID={testID}>
+      {children}
+    </View>
+  );
 } satisfies LinearGradientView;

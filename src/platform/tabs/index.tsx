@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 import { backToPage, PageBoundary, usePage } from "../framework";
 
 export type TabParams = Record<string, unknown> | undefined;
@@ -173,7 +173,8 @@ export function TabNavigator({ screens, initialRouteName, listeners, tabBar }: T
           .map(({ name, component: Screen }) => (
             <View
               key={name}
-              style={[styles.screen, name !== current && styles.hidden]}
+              style={[styles.screen, name === current ? styles.current : styles.hidden]}
+              aria-hidden={name !== current}
               testID={`tab-${name}`}
             >
               <TabRouteContext.Provider value={routeOf(name)}>
@@ -197,5 +198,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   screens: { flex: 1, position: "relative" },
   screen: { ...StyleSheet.absoluteFill },
-  hidden: { display: "none" },
+  current: { zIndex: 1 },
+  // A hidden screen keeps its laid-out views: showing it again paints them without building them anew.
+  hidden: { contentVisibility: "hidden" } as ViewStyle,
 });
