@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { expect, test } from "./fixtures";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
+import { pixelsOf } from "./qr-helpers";
 
 const ADD_SHARE = "/api/front/share/addShare";
 const COUPON_SHARE = "/api/font/coupon/share";
@@ -25,25 +26,8 @@ async function loginCode(page: Page): Promise<string | undefined> {
     el.style.zoom = "4";
   });
   const png = await code.screenshot();
-  const { width, height, b64 } = await page.evaluate(
-    async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(img, 0, 0);
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-      let bin = "";
-      for (let i = 0; i < data.length; i += 0x8000)
-        bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
-      return { width: canvas.width, height: canvas.height, b64: btoa(bin) };
-    },
-    `data:image/png;base64,${png.toString("base64")}`,
-  );
-  return jsQR(new Uint8ClampedArray(Buffer.from(b64, "base64")), width, height)?.data;
+  const { width, height, rgba } = await pixelsOf(page, `data:image/png;base64,${png.toString("base64")}`);
+  return jsQR(rgba, width, height)?.data;
 }
 
 const todayWithPoints = () =>
