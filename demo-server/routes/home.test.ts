@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createDemoApp } from "../app";
-
-interface Reply {
-  code: number;
-  message: string;
-  // biome-ignore lint/suspicious/noExplicitAny: replies of several shapes, read field by field
-  data?: any;
-}
+import { formCaller, type Reply } from "../testCall";
 
 let call: (path: string, form?: Record<string, string | number>, token?: string) => Promise<Reply>;
 let token: string;
@@ -14,17 +8,8 @@ let token: string;
 beforeEach(() => {
   const { app, ctx } = createDemoApp({ testMode: true });
   token = ctx.issueToken("u-test");
-  call = async (path, form = {}, tok = token) => {
-    const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString();
-    const res = await app.fetch(
-      new Request(`http://demo${path}`, {
-        method: "POST",
-        headers: { "Content-Type": "application/x-www-form-urlencoded", "X-TOKEN-AUTH": tok },
-        body,
-      }),
-    );
-    return res.json();
-  };
+  const post = formCaller(app);
+  call = (path, form = {}, tok = token) => post(path, form, tok);
 });
 
 describe("showcase products", () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createDemoApp } from "../app";
+import { type Reply as FormReply, formCaller } from "../testCall";
 
 const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime(); // Monday 20 May 2024, local time
 
@@ -10,14 +11,8 @@ interface NoteJson {
   orderList: { id: number; orderStatus: number }[];
 }
 
-interface Reply {
-  code: number;
-  message: string;
-  // biome-ignore lint/suspicious/noExplicitAny: replies of several shapes, read field by field
-  data?: any;
-  list?: { time: string; dreamLables: string[] }[];
-  totalPages?: number;
-}
+/** a month reply carries its days beside `data` */
+type Reply = FormReply & { list?: { time: string; dreamLables: string[] }[] };
 
 let call: (path: string, form?: Record<string, string | number>, token?: string) => Promise<Reply>;
 let token: string;
@@ -27,17 +22,8 @@ beforeEach(() => {
   const { app, ctx } = createDemoApp({ testMode: true, clock: CLOCK });
   token = ctx.issueToken("u-test");
   otherToken = ctx.issueToken("u-other");
-  call = async (path, form = {}, tok = token) => {
-    const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString();
-    const res = await app.fetch(
-      new Request(`http://demo${path}`, {
-        method: "POST",
-        headers: { "Content-Type": "application/x-www-form-urlencoded", "X-TOKEN-AUTH": tok },
-        body,
-      }),
-    );
-    return res.json();
-  };
+  const post = formCaller(app);
+  call = (path, form = {}, tok = token) => post(path, form, tok);
 });
 
 const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";

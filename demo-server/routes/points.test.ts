@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createDemoApp } from "../app";
 import { type DemoControls, demoControls, fetchTransport } from "../controlsClient";
-
-interface Reply {
-  code: number;
-  message: string;
-  // biome-ignore lint/suspicious/noExplicitAny: replies of several shapes, read field by field
-  data?: any;
-  totalPages?: number;
-  totalRecords?: number;
-}
+import { formCaller, type Reply } from "../testCall";
 
 let call: (path: string, form?: Record<string, string | number>, token?: string) => Promise<Reply>;
 let controls: DemoControls;
@@ -18,17 +10,7 @@ const tokenOf = async (phone: string) => (await controls.session(phone)).token;
 beforeEach(() => {
   const { app } = createDemoApp({ testMode: true });
   controls = demoControls(fetchTransport((r) => app.fetch(r)));
-  call = async (path, form = {}, token = "") => {
-    const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString();
-    const res = await app.fetch(
-      new Request(`http://demo${path}`, {
-        method: "POST",
-        headers: { "Content-Type": "application/x-www-form-urlencoded", "X-TOKEN-AUTH": token },
-        body,
-      }),
-    );
-    return res.json();
-  };
+  call = formCaller(app);
 });
 
 const GOOD_TICKET = {

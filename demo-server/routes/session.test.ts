@@ -2,26 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import regionOptions from "../../src/utils/region";
 import { createDemoApp } from "../app";
 import { NOT_LOGGED_IN } from "../context";
-
-interface Reply {
-  code: number;
-  message: string;
-  // biome-ignore lint/suspicious/noExplicitAny: each endpoint answers its own shape
-  data?: any;
-}
+import { formCaller, type Reply } from "../testCall";
 
 let demo: ReturnType<typeof createDemoApp>;
 
-async function call(path: string, form: Record<string, string> = {}, token = ""): Promise<Reply> {
-  const res = await demo.app.fetch(
-    new Request(`http://demo${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded", "X-TOKEN-AUTH": token },
-      body: new URLSearchParams(form).toString(),
-    }),
-  );
-  return res.json();
-}
+const call = (path: string, form: Record<string, string> = {}, token = "") =>
+  formCaller(demo.app)(path, form, token);
 
 async function control(path: string, body?: unknown) {
   const init = body === undefined ? {} : { method: "POST", body: JSON.stringify(body) };

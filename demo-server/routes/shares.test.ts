@@ -1,27 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createDemoApp } from "../app";
 import { NOT_LOGGED_IN } from "../context";
-
-// biome-ignore lint/suspicious/noExplicitAny: replies of several shapes, read field by field
-type Reply = { code: number; message: string; data?: any };
+import { formCaller } from "../testCall";
 
 let demo: ReturnType<typeof createDemoApp>;
 let token: string;
-const call = async (
-  path: string,
-  form: Record<string, string | number> = {},
-  tok = token,
-): Promise<Reply> => {
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString();
-  const res = await demo.app.fetch(
-    new Request(`http://demo${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded", "X-TOKEN-AUTH": tok },
-      body,
-    }),
-  );
-  return res.json();
-};
+const call = (path: string, form: Record<string, string | number> = {}, tok = token) =>
+  formCaller(demo.app)(path, form, tok);
 const controls = async () =>
   (await demo.app.fetch(new Request("http://demo/__demo/shares"))).json() as Promise<{
     shares: { shareId: string; type: number; userId: string }[];
