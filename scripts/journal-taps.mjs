@@ -6,8 +6,12 @@
 // Taps, each warm (done once before it is measured) and repeated `runs` times under 4× CPU throttling:
 // showing the journal tab (from the home tab), unfolding the calendar, opening the unlock dialog. A tap's
 // figure is the longest Event Timing entry of its interaction (touch to the next paint), as the browser's
-// PerformanceObserver reports it with durationThreshold 16. Then 300 notes are seeded on the day, the list
-// is scrolled to its end, and the page's DOM nodes are counted.
+// PerformanceObserver reports it with durationThreshold 16. The floor beside them is the same tap on a
+// bare page whose one button changes its text, in the same browser under the same throttling.
+// A measured tap is a press and release at the target's centre, the pointer already resting there; the
+// change is checked only after its paint, so none of the driver's own page scripts (actionability checks,
+// selector polling, fake timers) run inside the measured interval. The date is pinned through `Date` alone.
+// Then 300 notes are seeded on the day, the list is scrolled to its end, and the page's DOM nodes are counted.
 // Port: TAPS_PORT (default 4469). Browser: CHROMIUM_PATH.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -65,8 +69,20 @@ try {
       }
     }).observe({ type: "event", durationThreshold: 16, buffered: true });
   });
+  await context.addInitScript((now) => {
+    const fixed = new Date(now).getTime();
+    class PinnedDate extends Date {
+      constructor(...args) {
+        super(...(args.length ? args : [fixed]));
+      }
+      static now() {
+        return fixed;
+      }
+    }
+    window.Date = PinnedDate;
+  }, NOW);
+  const floor = await bareTaps(context, runs);
   const page = await context.newPage();
-  await page.clock.setFixedTime(new Date(NOW));
   await page.goto(`${base}/`);
   await page.getByTestId("main-tab-bar").waitFor({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
@@ -94,28 +110,14 @@ try {
   const taps = { "show the journal tab": [], "unfold the calendar": [], "open the unlock dialog": [] };
   for (let i = 0; i < runs; i++) {
     taps["show the journal tab"].push(
-      await timed(
-        page,
-        () => tabButton("ServiceScreen").click(),
-        () => calendar.waitFor(),
-      ),
+      await timed(page, tabButton("ServiceScreen"), () => calendar.waitFor()),
     );
     taps["unfold the calendar"].push(
-      await timed(
-        page,
-        () => page.getByTestId("calendar-fold").click(),
-        () => page.getByText("收起日历").waitFor(),
-      ),
+      await timed(page, page.getByTestId("calendar-fold"), () => page.getByText("收起日历").waitFor()),
     );
     await page.getByTestId("calendar-fold").click();
     await page.getByText("展开日历").waitFor();
-    taps["open the unlock dialog"].push(
-      await timed(
-        page,
-        () => firstUnlockButton.click(),
-        () => unlock.waitFor(),
-      ),
-    );
+    taps["open the unlock dialog"].push(await timed(page, firstUnlockButton, () => unlock.waitFor()));
     await unlock.getByRole("button", { name: "关闭弹窗" }).click();
     await unlock.waitFor({ state: "hidden" });
     await tabButton("HomeScreenV2").click();
@@ -129,6 +131,9 @@ try {
       `  ${name}: ${Math.max(...figures)} ms, median ${median(figures)} ms  (${figures.join(", ")})`,
     );
   console.log(`  slowest of all: ${Math.max(...Object.values(taps).flat())} ms`);
+  console.log(
+    `  floor, a bare page's tap: ${Math.max(...floor)} ms, median ${median(floor)} ms  (${floor.join(", ")})`,
+  );
 
   // the 300-note day scrolled to its end
   await control("/__demo/journal/bulk", { phone: PHONE, date: "2024-05-20", count: 300 });
@@ -144,15 +149,43 @@ try {
   server.child.kill("SIGTERM");
 }
 
-/** One tap: the longest Event Timing entry of the interaction it starts. */
-async function timed(page, tap, shown) {
+/** One tap on `target`: the longest Event Timing entry of the interaction it starts; then `shown` checks it. */
+async function timed(page, target, shown) {
+  const box = await target.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // hover changes settle before the tap
+  await page.waitForTimeout(100);
   await page.evaluate(() => window.__taps.clear());
-  await tap();
-  await shown();
+  await Promise.all([page.mouse.down(), page.mouse.up()]);
   // the entry arrives after the paint that follows the tap
   await page.waitForTimeout(400);
+  await shown();
   const figures = await page.evaluate(() => [...window.__taps.values()]);
   return Math.round(Math.max(0, ...figures));
+}
+
+/** The same tap on a bare page: one button that changes its text. */
+async function bareTaps(context, runs) {
+  const page = await context.newPage();
+  await page.setContent(
+    "<button id=\"b\" style=\"width:200px;height:60px\" onclick=\"this.textContent=this.textContent==='展开'?'收起':'展开'\">展开</button>",
+  );
+  await page.waitForFunction(() => window.__taps);
+  const cdp = await page.context().newCDPSession(page);
+  const button = page.locator("#b");
+  await button.click();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+  const figures = [];
+  for (let i = 0; i < runs; i++) {
+    const before = await button.textContent();
+    figures.push(
+      await timed(page, button, async () => {
+        if ((await button.textContent()) === before) throw new Error("bare tap: the button did not change");
+      }),
+    );
+  }
+  await page.close();
+  return figures;
 }
 
 /** Scrolls the note list until its last note is drawn; then the page's DOM nodes. */

@@ -13,5 +13,6 @@ export { ORDER_FOOTER_HEIGHT, OrderFooter, type OrderFooterProps } from "./Order
 export { PageFrame, type PageFrameProps } from "./PageFrame";
 export { type InputEvent, SearchBar, type SearchBarProps } from "./SearchBar";
 export { type ShareCard, SharePanel, type SharePanelProps } from "./SharePanel";
+export { Tap, type TapProps } from "./Tap";
 export { TopNavigationBar, type TopNavigationBarProps } from "./TopNavigationBar";
 export { colors, gradients, HORIZONTAL } from "./theme";

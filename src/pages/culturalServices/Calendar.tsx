@@ -42,7 +42,7 @@ const look: CellLook = {
 /** The month of the journal: folded to the chosen day's week or unfolded to the whole month. */
 export const Calendar = memo(function Calendar({ currentMonth, onSwitch, ...frame }: CalendarProps) {
   const { year, month } = frame;
-  const unfoldedTitle = (
+  const unfoldedTitle = (titleID: string | undefined) => (
     <>
       <Text style={calendarTitle.title}>{`${year}年`}</Text>
       <View style={styles.switcher}>
@@ -53,7 +53,7 @@ export const Calendar = memo(function Calendar({ currentMonth, onSwitch, ...fram
         ) : (
           <View style={styles.arrowSpace} />
         )}
-        <Text style={[calendarTitle.title, styles.month]} testID="calendar-title">{`${month}月`}</Text>
+        <Text style={[calendarTitle.title, styles.month]} testID={titleID}>{`${month}月`}</Text>
         {month < currentMonth ? (
           <Pressable onPress={() => onSwitch(1)} role="button" aria-label="下个月" testID="month-next">
             <SvgXml xml={images.right_arrow_violet} width={20} height={20} />

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from "react-native";
+import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from "react-native";
+import { Tap } from "@/components/Tap";
 import { colors, gradients } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
@@ -11,6 +12,8 @@ const WEEKDAYS = ["日", "一", "二", "三", "四", "五", "六"];
 const CELL = "14.28%";
 const VIOLET = colors.ink;
 const LIGHT = "#FFEBCB";
+const TITLE_ID = "calendar-title";
+const GRID_PAD = 6;
 
 /** What a day's cell shows under its number. */
 export interface DayMarks {
@@ -33,8 +36,8 @@ export interface CalendarFrameProps {
   year: number;
   month: number;
   folded: boolean;
-  /** the title line while unfolded */
-  unfoldedTitle: ReactNode;
+  /** the title line while unfolded; it stays built while folded, and names its month text `titleID` */
+  unfoldedTitle(titleID: string | undefined): ReactNode;
   /** null until the first month reply */
   grid: MonthGrid | null;
   /** the chosen day's week; before the first month reply, null */
@@ -86,35 +89,28 @@ const CellContent = memo(function CellContent({ cell, chosen, marksOf, look }: C
   );
 });
 
-// Every day of the month stays built; the folded calendar hides the days outside the chosen week (they
-// are not named either, so only the days in sight count as cells). Unfolding then only shows them.
+// Every day of the month stays built and laid out; the folded calendar clips the grid to the chosen week's
+// line. The days out of sight are not named either, so only the days in sight count as cells.
 const DayCell = memo(function DayCell({
   shown,
   onDay,
   ...props
 }: CellProps & { shown: boolean; onDay(day: number): void }) {
   const { day } = props.cell;
-  const tapProps = { onClick: () => onDay(day) } as object;
   return (
-    <View
-      style={[styles.cell, { height: props.look.height }, !shown && styles.hidden]}
-      role="button"
+    <Tap
+      onPress={() => onDay(day)}
+      style={[styles.cell, { height: props.look.height }]}
       testID={shown ? `day-${day}` : undefined}
       aria-selected={props.chosen}
-      {...tapProps}
     >
       <CellContent {...props} />
-    </View>
+    </Tap>
   );
 });
 
 const Blank = memo(function Blank({ shown, height }: { shown: boolean; height: number }) {
-  return (
-    <View
-      style={[styles.cell, { height }, !shown && styles.hidden]}
-      testID={shown ? "blank-cell" : undefined}
-    />
-  );
+  return <View style={[styles.cell, { height }]} testID={shown ? "blank-cell" : undefined} />;
 });
 
 const Weekdays = memo(function Weekdays() {
@@ -128,6 +124,22 @@ const Weekdays = memo(function Weekdays() {
     </View>
   );
 });
+
+/** The month in lines of seven: the leading blanks (null), then the days. */
+function gridLines(grid: MonthGrid): (CalendarDay | null)[][] {
+  const slots = [...Array.from({ length: grid.blanks }, () => null), ...grid.days];
+  const lines: (CalendarDay | null)[][] = [];
+  for (let i = 0; i < slots.length; i += 7) lines.push(slots.slice(i, i + 7));
+  return lines;
+}
+
+/** The lines in sight when only some cells show (the folded week); null when all of them do. */
+function clipOf(lines: (CalendarDay | null)[][], shownDays: Set<number>, blanksShown: boolean) {
+  const inSight = lines.map((line) => line.some((cell) => (cell ? shownDays.has(cell.day) : blanksShown)));
+  if (inSight.every(Boolean)) return null;
+  const first = inSight.indexOf(true);
+  return first < 0 ? { first: 0, lines: 0 } : { first, lines: inSight.lastIndexOf(true) - first + 1 };
+}
 
 /** A month calendar: its title, the weekday line, the day grid and the fold control. */
 export function CalendarFrame({
@@ -150,39 +162,59 @@ export function CalendarFrame({
     if (cell) shownDays.add(cell.day);
     else blanksShown = true;
   }
+  const lines = grid ? gridLines(grid) : [];
+  const clip = clipOf(lines, shownDays, blanksShown);
   return (
     <View style={styles.calendar} testID="calendar">
-      {folded ? (
-        <View style={styles.titleCentered}>
-          <Text style={calendarTitle.title} testID="calendar-title">{`${year}年${month}月`}</Text>
-        </View>
-      ) : (
-        <View style={styles.titleRow}>{unfoldedTitle}</View>
-      )}
-      <Weekdays />
-      <View style={styles.grid}>
-        {grid
-          ? Array.from({ length: grid.blanks }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity but their place
-              <Blank key={`b${i}`} shown={blanksShown} height={look.height} />
-            ))
-          : null}
-        {grid?.days.map((cell) => (
-          <DayCell
-            key={`d${cell.day}`}
-            cell={cell}
-            shown={shownDays.has(cell.day)}
-            marksOf={marksOf}
-            chosen={sameDay(cell.day, day)}
-            look={look}
-            onDay={onDay}
-          />
-        ))}
+      {/* both titles stay built, so folding only switches which one shows */}
+      <View style={[styles.titleCentered, !folded && styles.hidden]}>
+        <Text
+          style={calendarTitle.title}
+          testID={folded ? TITLE_ID : undefined}
+        >{`${year}年${month}月`}</Text>
       </View>
-      <Pressable style={styles.fold} onPress={() => onFold(!folded)} role="button" testID="calendar-fold">
+      <View style={[styles.titleRow, folded && styles.hidden]}>
+        {unfoldedTitle(folded ? undefined : TITLE_ID)}
+      </View>
+      <Weekdays />
+      <View
+        style={[styles.grid, clip && { height: clip.lines * look.height + GRID_PAD, overflow: "hidden" }]}
+      >
+        <View style={clip && { marginTop: -clip.first * look.height }}>
+          {lines.map((line, i) => (
+            <View
+              // biome-ignore lint/suspicious/noArrayIndexKey: a line of the grid is its place
+              key={i}
+              style={styles.line}
+              aria-hidden={clip !== null && (i < clip.first || i >= clip.first + clip.lines)}
+            >
+              {line.map((cell, j) =>
+                cell ? (
+                  <DayCell
+                    key={`d${cell.day}`}
+                    cell={cell}
+                    shown={shownDays.has(cell.day)}
+                    marksOf={marksOf}
+                    chosen={sameDay(cell.day, day)}
+                    look={look}
+                    onDay={onDay}
+                  />
+                ) : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity but their place
+                  <Blank key={`b${j}`} shown={blanksShown} height={look.height} />
+                ),
+              )}
+            </View>
+          ))}
+        </View>
+      </View>
+      <Tap style={styles.fold} onPress={() => onFold(!folded)} testID="calendar-fold">
         <Text style={styles.foldText}>{folded ? "展开日历" : "收起日历"}</Text>
-        <SvgXml xml={folded ? images.foldDown : images.foldUp} width={14} height={14} />
-      </Pressable>
+        {/* one picture turned over rather than a second one to decode */}
+        <View style={!folded && styles.turned}>
+          <SvgXml xml={images.foldDown} width={14} height={14} />
+        </View>
+      </Tap>
     </View>
   );
 }
@@ -214,11 +246,10 @@ const styles = StyleSheet.create({
   weekday: { width: CELL, textAlign: "center", fontSize: 14, color: "#666666" },
   grid: {
     alignSelf: "stretch",
-    flexDirection: "row",
-    flexWrap: "wrap",
     backgroundColor: "#FFFFFF",
-    paddingBottom: 6,
+    paddingBottom: GRID_PAD,
   },
+  line: { flexDirection: "row" },
   cell: { width: CELL, padding: 2, cursor: "pointer" } as ViewStyle,
   hidden: { display: "none" },
   inner: { flex: 1, alignItems: "center", paddingTop: 6, borderRadius: 8, overflow: "hidden" },
@@ -239,4 +270,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 16,
   },
   foldText: { fontSize: 13, color: VIOLET },
+  turned: { transform: [{ rotate: "180deg" }] },
 });

@@ -1,4 +1,5 @@
-import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { Tap } from "@/components/Tap";
 import { colors, HORIZONTAL } from "@/components/theme";
 import { DREAM_REPORT_CHECK, DREAM_REPORT_WAIT, DREAM_TEST } from "@/constants";
 import { LinearGradient } from "@/platform/gradient";
@@ -23,7 +24,7 @@ function ReportButton({
 }: {
   note: DreamRecord;
   kind: ReportKind;
-  onTap: Tap;
+  onTap: OnTap;
   caption?: CaptionOf;
 }) {
   const state = stateOf(orderOfKind(note, kind));
@@ -38,12 +39,7 @@ function ReportButton({
     </>
   );
   return (
-    <Pressable
-      style={styles.slot}
-      onPress={() => onTap(note, kind)}
-      role="button"
-      testID={`report-${kind}-${note.id}`}
-    >
+    <Tap style={styles.slot} onPress={() => onTap(note, kind)} testID={`report-${kind}-${note.id}`}>
       {fill ? (
         <LinearGradient colors={fill} {...HORIZONTAL} style={styles.button}>
           {content}
@@ -51,11 +47,11 @@ function ReportButton({
       ) : (
         <View style={[styles.button, styles.plain]}>{content}</View>
       )}
-    </Pressable>
+    </Tap>
   );
 }
 
-type Tap = (note: DreamRecord, kind: ReportKind) => void;
+type OnTap = (note: DreamRecord, kind: ReportKind) => void;
 
 /** The consultant button, left, and the expert button, right. */
 export function ReportButtons({
@@ -65,7 +61,7 @@ export function ReportButtons({
   style,
 }: {
   note: DreamRecord;
-  onTap: Tap;
+  onTap: OnTap;
   caption?: CaptionOf;
   style?: StyleProp<ViewStyle>;
 }) {

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import { Tap } from "@/components/Tap";
 import { colors } from "@/components/theme";
 import type { PhoneOS } from "@/constants/settings";
 import { SvgXml } from "@/platform/svg";
@@ -30,7 +31,7 @@ export function TabBar({ tabs, focused, os, keyboardShown, onPress }: TabBarView
       {tabs.map((tab) => {
         const active = tab.key === focused;
         return (
-          <Pressable
+          <Tap
             key={tab.key}
             style={styles.item}
             onPress={() => onPress(tab.key)}
@@ -45,7 +46,7 @@ export function TabBar({ tabs, focused, os, keyboardShown, onPress }: TabBarView
             <Text style={[styles.label, { color: active ? TAB_ACTIVE_COLOR : TAB_INACTIVE_COLOR }]}>
               {tab.text}
             </Text>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>

@@ -39,7 +39,7 @@ const look: CellLook = {
 /** The month calendar of the report list: folded to the selected day's week, or the whole month. */
 export function ReportCalendar({ onMonth, ...frame }: ReportCalendarProps) {
   const { year, month } = frame;
-  const unfoldedTitle = (
+  const unfoldedTitle = (titleID: string | undefined) => (
     <>
       <View style={styles.block}>
         <SvgXml xml={images.left_arrow} width={20} height={20} />
@@ -50,7 +50,7 @@ export function ReportCalendar({ onMonth, ...frame }: ReportCalendarProps) {
         <Pressable onPress={() => onMonth(-1)} role="button" aria-label="上个月" testID="month-prev">
           <SvgXml xml={images.left_arrow} width={20} height={20} />
         </Pressable>
-        <Text style={[calendarTitle.title, styles.month]} testID="calendar-title">{`${month}月`}</Text>
+        <Text style={[calendarTitle.title, styles.month]} testID={titleID}>{`${month}月`}</Text>
         <Pressable onPress={() => onMonth(1)} role="button" aria-label="下个月" testID="month-next">
           <SvgXml xml={images.right_arrow_violet} width={20} height={20} />
         </Pressable>
