@@ -31,6 +31,24 @@ const dayQueries = async (request: import("@playwright/test").APIRequestContext)
 
 const note = (page: Page, text: string) => page.getByTestId(/^note-/).filter({ hasText: text });
 
+/** Whether the middle of the element named `testId` is that element, not something drawn over or around it. */
+const inSight = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  }, testId);
+
+/** Whether a cell out of sight shows just below the cell named `testId` (the folded grid's bottom edge). */
+const hiddenLineBelow = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    return Boolean(
+      document.elementFromPoint(r.x + r.width / 2, r.bottom + 3)?.closest('[aria-hidden="true"]'),
+    );
+  }, testId);
+
 test("the calendar opens folded on today and walks the months from January to now", async ({
   page,
   request,
@@ -40,6 +58,9 @@ test("the calendar opens folded on today and walks the months from January to no
   await expect(page.getByTestId("calendar-title")).toHaveText("2024年5月");
   await expect(calendar.getByTestId(/^day-/)).toHaveText([/^19/, /^20/, /^21/, /^22/, /^23/, /^24/, /^25/]);
   await expect(calendar.getByTestId("day-20")).toContainText("飞翔");
+  // the fourth line of the month, not the first, is the one in sight
+  for (const day of ["day-19", "day-25"]) expect(await inSight(page, day)).toBe(true);
+  expect(await hiddenLineBelow(page, "day-20")).toBe(false);
   await expect(note(page, "考试迟到")).toBeVisible();
   expect((await dayQueries(request)).map((b) => b.startTime)).toEqual(["2024-5-20 00:00:00"]);
   await shot(page, "journal-calendar-folded");

@@ -13,7 +13,6 @@ const CELL = "14.28%";
 const VIOLET = colors.ink;
 const LIGHT = "#FFEBCB";
 const TITLE_ID = "calendar-title";
-const GRID_PAD = 6;
 
 /** What a day's cell shows under its number. */
 export interface DayMarks {
@@ -177,35 +176,36 @@ export function CalendarFrame({
         {unfoldedTitle(folded ? undefined : TITLE_ID)}
       </View>
       <Weekdays />
-      <View
-        style={[styles.grid, clip && { height: clip.lines * look.height + GRID_PAD, overflow: "hidden" }]}
-      >
-        <View style={clip && { marginTop: -clip.first * look.height }}>
-          {lines.map((line, i) => (
-            <View
-              // biome-ignore lint/suspicious/noArrayIndexKey: a line of the grid is its place
-              key={i}
-              style={styles.line}
-              aria-hidden={clip !== null && (i < clip.first || i >= clip.first + clip.lines)}
-            >
-              {line.map((cell, j) =>
-                cell ? (
-                  <DayCell
-                    key={`d${cell.day}`}
-                    cell={cell}
-                    shown={shownDays.has(cell.day)}
-                    marksOf={marksOf}
-                    chosen={sameDay(cell.day, day)}
-                    look={look}
-                    onDay={onDay}
-                  />
-                ) : (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity but their place
-                  <Blank key={`b${j}`} shown={blanksShown} height={look.height} />
-                ),
-              )}
-            </View>
-          ))}
+      <View style={styles.grid}>
+        {/* the clip ends at the last line in sight: the grid's padding below it shows none of the next line */}
+        <View style={clip && { height: clip.lines * look.height, overflow: "hidden" }}>
+          <View style={clip && { marginTop: -clip.first * look.height }}>
+            {lines.map((line, i) => (
+              <View
+                // biome-ignore lint/suspicious/noArrayIndexKey: a line of the grid is its place
+                key={i}
+                style={styles.line}
+                aria-hidden={clip !== null && (i < clip.first || i >= clip.first + clip.lines)}
+              >
+                {line.map((cell, j) =>
+                  cell ? (
+                    <DayCell
+                      key={`d${cell.day}`}
+                      cell={cell}
+                      shown={shownDays.has(cell.day)}
+                      marksOf={marksOf}
+                      chosen={sameDay(cell.day, day)}
+                      look={look}
+                      onDay={onDay}
+                    />
+                  ) : (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity but their place
+                    <Blank key={`b${j}`} shown={blanksShown} height={look.height} />
+                  ),
+                )}
+              </View>
+            ))}
+          </View>
         </View>
       </View>
       <Tap style={styles.fold} onPress={() => onFold(!folded)} testID="calendar-fold">
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   grid: {
     alignSelf: "stretch",
     backgroundColor: "#FFFFFF",
-    paddingBottom: GRID_PAD,
+    paddingBottom: 6,
   },
   line: { flexDirection: "row" },
   cell: { width: CELL, padding: 2, cursor: "pointer" } as ViewStyle,
