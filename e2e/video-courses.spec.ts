@@ -154,6 +154,8 @@ test("a video list opened while audio plays pauses it", async ({ page, request }
   await expect.poll(() => page.evaluate(() => document.querySelector("audio")?.paused)).toBe(false);
   await vlnr(page, (h) => h.navigateBack());
   await vlnr(page, (h) => h.navigateBack());
+  // course taps within 500 ms of the last one are dropped, and the walk back can be quicker
+  await page.waitForTimeout(500);
   await page.getByTestId("lecture-2").click();
   await expect(page.getByTestId("video-chapter-201")).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.querySelector("audio")?.paused)).toBe(true);
