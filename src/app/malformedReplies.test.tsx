@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { pageHarness } from "@/pages/culturalServices/testDemo";
 import { Navigator } from "@/platform/framework";
 import { API } from "@/services/api";
+import { pageHarness } from "@/test/journalDemo";
 
 // Code-0 replies holding a record of the wrong shape must never blank the app: a field of the wrong type
 // counts as missing, so each page shows its empty or normal state, and the tab bar stays.

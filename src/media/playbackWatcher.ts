@@ -2,11 +2,11 @@ import { type IReactionDisposer, reaction } from "mobx";
 import { audioPlayer } from "@/platform/audio";
 import { API } from "@/services/api";
 import { request } from "@/services/request";
+import { ORDINARY_MEMBER_CODE } from "@/store/types";
 import { userInfoStore } from "@/store/userInfo";
 import { playerProgress } from "./progress";
 import { upgradePrompt } from "./upgradePrompt";
 
-export const ORDINARY_LEVEL = "HY7a01b";
 export const PREVIEW_SECONDS = 30;
 /** points come this many seconds before a chapter ends */
 export const POINTS_LEAD_SECONDS = 2;
@@ -37,7 +37,7 @@ async function limitPreview() {
 }
 
 async function check(position: number, duration: number) {
-  if (position > PREVIEW_SECONDS && userInfoStore.vipInfo?.memberCode === ORDINARY_LEVEL) {
+  if (position > PREVIEW_SECONDS && userInfoStore.vipInfo?.memberCode === ORDINARY_MEMBER_CODE) {
     await limitPreview();
     return;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dayQuery } from "@/pages/culturalServices/calendarModel";
-import { CLOCK, PATHS, startDemo } from "@/pages/culturalServices/testDemo";
+import { dayQuery } from "@/domain/journal/calendarModel";
 import type { DreamRecord } from "@/store/types";
+import { CLOCK, PATHS, startDemo } from "@/test/journalDemo";
 import { call } from "./call";
 import { listOf } from "./load";
 import { type Page, PagedList } from "./pagedList";

@@ -204,6 +204,10 @@ export interface CaseClass {
   dtoList?: CaseRecord[];
 }
 
+/** The top membership level and the ordinary one (ordinal 0). */
+export const TOP_MEMBER_CODE = "HYee64f";
+export const ORDINARY_MEMBER_CODE = "HY7a01b";
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

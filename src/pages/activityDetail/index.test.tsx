@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages, navigateTo, PageContext } from "@/platform/framework";
 import { stores } from "@/store";
+import { pageHarness, toastText } from "@/test/journalDemo";
 import { flush } from "@/test/pageHarness";
-import { ArticleDetailPage } from "../articleDetail/index";
-import { pageHarness, toastText } from "../culturalServices/testDemo";
 import { ActivityDetailPage } from "./index";
 
 const { demo } = pageHarness(["performance"]);
@@ -76,25 +75,5 @@ describe("activity detail", () => {
     expect(toastText()).toBe("活动加载失败");
     expect(screen.queryByTestId("activity-order")).toBeNull();
     expect(demo().sent(PRODUCT)).toHaveLength(0);
-  });
-});
-
-describe("article detail", () => {
-  it.each([
-    ["101", "林知远 心理咨询师"],
-    ["102", null],
-  ])("article %s shows the author line %s", async (id, author) => {
-    await open(`/pages/articleDetail/index?id=${id}`, ArticleDetailPage);
-    expect(within(screen.getByTestId("article-body")).getByRole("heading").textContent).not.toBe("");
-    const line = screen.queryByTestId("article-author");
-    if (author) expect(line).toHaveTextContent(author);
-    else expect(line).toBeNull();
-    expect(screen.getByTestId("rich-text").textContent).not.toBe("");
-  });
-
-  it("gives its pictures the article style", async () => {
-    await open("/pages/articleDetail/index?id=101", ArticleDetailPage);
-    const img = screen.getByTestId("rich-text").querySelector("img")!;
-    expect(img.getAttribute("style")).toBe("width:100%;height:auto;");
   });
 });

@@ -3,11 +3,11 @@ import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from "react-nati
 import { GradientButton } from "@/components/GradientButton";
 import { RichText } from "@/components/RichText";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { loadRecord, useDetailRecord } from "@/domain/content/useDetailRecord";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
 import { numToMoneyField } from "@/utils/money";
 import { useThrottled } from "@/utils/useThrottled";
-import { loadRecord, useDetailRecord } from "../articleDetail/useDetailRecord";
 import { orderActivity } from "./order";
 
 interface Activity {

@@ -2,9 +2,9 @@ import { Image, StatusBar, StyleSheet, Text, View } from "react-native";
 import { RichText } from "@/components/RichText";
 import { IMG_STYLE_ARTICLE } from "@/components/richTextMarkup";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { useDetailRecord } from "@/domain/content/useDetailRecord";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
-import { useDetailRecord } from "./useDetailRecord";
 
 interface ArticleRecord {
   title: string;

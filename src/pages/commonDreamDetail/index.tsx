@@ -1,9 +1,9 @@
 import { Image, StatusBar, StyleSheet, Text, View } from "react-native";
 import { FullWidthImage } from "@/components/FullWidthImage";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { useDetailRecord } from "@/domain/content/useDetailRecord";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
-import { useDetailRecord } from "../articleDetail/useDetailRecord";
 
 interface CommonDream {
   name: string;

@@ -2,8 +2,16 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
-import { GradientButton } from "@/components/GradientButton";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { CouponCard, UseButton } from "@/domain/orders/coupons/CouponCard";
+import {
+  couponValueText,
+  expiryText,
+  goTarget,
+  isUpToLimit,
+  listedCoupons,
+} from "@/domain/orders/coupons/couponRules";
+import { ExchangeBar } from "@/domain/orders/coupons/ExchangeBar";
 import { hideLoading, showLoading } from "@/platform/framework";
 import { navigateToTab } from "@/platform/tabs";
 import { call } from "@/services/call";
@@ -13,8 +21,6 @@ import { listOf } from "@/services/load";
 import { useBusEvent } from "@/services/useBusEvent";
 import type { UserCoupon } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
-import { CouponCard, UseButton } from "./CouponCard";
-import { couponValueText, expiryText, goTarget, isUpToLimit, listedCoupons } from "./couponRules";
 
 /** The user's usable coupons, with their notes, a way to use each and the exchange bar. */
 export function CouponPage() {
@@ -87,11 +93,6 @@ export function CouponPage() {
   );
 }
 
-/** The violet bar fixed at the bottom that leads to the coupon exchange. */
-export function ExchangeBar({ onPress }: { onPress: () => void }) {
-  return <GradientButton title="兑换优惠券" onPress={onPress} style={styles.bar} testID="exchange-bar" />;
-}
-
 export default CouponPage;
 
 const styles = StyleSheet.create({
@@ -99,5 +100,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
   history: { color: "#999999", fontSize: 14, paddingHorizontal: 12 },
-  bar: { height: 52 },
 });

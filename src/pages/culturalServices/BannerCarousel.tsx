@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from "react-native";
 import { Carousel } from "@/components/Carousel";
+import type { Banner } from "@/domain/journal/types";
 import { getAssetUrl } from "@/services/globalSetting";
-import type { Banner } from "./types";
 
 export const AUTOPLAY_MS = 3000;
 

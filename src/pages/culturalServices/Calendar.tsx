@@ -1,11 +1,11 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "@/components/theme";
+import { CalendarFrame, type CellLook, calendarTitle, type DayMarks } from "@/domain/journal/CalendarFrame";
+import type { CalendarDay, MonthGrid, WeekSpan } from "@/domain/journal/calendarModel";
+import { images } from "@/domain/journal/images";
+import type { ChosenDay } from "@/domain/journal/types";
 import { SvgXml } from "@/platform/svg";
-import { CalendarFrame, type CellLook, calendarTitle, type DayMarks } from "./CalendarFrame";
-import type { CalendarDay, MonthGrid, WeekSpan } from "./calendarModel";
-import { images } from "./images";
-import type { ChosenDay } from "./types";
 
 export interface CalendarProps {
   year: number;

@@ -1,13 +1,13 @@
 import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
+import { caseUrls } from "@/domain/journal/caseUrls";
+import { caseClassesOf } from "@/domain/journal/records";
+import type { CaseClass, CaseRecord } from "@/domain/journal/types";
+import { useOnSelection } from "@/domain/journal/useSelection";
 import { getAssetUrl } from "@/services/globalSetting";
 import { load } from "@/services/load";
 import { useThrottled } from "@/utils/useThrottled";
-import { caseUrls } from "./caseUrls";
-import { caseClassesOf } from "./records";
-import type { CaseClass, CaseRecord } from "./types";
-import { useOnSelection } from "./useSelection";
 
 /** "精选案例": the cases of every class in one list. */
 export function CasesTab({ selection }: { selection: number }) {

@@ -3,8 +3,8 @@ import { Pressable, Text } from "react-native";
 import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages, PageContext } from "@/platform/framework";
 import { TabNavigator } from "@/platform/tabs";
+import { pageHarness } from "@/test/journalDemo";
 import { CulturalServicesPage } from "./index";
-import { pageHarness } from "./testDemo";
 
 pageHarness(["setInterval"]);
 

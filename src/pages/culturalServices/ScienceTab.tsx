@@ -1,13 +1,13 @@
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
+import { articlesOf, bannersOf } from "@/domain/journal/records";
+import type { Article, Banner } from "@/domain/journal/types";
+import { useOnSelection } from "@/domain/journal/useSelection";
 import { load } from "@/services/load";
 import { isRecord } from "@/store/types";
 import { throttle } from "@/utils/throttle";
 import { BannerCarousel } from "./BannerCarousel";
-import { articlesOf, bannersOf } from "./records";
-import type { Article, Banner } from "./types";
-import { useOnSelection } from "./useSelection";
 
 /** "科普知识": the banner carousel and the science articles. */
 export function ScienceTab({ selection, shown }: { selection: number; shown: boolean }) {

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, Text } from "react-native";
 import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
 import { _t } from "@/components/labels";
-import { confirmText, KINDS, priceLine } from "./reportState";
+import { confirmText, KINDS, priceLine } from "@/domain/journal/reportState";
 import type { ReportButtons } from "./useReportButtons";
 
 /** The unlock dialogs of both report kinds and the wait notice. */

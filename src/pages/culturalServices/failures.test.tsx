@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { CLOCK, PATHS, pageHarness, renderTab, toastText as toast } from "./testDemo";
+import { CLOCK, PATHS, pageHarness, renderTab, toastText as toast } from "@/test/journalDemo";
 
 // Failures the user must see, and failures that prove nothing: a reply lost on the way back leaves the
 // server's work done, so the journal asks again once the failure's toast has been seen.

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { stores } from "@/store";
-import { PATHS, pageHarness, renderTab, toastText as toast, topPage as top } from "./testDemo";
+import { PATHS, pageHarness, renderTab, toastText as toast, topPage as top } from "@/test/journalDemo";
 
 const harness = pageHarness();
 const demo = {

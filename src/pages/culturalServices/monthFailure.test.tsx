@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { PATHS, pageHarness, renderTab, toastText as toast } from "./testDemo";
+import { PATHS, pageHarness, renderTab, toastText as toast } from "@/test/journalDemo";
 
 const harness = pageHarness();
 const dayCells = () => screen.queryAllByTestId(/^day-/);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { pageHarness, renderTab, toastText as toast, topPage as top } from "./testDemo";
+import { pageHarness, renderTab, toastText as toast, topPage as top } from "@/test/journalDemo";
 
 const harness = pageHarness(["performance"]);
 const KEYWORDS = "/api/front/freeReport/findTitle";

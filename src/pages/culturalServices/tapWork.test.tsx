@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { PATHS, pageHarness, renderTab } from "./testDemo";
+import { PATHS, pageHarness, renderTab } from "@/test/journalDemo";
 
 // every render of a note row renders its report buttons once
 const rows = vi.hoisted(() => ({ renders: 0 }));
-vi.mock("./ReportButtons", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("./ReportButtons")>();
+vi.mock("@/domain/journal/ReportButtons", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@/domain/journal/ReportButtons")>();
   return {
     ...actual,
     ReportButtons: (props: Parameters<typeof actual.ReportButtons>[0]) => {

@@ -1,4 +1,6 @@
 import { PAGES } from "@/app/routes";
+import { readNote } from "@/domain/journal/records";
+import { isFree, KINDS, type ReportKind, stateOf } from "@/domain/journal/reportState";
 import {
   createOrder,
   type FlowIndicator,
@@ -7,10 +9,8 @@ import {
   type OrderServices,
   openOrderDetail,
   settleFree,
-} from "@/services/orderFlow";
+} from "@/domain/orders/orderFlow";
 import { isRecord } from "@/store/types";
-import { readNote } from "./records";
-import { isFree, KINDS, type ReportKind, stateOf } from "./reportState";
 
 export interface UnlockContext {
   dreamId: number | string;

@@ -4,7 +4,7 @@ import { resetFramework } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { API } from "@/services/api";
 import { request } from "@/services/request";
-import { CLOCK, PATHS, startDemo } from "./testDemo";
+import { CLOCK, PATHS, startDemo } from "@/test/journalDemo";
 import { useJournal } from "./useJournal";
 
 let demo: ReturnType<typeof startDemo>;

@@ -1,13 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { useEffect, useState } from "react";
 import { _t } from "@/components/labels";
-import { hideLoading, isToastShown, showLoading, showToast } from "@/platform/framework";
-import type { ApiName } from "@/services/api";
-import { call } from "@/services/call";
-import type { ReplyOf, RequestOf } from "@/services/endpoints";
-import { EVENTS, EventBus } from "@/services/eventBus";
-import { showFailure } from "@/services/failure";
-import { type Page, PagedList } from "@/services/pagedList";
 import {
   buildGrid,
   clampDay,
@@ -17,9 +10,16 @@ import {
   monthQuery,
   type WeekSpan,
   weekOf,
-} from "./calendarModel";
-import { daysOf, notesOf } from "./records";
-import type { ChosenDay, DreamRecord } from "./types";
+} from "@/domain/journal/calendarModel";
+import { daysOf, notesOf } from "@/domain/journal/records";
+import type { ChosenDay, DreamRecord } from "@/domain/journal/types";
+import { hideLoading, isToastShown, showLoading, showToast } from "@/platform/framework";
+import type { ApiName } from "@/services/api";
+import { call } from "@/services/call";
+import type { ReplyOf, RequestOf } from "@/services/endpoints";
+import { EVENTS, EventBus } from "@/services/eventBus";
+import { showFailure } from "@/services/failure";
+import { type Page, PagedList } from "@/services/pagedList";
 
 export interface JournalView {
   year: number;

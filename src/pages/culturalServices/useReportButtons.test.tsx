@@ -1,8 +1,8 @@
 import { act, renderHook } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import type { DreamRecord } from "@/domain/journal/types";
 import { stores } from "@/store";
 import { useSearchReportButtons } from "./keywordSearch/useSearchReportButtons";
-import type { DreamRecord } from "./types";
 import { useReportButtons } from "./useReportButtons";
 
 const note = (orderList: DreamRecord["orderList"]): DreamRecord =>

@@ -1,14 +1,14 @@
 import { observable, observableRef, runInAction } from "mobx";
 import { useCallback, useMemo, useRef, useState } from "react";
+import { hasTester, type ReportKind } from "@/domain/journal/reportState";
+import { tapReport } from "@/domain/journal/reportTap";
+import type { DreamRecord } from "@/domain/journal/types";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { request } from "@/services/request";
 import { useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
-import { hasTester, type ReportKind } from "./reportState";
-import { tapReport } from "./reportTap";
-import type { DreamRecord } from "./types";
 import { confirmUnlock, createUnlockFlow, type UnlockDeps } from "./unlockFlow";
 
 export type ReportDialog = { kind: "unlock"; report: ReportKind } | { kind: "wait" } | null;

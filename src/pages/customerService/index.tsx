@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { colors, TopNavigationBar } from "@/components";
-import { ContactCards } from "../serviceCenter/contacts";
+import { ContactCards } from "@/domain/member/contacts";
 
 /** The customer-service contacts alone. */
 export function CustomerServicePage() {

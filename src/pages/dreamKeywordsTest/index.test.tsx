@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ANDROID_START, MIC_REFUSED, SPEECH_REFUSED } from "@/domain/journal/entry/useVoiceInput";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { stores } from "@/store";
+import { fakes, lift, MAIN, openEntry, press, shown, text, typeTag, typeText } from "@/test/entryHarness";
 import { flush, stackPaths } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
-import { fakes, lift, MAIN, openEntry, press, shown, text, typeTag, typeText } from "./entryHarness";
 import { DreamKeywordsTestPage } from "./index";
-import { ANDROID_START, MIC_REFUSED, SPEECH_REFUSED } from "./useVoiceInput";
 
 vi.mock("@/platform/speech", async () => {
-  const { fakes } = await import("./entryHarness");
+  const { fakes } = await import("@/test/entryHarness");
   return {
     get speech() {
       return fakes.speech;

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { DreamEntryScreen } from "@/domain/journal/entry/DreamEntryScreen";
+import { saveDream } from "@/domain/journal/entry/saveDream";
+import { useVoiceInput } from "@/domain/journal/entry/useVoiceInput";
 import { useStores } from "@/store";
-import { DreamEntryScreen } from "./DreamEntryScreen";
-import { saveDream } from "./saveDream";
-import { useVoiceInput } from "./useVoiceInput";
 
 /** iOS: the recogniser stops this long after the finger is lifted. */
 export const ENTRY_STOP_DELAY = 3000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { OrderFlow } from "@/services/orderFlow";
+import { OrderFlow } from "@/domain/orders/orderFlow";
 import { type DeepDeps, deepReportBody, orderDeep } from "./keywordsSelect/deepFlow";
 import type { ReportOrder } from "./orderSteps";
 import { type ServiceDeps, startService } from "./serviceSelect/serviceFlow";

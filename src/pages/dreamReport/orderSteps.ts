@@ -1,4 +1,4 @@
-import type { OrderRef } from "@/services/orderFlow";
+import type { OrderRef } from "@/domain/orders/orderFlow";
 import type { Id } from "@/store/types";
 
 /** A report order as the ordering pages read it from the create reply. */

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
+import { OrderFlow } from "@/domain/orders/orderFlow";
 import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
-import { OrderFlow } from "@/services/orderFlow";
 
 /** The order flow of a report page: masked indicator with this label, failures toasted for this long. */
 export function useReportOrderFlow(loadingTitle: string, toastMs: number): OrderFlow {

@@ -1,25 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  fakes,
-  lift,
-  MAIN,
-  openEntry,
-  press,
-  shown,
-  text,
-  typeTag,
-  typeText,
-} from "@/pages/dreamKeywordsTest/entryHarness";
 import { API } from "@/services/api";
 import { stores } from "@/store";
+import { fakes, lift, MAIN, openEntry, press, shown, text, typeTag, typeText } from "@/test/entryHarness";
 import { flush, stackPaths } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
 import { DreamTestPage } from "./index";
 
 vi.mock("@/platform/speech", async () => {
-  const { fakes } = await import("@/pages/dreamKeywordsTest/entryHarness");
+  const { fakes } = await import("@/test/entryHarness");
   return {
     get speech() {
       return fakes.speech;

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { DreamEntryScreen } from "@/pages/dreamKeywordsTest/DreamEntryScreen";
-import { saveDream } from "@/pages/dreamKeywordsTest/saveDream";
-import { useVoiceInput } from "@/pages/dreamKeywordsTest/useVoiceInput";
+import { DreamEntryScreen } from "@/domain/journal/entry/DreamEntryScreen";
+import { saveDream } from "@/domain/journal/entry/saveDream";
+import { useVoiceInput } from "@/domain/journal/entry/useVoiceInput";
 import { useStores } from "@/store";
 import { useThrottled } from "@/utils/useThrottled";
 

@@ -1,4 +1,4 @@
-import { isShipped } from "@/pages/mine/memberRules";
+import { isShipped } from "@/domain/member/memberRules";
 import type { PickerValue } from "@/platform/controls";
 import type { GiftClaim } from "@/services/endpoints";
 import type { GiftRecord, ShippingAddress } from "@/store/types";

@@ -4,7 +4,6 @@ import homeBanner from "@/assets/images/home_banner.svg";
 import homeCourse from "@/assets/images/home_course.svg";
 import homeNote from "@/assets/images/home_note.svg";
 import type { PhoneOS } from "@/constants/settings";
-import type { MallProduct } from "@/store";
 
 export type CategoryKey = -1 | 1 | 2;
 
@@ -24,7 +23,6 @@ export const navList: readonly Category[] = [
 ];
 
 export const ART_PRODUCTS_PAGE = pageUrl(PAGES.mallFlowerPictureProducts, { type: 2 });
-export const TOP_MEMBER_CODE = "HYee64f";
 
 export interface HomeBanner {
   key: number;
@@ -58,26 +56,6 @@ export const tiles: readonly HomeTile[] = [
 /** The fields of the product-list request; the category of type -1 sends no `type`. */
 export function productQuery(category: Category): Record<string, number> {
   return { pageIndex: 1, pageSize: 6, ...(category.type === -1 ? {} : { type: category.type }) };
-}
-
-export type PriceStrip =
-  | { kind: "original"; price: MallProduct["actPrice"] }
-  | { kind: "member"; name: string; price: unknown }
-  | null;
-
-/** The first member price of `discountPriceMap` (a list, or an object of entries); none when it is empty. */
-function firstMemberPrice(map: unknown): { name?: unknown; price?: unknown } | undefined {
-  const entries = Array.isArray(map) ? map : map && typeof map === "object" ? Object.values(map) : [];
-  const first: unknown = entries[0];
-  return first && typeof first === "object" ? (first as { name?: unknown; price?: unknown }) : undefined;
-}
-
-/** The member-price strip of a grid card: the struck-through list price for the top level, else the first member price. */
-export function priceStrip(product: MallProduct, memberCode: string | undefined): PriceStrip {
-  if (memberCode === TOP_MEMBER_CODE) return { kind: "original", price: product.actPrice };
-  const first = firstMemberPrice(product.discountPriceMap);
-  if (!first) return null;
-  return { kind: "member", name: typeof first.name === "string" ? first.name : "", price: first.price };
 }
 
 /** Where "更多产品" leads: the mall tab with the category for -1 and 2, the artwork products for 1. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { priceStrip } from "@/domain/mall/prices";
 import {
   getCurrentPages,
   navigateBack,
@@ -13,7 +14,7 @@ import { API } from "@/services/api";
 import { stores } from "@/store";
 import { flush, pageEntry, stackPaths, toastText } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
-import { moreTarget, priceStrip } from "./homeModel";
+import { moreTarget } from "./homeModel";
 import { HomeScreenV2 } from "./index";
 
 const tabs = vi.hoisted(() => ({ switched: [] as [string, unknown][] }));

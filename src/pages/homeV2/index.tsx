@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { phoneOS } from "@/constants/settings";
+import { GridCard, WideCard } from "@/domain/mall/ProductCards";
 import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
 import { navigateToTab } from "@/platform/tabs";
 import { call } from "@/services/call";
@@ -21,7 +22,6 @@ import {
   productQuery,
   tiles,
 } from "./homeModel";
-import { GridCard, WideCard } from "./ProductCards";
 
 /** The home tab: banners, the journal and course tiles, and the product showcase by category. */
 export const HomeScreenV2 = observer(function HomeScreenV2() {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages, navigateBack, navigateTo, PageContext } from "@/platform/framework";
+import { pageHarness, toastText, topPage } from "@/test/journalDemo";
 import { flush } from "@/test/pageHarness";
-import { pageHarness, toastText, topPage } from "../culturalServices/testDemo";
 import { acceptWord, KeywordsExperiencePage } from "./index";
 
 const { demo } = pageHarness(["performance"]);

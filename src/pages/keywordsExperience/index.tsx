@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { gradients } from "@/components/theme";
+import { KeywordCloud } from "@/domain/journal/KeywordCloud";
+import { KEYWORD_PAGE } from "@/domain/journal/KeywordTab";
 import { buildPath, navigateTo, showToast, TextInput } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { listOf, load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
-import { KeywordCloud } from "../culturalServices/KeywordCloud";
-import { KEYWORD_PAGE } from "../culturalServices/KeywordTab";
 
 export const WORD_MAX = 5;
 const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };

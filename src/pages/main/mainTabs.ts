@@ -11,6 +11,7 @@ import {
   serviceIconActive,
 } from "@/components/icons";
 import type { PhoneOS } from "@/constants/settings";
+import { ORDINARY_MEMBER_CODE } from "@/store/types";
 
 export type TabKey = "HomeScreenV2" | "MallScreen" | "ServiceScreen" | "MediaScreen" | "MineScreen";
 
@@ -68,7 +69,6 @@ export const mainTabs: readonly MainTab[] = [
 ];
 
 /** The ordinary membership level, which on iOS has no dream-journal tab. */
-export const ORDINARY_MEMBER_CODE = "HY7a01b";
 
 const tabsWithoutJournal = mainTabs.filter((t) => t.key !== "ServiceScreen");
 

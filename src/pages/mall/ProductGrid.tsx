@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
 import { FlatList, StyleSheet } from "react-native";
+import { GridCard } from "@/domain/mall/ProductCards";
 import type { PagedList } from "@/services/pagedList";
 import type { MallProduct } from "@/store/types";
-import { GridCard } from "../homeV2/ProductCards";
 
 /**
  * The two-column product grid of the mall tab and the category list: virtualised (a long list keeps a

@@ -4,9 +4,7 @@ import { numToMoneyField } from "@/utils/money";
 import { isZeroOrPositiveInt } from "@/utils/validators";
 
 /** The membership level that sees list prices struck instead of a member price. */
-export const TOP_MEMBER_CODE = "HYee64f";
 /** The ordinary level: no struck list price in the variant panel. */
-export const ORDINARY_MEMBER_CODE = "HY7a01b";
 
 export const SHARE_TEXT = "我在“Velunor”商城中看到超值的精美好物，被深深吸引了~一起来种草吧";
 

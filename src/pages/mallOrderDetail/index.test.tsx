@@ -11,7 +11,7 @@ const pay = vi.hoisted(() => ({
   aliPay: vi.fn(async () => undefined),
   wechat: vi.fn(async () => undefined),
 }));
-vi.mock("@/services/payService", () => ({ ...pay, isPaying: () => false }));
+vi.mock("@/domain/orders/payService", () => ({ ...pay, isPaying: () => false }));
 
 const { demo } = mallHarness(["setInterval"]);
 const DETAIL = "/api/front/order/findbyId";

@@ -13,20 +13,20 @@ import {
   LEFT_ARROW_IMMERSIVE,
   RIGHT_ARROW,
 } from "@/constants/assets";
+import { fullAddressText } from "@/domain/orders/addressRules";
+import { aliPay, isPaying, wechat } from "@/domain/orders/payService";
 import { hideLoading, navigateBack, showLoading, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { getAssetUrl } from "@/services/globalSetting";
-import { aliPay, isPaying, wechat } from "@/services/payService";
 import { useBusEvent } from "@/services/useBusEvent";
 import { useStores } from "@/store";
 import type { MallOrderRecord, ShippingAddress } from "@/store/types";
 import { numToMoneyField } from "@/utils/money";
 import { useSingleFlight } from "@/utils/useSingleFlight";
 import { useThrottled } from "@/utils/useThrottled";
-import { fullAddressText } from "../shippingAddress/addressRules";
 import {
   appliedCoupon,
   type Countdown,

@@ -1,5 +1,5 @@
+import { useOrderAdd } from "@/domain/orders/useOrderAdd";
 import { navigateTo } from "@/platform/framework";
-import { useOrderAdd } from "@/services/useOrderAdd";
 import { useThrottled } from "@/utils/useThrottled";
 import type { MemberLevel } from "./levelRules";
 

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import dateGray from "@/assets/images/date_gray.svg?raw";
 import rightBlack from "@/assets/images/right_black.svg?raw";
 import { _t, colors, DefaultPage, TopNavigationBar } from "@/components";
+import { messageLine, messageTarget, pageOfRow, sameNumber } from "@/domain/member/messages";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
@@ -12,7 +13,6 @@ import { messageOf, showFailure } from "@/services/failure";
 import type { MessageRecord } from "@/store/types";
 import { mergeById } from "@/utils/mergeById";
 import { useThrottled } from "@/utils/useThrottled";
-import { messageLine, messageTarget, pageOfRow, sameNumber } from "./messages";
 
 const PAGE_SIZE = 10;
 

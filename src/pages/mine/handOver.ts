@@ -1,8 +1,8 @@
 import { open, PAGES } from "@/app/routes";
+import { decorateAchievements } from "@/domain/member/achievements";
 import { getCurrentPages } from "@/platform/framework";
 import { call } from "@/services/call";
 import { stores } from "@/store";
-import { decorateAchievements } from "./achievements";
 
 let running = false;
 

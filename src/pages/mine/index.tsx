@@ -6,6 +6,7 @@ import { PAGES } from "@/app/routes";
 import { rightArrowsSVG } from "@/components";
 import { COPY_ICON, GIFT_BTN_CION } from "@/constants/assets";
 import { phoneOS } from "@/constants/settings";
+import { memberLines } from "@/domain/member/memberRules";
 import { navigateTo, PageContext, setClipboardData, showToast } from "@/platform/framework";
 import { stack } from "@/platform/framework/runtime";
 import { SvgXml } from "@/platform/svg";
@@ -15,7 +16,6 @@ import { getAssetUrl } from "@/services/globalSetting";
 import { stores } from "@/store";
 import { useThrottled } from "@/utils/useThrottled";
 import { handOverAchievements } from "./handOver";
-import { memberLines } from "./memberRules";
 import { type MenuEntry, mineTopMenu } from "./menu";
 import { refreshUnreadCount } from "./unread";
 

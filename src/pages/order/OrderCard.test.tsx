@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { OrderRecord } from "@/domain/orders/orderRecord";
 import { stores } from "@/store";
 import { msToDate } from "@/utils/date";
-import type { OrderRecord } from "../orderDetail/orderRecord";
 import { OrderCard, statusTextOf, tagOf } from "./OrderCard";
 
 const NOW = new Date(2024, 4, 20, 10, 0, 0).getTime();

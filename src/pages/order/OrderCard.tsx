@@ -4,10 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { open as openPage, PAGES } from "@/app/routes";
 import { colors } from "@/components/theme";
 import { COUNT_DOWN_RED } from "@/constants/assets";
-import { navigateTo } from "@/platform/framework";
-import { useStores } from "@/store";
-import { numToMoneyField } from "@/utils/money";
-import { useThrottled } from "@/utils/useThrottled";
 import {
   type Countdown,
   countdownTo,
@@ -15,8 +11,12 @@ import {
   productOf,
   statusOf,
   typeOf,
-} from "../orderDetail/orderRecord";
-import { supplementPath } from "../orderDetail/rules";
+} from "@/domain/orders/orderRecord";
+import { supplementPath } from "@/domain/orders/rules";
+import { navigateTo } from "@/platform/framework";
+import { useStores } from "@/store";
+import { numToMoneyField } from "@/utils/money";
+import { useThrottled } from "@/utils/useThrottled";
 
 /** The card's tag, by the first field present. */
 export function tagOf(order: OrderRecord): string {

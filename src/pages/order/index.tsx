@@ -5,11 +5,11 @@ import { leftArrow, TopNavigationBar } from "@/components";
 import { LoadState } from "@/components/LoadState";
 import { colors } from "@/components/theme";
 import { DEFAULT_IMAGE_SEARCH } from "@/constants/assets";
+import type { OrderRecord } from "@/domain/orders/orderRecord";
 import { navigateBack } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { useThrottled } from "@/utils/useThrottled";
-import type { OrderRecord } from "../orderDetail/orderRecord";
 import { OrderCard } from "./OrderCard";
 import { ORDER_TABS, OrderList } from "./orderList";
 

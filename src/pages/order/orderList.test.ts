@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { OrderRecord } from "@/domain/orders/orderRecord";
 import { resetFramework } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { API } from "@/services/api";
-import type { OrderRecord } from "../orderDetail/orderRecord";
 
 const request = vi.hoisted(() => vi.fn());
 vi.mock("@/services/request", () => ({ request }));

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { _t } from "@/components/labels";
+import type { OrderRecord } from "@/domain/orders/orderRecord";
 import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
-import type { OrderRecord } from "../orderDetail/orderRecord";
 
 export const PAGE_SIZE = 5;
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { OrderRecord } from "@/domain/orders/orderRecord";
 import {
   getCurrentPages,
   navigateTo,
@@ -11,12 +12,11 @@ import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { pageEntry } from "@/test/pageHarness";
 import { msToDate } from "@/utils/date";
-import type { OrderRecord } from "./orderRecord";
 
 const request = vi.hoisted(() => vi.fn());
 vi.mock("@/services/request", () => ({ request }));
 const pay = vi.hoisted(() => ({ aliPay: vi.fn(), wechat: vi.fn() }));
-vi.mock("@/services/payService", () => pay);
+vi.mock("@/domain/orders/payService", () => pay);
 
 const { OrderDetailPage } = await import("./index");
 

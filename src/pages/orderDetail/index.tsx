@@ -4,15 +4,15 @@ import { PAGES, useParams } from "@/app/routes";
 import { Checkbox, leftArrowImmersive, wxPay, zfbPay } from "@/components";
 import { colors } from "@/components/theme";
 import { DREAM_TEST_IMAGE, RIGHT_ARROW } from "@/constants/assets";
+import { isFreeOrder, productOf, statusOf } from "@/domain/orders/orderRecord";
+import { countDown } from "@/domain/orders/pictures";
+import { nextStepOf, reportPath, statusNote, statusTitle, supplementPath } from "@/domain/orders/rules";
 import { navigateBack, navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { navigateToTab } from "@/platform/tabs";
 import { useStores } from "@/store";
 import { numToMoneyField } from "@/utils/money";
 import { useThrottled } from "@/utils/useThrottled";
-import { isFreeOrder, productOf, statusOf } from "./orderRecord";
-import { countDown } from "./pictures";
-import { nextStepOf, reportPath, statusNote, statusTitle, supplementPath } from "./rules";
 import { ALIPAY, type PayChannel, useOrderDetail, WECHAT } from "./useOrderDetail";
 
 const EM_SPACE = "\u2003";

@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  type Countdown,
+  countdownTo,
+  isFreeOrder,
+  type OrderRecord,
+  statusOf,
+} from "@/domain/orders/orderRecord";
+import { aliPay, wechat } from "@/domain/orders/payService";
+import { freePayResult, payResultPath } from "@/domain/orders/rules";
 import { hideLoading, redirectTo, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { messageOf, showFailure } from "@/services/failure";
-import { aliPay, wechat } from "@/services/payService";
 import { useStores } from "@/store";
-import { type Countdown, countdownTo, isFreeOrder, type OrderRecord, statusOf } from "./orderRecord";
-import { freePayResult, payResultPath } from "./rules";
 
 export type PayChannel = 0 | 1;
 export const WECHAT: PayChannel = 0;

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { OrderRecord } from "@/domain/orders/orderRecord";
 import {
   getCurrentPages,
   navigateTo,
@@ -12,7 +13,6 @@ import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { stores } from "@/store";
 import { pageEntry } from "@/test/pageHarness";
-import type { OrderRecord } from "../orderDetail/orderRecord";
 
 const request = vi.hoisted(() => vi.fn());
 vi.mock("@/services/request", () => ({ request }));

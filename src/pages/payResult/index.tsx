@@ -4,11 +4,11 @@ import { PAGES, replace, useParams } from "@/app/routes";
 import { _t, LeftArrowButton, TopNavigationBar } from "@/components";
 import { colors } from "@/components/theme";
 import { DREAM_TEST_IMAGE, SUCCESS_IMAGE } from "@/constants/assets";
+import { type OrderRecord, statusOf, typeOf } from "@/domain/orders/orderRecord";
+import { paymentInfo } from "@/domain/orders/pictures";
 import { SvgXml } from "@/platform/svg";
 import { useStores } from "@/store";
 import { numToMoneyField } from "@/utils/money";
-import { type OrderRecord, statusOf, typeOf } from "../orderDetail/orderRecord";
-import { paymentInfo } from "../orderDetail/pictures";
 import { usePayResult } from "./usePayResult";
 
 /** Only these statuses count as paid; 6 and 7 were not. */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { _t } from "@/components/labels";
+import { type OrderRecord, statusOf, typeOf } from "@/domain/orders/orderRecord";
 import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { messageOf } from "@/services/failure";
 import { request } from "@/services/request";
 import { useStores } from "@/store";
-import { type OrderRecord, statusOf, typeOf } from "../orderDetail/orderRecord";
 
 /** Written here rather than taken from the endpoint table. */
 export const ORDER_DETAIL_PATH = "/api/front/order/findbyId";

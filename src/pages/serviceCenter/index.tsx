@@ -2,9 +2,9 @@ import { useState } from "react";
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, TopNavigationBar } from "@/components";
 import { RIGHT_ARROW, SERVER_CENTER_BACK } from "@/constants/assets";
+import { ContactCards } from "@/domain/member/contacts";
 import { navigateTo } from "@/platform/framework";
 import { useThrottled } from "@/utils/useThrottled";
-import { ContactCards } from "./contacts";
 
 export const serviceTypeTitle = [
   { title: "在线客服", key: 0 },

@@ -7,7 +7,6 @@ import { colors } from "@/components/theme";
 import { ChoicePills } from "@/media/course";
 import { dateOf, formatTime, startOf } from "@/media/format";
 import { mediaImages } from "@/media/images";
-import { ORDINARY_LEVEL } from "@/media/playbackWatcher";
 import { readStoredList, readStoredRecord } from "@/media/stored";
 import { UpgradeDialog } from "@/media/UpgradePrompt";
 import { SvgXml } from "@/platform/svg";
@@ -17,6 +16,7 @@ import { EVENTS, EventBus } from "@/services/eventBus";
 import { STORAGE_KEYS } from "@/services/storage";
 import { useStores } from "@/store";
 import type { ChapterRecord } from "@/store/types";
+import { ORDINARY_MEMBER_CODE } from "@/store/types";
 import { mediaUrl, wholeSeconds } from "./media";
 
 /** Playback past this many seconds is held for the ordinary level. */
@@ -92,7 +92,7 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
 
   const onProgress = ({ currentTime }: { currentTime: number }) => {
     position.current = currentTime;
-    if (currentTime > PREVIEW_SECONDS && memberCode.current === ORDINARY_LEVEL) {
+    if (currentTime > PREVIEW_SECONDS && memberCode.current === ORDINARY_MEMBER_CODE) {
       player.current?.seek(PREVIEW_SECONDS);
       setFullscreen(false);
       setPaused(true);
@@ -106,7 +106,7 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
   };
 
   const onEnd = () => {
-    if (memberCode.current === ORDINARY_LEVEL) return;
+    if (memberCode.current === ORDINARY_MEMBER_CODE) return;
     call("ADD_INTEGRAL").catch((e: unknown) => warn("points for the video", e));
   };
 

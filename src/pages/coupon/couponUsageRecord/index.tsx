@@ -3,6 +3,14 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { CouponCard, OrderButton } from "@/domain/orders/coupons/CouponCard";
+import {
+  couponValueText,
+  expiryText,
+  isExpired,
+  isUpToLimit,
+  usedCoupons,
+} from "@/domain/orders/coupons/couponRules";
 import { hideLoading, showLoading } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
@@ -10,8 +18,6 @@ import { listOf } from "@/services/load";
 import { useStores } from "@/store";
 import type { UserCoupon } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
-import { CouponCard, OrderButton } from "../CouponCard";
-import { couponValueText, expiryText, isExpired, isUpToLimit, usedCoupons } from "../couponRules";
 
 /** Where a used coupon's order is shown: a mall order in the mall order page, any other in the order detail. */
 export async function openCouponOrder(

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages, navigateTo, PageContext } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
+import { PATHS, pageHarness, toastText } from "@/test/journalDemo";
 import { flush } from "@/test/pageHarness";
-import { PATHS, pageHarness, toastText } from "../testDemo";
 import { KeywordSearchPage } from "./index";
 import { searchCaption, suggestionsOf } from "./searchModel";
 

@@ -1,5 +1,5 @@
 import { _t } from "@/components/labels";
-import type { ButtonState, ReportKind } from "../reportState";
+import type { ButtonState, ReportKind } from "@/domain/journal/reportState";
 
 export const PAGE_SIZE = 10;
 

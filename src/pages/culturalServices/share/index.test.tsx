@@ -5,8 +5,8 @@ import { navigateTo, PageContext, registerPages, resetFramework } from "@/platfo
 import { userInfoStore } from "@/store/userInfo";
 import { demoServer } from "@/test/demoServer";
 import { fakes } from "@/test/fakes";
+import { topPage } from "@/test/journalDemo";
 import { flush, stackPaths, toastText } from "@/test/pageHarness";
-import { topPage } from "../testDemo";
 import { CulturalServicesSharePage } from "./index";
 import { SHARE_TEXT } from "./journalShare";
 

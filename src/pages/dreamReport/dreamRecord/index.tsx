@@ -9,18 +9,7 @@ import testerIcon from "@/assets/images/tester.svg?raw";
 import { rightArrowsSVG, TopNavigationBar } from "@/components";
 import { colors as palette } from "@/components/theme";
 import { DREAM_DEMAND } from "@/constants";
-import { CascadePicker } from "@/platform/controls";
-import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
-import { SvgXml } from "@/platform/svg";
-import { call } from "@/services/call";
-import { EVENTS, EventBus } from "@/services/eventBus";
-import { showFailure } from "@/services/failure";
-import { type Id, useStores } from "@/store";
-import { useThrottled } from "@/utils/useThrottled";
-import { ConsentFooter, SubmitButton, useConsent } from "../ConsentFooter";
-import { ChipGroup, Field, formStyles, PickerRow } from "../formParts";
-import { DemandPanel, SuccessDialog } from "./Panels";
-import { type SubmitDeps, SubmitFlow } from "./submitFlow";
+import { ChipGroup, Field, formStyles, PickerRow } from "@/domain/reports/formParts";
 import {
   type Answers,
   DICT_CODES,
@@ -30,7 +19,18 @@ import {
   type OptionTables,
   optionTables,
   submitText,
-} from "./supplement";
+} from "@/domain/reports/supplement";
+import { CascadePicker } from "@/platform/controls";
+import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import { SvgXml } from "@/platform/svg";
+import { call } from "@/services/call";
+import { EVENTS, EventBus } from "@/services/eventBus";
+import { showFailure } from "@/services/failure";
+import { type Id, useStores } from "@/store";
+import { useThrottled } from "@/utils/useThrottled";
+import { ConsentFooter, SubmitButton, useConsent } from "../ConsentFooter";
+import { DemandPanel, SuccessDialog } from "./Panels";
+import { type SubmitDeps, SubmitFlow } from "./submitFlow";
 
 const INDENT = "\u3000\u3000";
 const VIOLET_ARROW = rightArrowsSVG(palette.ink);

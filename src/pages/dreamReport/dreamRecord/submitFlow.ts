@@ -1,5 +1,4 @@
 import { PAGES, pageUrl } from "@/app/routes";
-import type { ApiName } from "@/services/api";
 import {
   createOrder,
   type FlowIndicator,
@@ -9,11 +8,12 @@ import {
   type OrderSteps,
   openOrderDetail,
   settleFree,
-} from "@/services/orderFlow";
+} from "@/domain/orders/orderFlow";
+import { type Answers, isFreeAmount, supplementFields } from "@/domain/reports/supplement";
+import type { ApiName } from "@/services/api";
 import type { Id, TesterRecord } from "@/store";
-import { type Answers, isFreeAmount, supplementFields } from "./supplement";
 
-export { ORDER_DETAIL_PAGE } from "@/services/orderFlow";
+export { ORDER_DETAIL_PAGE } from "@/domain/orders/orderFlow";
 
 /** What the submission needs from the app; the page passes the real services, tests pass doubles. */
 export interface SubmitDeps extends FlowIndicator, OrderServices {

@@ -2,13 +2,13 @@ import { memo, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { _t, type LabelKey } from "@/components/labels";
 import { DREAM_TAG } from "@/constants";
+import { images } from "@/domain/journal/images";
+import { dreamText } from "@/domain/journal/NoteRow";
+import { ReportButtons } from "@/domain/journal/ReportButtons";
+import type { ButtonState, ReportKind } from "@/domain/journal/reportState";
+import type { DreamRecord } from "@/domain/journal/types";
 import { TextInput } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
-import { images } from "../../culturalServices/images";
-import { dreamText } from "../../culturalServices/NoteRow";
-import { ReportButtons } from "../../culturalServices/ReportButtons";
-import type { ButtonState, ReportKind } from "../../culturalServices/reportState";
-import type { DreamRecord } from "../../culturalServices/types";
 
 export const TAG_MAX = 5;
 

@@ -1,14 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "@/components/theme";
+import { CalendarFrame, type CellLook, calendarTitle, type DayMarks } from "@/domain/journal/CalendarFrame";
+import type { CalendarDay, MonthGrid, WeekSpan } from "@/domain/journal/calendarModel";
+import { images } from "@/domain/journal/images";
 import { SvgXml } from "@/platform/svg";
-import {
-  CalendarFrame,
-  type CellLook,
-  calendarTitle,
-  type DayMarks,
-} from "../../culturalServices/CalendarFrame";
-import type { CalendarDay, MonthGrid, WeekSpan } from "../../culturalServices/calendarModel";
-import { images } from "../../culturalServices/images";
 import { tagsOf } from "./reportListModel";
 
 export interface ReportCalendarProps {

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from "react-native";
 import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
 import { _t } from "@/components/labels";
 import { colors } from "@/components/theme";
-import { KINDS, priceLine, type ReportKind } from "../../culturalServices/reportState";
+import { KINDS, priceLine, type ReportKind } from "@/domain/journal/reportState";
 
 export type ListDialog =
   | { kind: "unlock"; report: ReportKind; price: number | string | undefined }

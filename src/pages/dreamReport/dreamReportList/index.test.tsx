@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { navigateTo, PageContext } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { orderStore } from "@/store/order";
+import { PATHS, pageHarness, toastText, topPage } from "@/test/journalDemo";
 import { flush, stackPaths } from "@/test/pageHarness";
-import { PATHS, pageHarness, toastText, topPage } from "../../culturalServices/testDemo";
 import { DreamReportListPage } from "./index";
 import { reportCaption } from "./NoteCard";
 

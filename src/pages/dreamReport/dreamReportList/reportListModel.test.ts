@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetFramework } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { call } from "@/services/call";
-import { CLOCK, PATHS, startDemo } from "../../culturalServices/testDemo";
+import { CLOCK, PATHS, startDemo } from "@/test/journalDemo";
 import { ReportListModel } from "./reportListModel";
 
 let demo: ReturnType<typeof startDemo>;

@@ -1,10 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { showToast } from "@/platform/framework";
-import { call } from "@/services/call";
-import { showFailure } from "@/services/failure";
-import { listOf } from "@/services/load";
-import { createLoadGroup } from "@/services/loadGroup";
-import { type Page, PagedList } from "@/services/pagedList";
 import {
   buildGrid,
   clampDay,
@@ -13,8 +7,14 @@ import {
   monthQuery,
   type WeekSpan,
   weekOf,
-} from "../../culturalServices/calendarModel";
-import type { DayEntry, DreamRecord } from "../../culturalServices/types";
+} from "@/domain/journal/calendarModel";
+import type { DayEntry, DreamRecord } from "@/domain/journal/types";
+import { showToast } from "@/platform/framework";
+import { call } from "@/services/call";
+import { showFailure } from "@/services/failure";
+import { listOf } from "@/services/load";
+import { createLoadGroup } from "@/services/loadGroup";
+import { type Page, PagedList } from "@/services/pagedList";
 
 export const PAGE_SIZE = 10;
 

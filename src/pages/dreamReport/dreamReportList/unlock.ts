@@ -1,10 +1,10 @@
 import { open, PAGES } from "@/app/routes";
+import type { ReportKind } from "@/domain/journal/reportState";
+import { OrderFlow, type OrderRef } from "@/domain/orders/orderFlow";
 import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
-import { OrderFlow, type OrderRef } from "@/services/orderFlow";
 import type { OrderStore } from "@/store/order";
 import type { Id } from "@/store/types";
-import type { ReportKind } from "../../culturalServices/reportState";
 
 export interface UnlockTarget {
   dreamId: Id;

@@ -1,5 +1,5 @@
 import { PAGES, pageUrl } from "@/app/routes";
-import type { OrderFlow, OrderRef } from "@/services/orderFlow";
+import type { OrderFlow, OrderRef } from "@/domain/orders/orderFlow";
 import type { Id } from "@/store/types";
 import { createReportOrder, type ReportOrder, settleWhenFree } from "../orderSteps";
 

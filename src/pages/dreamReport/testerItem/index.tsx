@@ -6,6 +6,7 @@ import stepDone from "@/assets/images/step_done.svg?raw";
 import stepWait from "@/assets/images/step_wait.svg?raw";
 import { _t, GradientButton, TopNavigationBar } from "@/components";
 import { gradients, HORIZONTAL, colors as palette } from "@/components/theme";
+import { ChipGroup, Field, formStyles, PickerRow } from "@/domain/reports/formParts";
 import { CascadePicker, type DateParts, DatePicker, todayParts } from "@/platform/controls";
 import { hideLoading, navigateBack, showLoading, showToast, TextInput } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
@@ -17,7 +18,6 @@ import { type TesterRecord, useStores } from "@/store";
 import { isRecord } from "@/store/types";
 import { regionOptions } from "@/utils";
 import { useThrottled } from "@/utils/useThrottled";
-import { ChipGroup, Field, formStyles, PickerRow } from "../formParts";
 import { finance, sleepTime, workYears } from "../questionnaire";
 import {
   dateParts,

@@ -10,13 +10,13 @@ import {
   RIGHT_ARROW_WHITE,
   WHITE_ADD,
 } from "@/constants/assets";
+import { pageOfRow } from "@/domain/member/messages";
 import { hideLoading, navigateTo, showLoading, showToast, useReachBottom } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import type { WorkOrder } from "@/store/types";
 import { mergeById } from "@/utils/mergeById";
 import { useThrottled } from "@/utils/useThrottled";
-import { pageOfRow } from "../../messageCenter/messages";
 
 const PAGE_SIZE = 8;
 

@@ -9,7 +9,7 @@ vi.mock("@/platform/framework", async (original) => ({
   ...(await import("@/platform/framework/fake")).createFakeFramework(),
 }));
 
-import { decorateAchievements } from "@/pages/mine/achievements";
+import { decorateAchievements } from "@/domain/member/achievements";
 import * as framework from "@/platform/framework";
 import { achievementStore } from "@/store/achievement";
 import { userInfoStore } from "@/store/userInfo";

@@ -13,13 +13,13 @@ import {
 } from "react-native";
 import { _t, DownloadTip, rightArrowsSVG, type ShareCard, SharePanel, TopNavigationBar } from "@/components";
 import { ACHIEVEMENT_SHARE_BG, INTEGRAL_LOGO, SHARE_COMMON_ICON } from "@/constants/assets";
+import { LetterCard } from "@/domain/member/LetterCard";
+import { registerShare, SHARE_FAILED, shareLink } from "@/domain/member/shareRegistration";
 import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { stores } from "@/store";
 import type { AchievementRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
-import { LetterCard } from "../LetterCard";
-import { registerShare, SHARE_FAILED, shareLink } from "../shareRegistration";
 
 export const letterOf = (record: AchievementRecord | undefined) =>
   `我获得了“Velunor”的${record?.achievementType ?? ""}称号，让更多的朋友了解到优秀的中国传统。加入我们，探索更多Velunor的乐趣吧！`;

@@ -5,6 +5,7 @@ import { open } from "@/app/routes";
 import { colors, DefaultPage, rightArrowsSVG, TopNavigationBar } from "@/components";
 import { INTEGRAL_ICON_GOLDEN, INTEGRAL_LOGO } from "@/constants/assets";
 import { phoneOS } from "@/constants/settings";
+import { type AchievementEntry, resetAchievementList } from "@/domain/member/pointsTables";
 import { navigateTo, usePageShow } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
@@ -14,7 +15,6 @@ import type { Id, PointTask } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 import { GOLD } from "../gold";
 import { showPointsFailure } from "../pointsFailure";
-import { type AchievementEntry, resetAchievementList } from "../tables";
 import { arrangeTasks, bonusText, periodText, rangeText, type ShownTask } from "./tasks";
 
 function TaskCard({ task, onGo }: { task: ShownTask; onGo(task: ShownTask): void }) {

@@ -1,7 +1,7 @@
 import type { CouponRecord, Id } from "@/store/types";
+import { ORDINARY_MEMBER_CODE } from "@/store/types";
 
 /** The ordinary level, the only one that may buy type-3 offers. */
-export const ORDINARY_LEVEL = "HY7a01b";
 
 const num = (v: unknown) => (v === null || v === undefined || v === "" ? Number.NaN : Number(v));
 
@@ -15,7 +15,7 @@ export function splitOffers(
   const short: CouponRecord[] = [];
   const have = num(balance);
   for (const o of offers) {
-    if (memberCode !== ORDINARY_LEVEL && num(o.type) === 3) continue;
+    if (memberCode !== ORDINARY_MEMBER_CODE && num(o.type) === 3) continue;
     (num(o.deductPoints) <= (Number.isNaN(have) ? 0 : have) ? affordable : short).push(o);
   }
   return { affordable, short };

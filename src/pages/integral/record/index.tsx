@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, DefaultPage, rightArrowsSVG, TopNavigationBar } from "@/components";
 import { INTEGRAL_LOGO } from "@/constants/assets";
+import { getMonthStartEnd, integralStatus, monthOptions } from "@/domain/member/pointsTables";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import type { PointHistoryEntry } from "@/store/types";
 import { GOLD } from "../gold";
 import { showPointsFailure } from "../pointsFailure";
-import { getMonthStartEnd, integralStatus, monthOptions } from "../tables";
 
 /** The reason up to its first "-". */
 export const reasonText = (reason: string | undefined) => (reason ?? "").split("-")[0] ?? "";

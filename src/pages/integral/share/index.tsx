@@ -8,10 +8,10 @@ import {
   INTEGRAL_SHARE_TITLE,
   SHARE_COMMON_ICON,
 } from "@/constants/assets";
+import { LetterCard } from "@/domain/member/LetterCard";
+import { registerShare, SHARE_FAILED, shareLink } from "@/domain/member/shareRegistration";
 import { navigateBack, showToast } from "@/platform/framework";
 import { stores } from "@/store";
-import { LetterCard } from "../LetterCard";
-import { registerShare, SHARE_FAILED, shareLink } from "../shareRegistration";
 
 export const INVITATION_TEXT = "邀请您快来加入Velunor，更多好物尽在APP，注册领取专属奖励吧！";
 

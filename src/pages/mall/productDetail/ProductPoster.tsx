@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 import { PRODUCT_POSTER_BG, PRODUCT_SHARE_TN_ICON, TARNEL_LOGO400 } from "@/constants/assets";
+import { LetterCard } from "@/domain/member/LetterCard";
 import { QRCode } from "@/platform/qrcode";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { MallProduct, UserRecord } from "@/store/types";
-import { LetterCard } from "../../integral/LetterCard";
 import { SHARE_TEXT } from "../productRules";
 
 /** The product poster: the letter, the product card and the QR code of the share link. */

@@ -13,27 +13,26 @@ import {
   TopNavigationBar,
 } from "@/components";
 import { RichText } from "@/components/RichText";
+import { registerShare, SHARE_FAILED, shareLink } from "@/domain/member/shareRegistration";
+import { useOrderAdd } from "@/domain/orders/useOrderAdd";
 import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { messageOf } from "@/services/failure";
 import { getAssetUrl } from "@/services/globalSetting";
-import { useOrderAdd } from "@/services/useOrderAdd";
 import { useStores } from "@/store";
 import type { MallProduct, ProductVariant } from "@/store/types";
+import { ORDINARY_MEMBER_CODE, TOP_MEMBER_CODE } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
-import { registerShare, SHARE_FAILED, shareLink } from "../../integral/shareRegistration";
 import {
   canOrder,
   chooseColour,
   footerPrompt,
-  ORDINARY_MEMBER_CODE,
   optionsOnLoad,
   priceRange,
   quantityFor,
   SHARE_TEXT,
   stockOf,
-  TOP_MEMBER_CODE,
   totalsText,
   typedQuantity,
   variantsOf,

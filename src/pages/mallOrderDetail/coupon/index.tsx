@@ -4,6 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES, useParams } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { CouponCard, UseButton } from "@/domain/orders/coupons/CouponCard";
+import {
+  type ChoiceEntry,
+  choiceValueText,
+  expiryText,
+  isActiveCard,
+  isUpToLimit,
+  splitAvailable,
+} from "@/domain/orders/coupons/couponRules";
+import { ExchangeBar } from "@/domain/orders/coupons/ExchangeBar";
 import { hideLoading, navigateBack, showLoading } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -14,16 +24,6 @@ import { useStores } from "@/store";
 import type { CouponRecord } from "@/store/types";
 import { useSingleFlight } from "@/utils/useSingleFlight";
 import { useThrottled } from "@/utils/useThrottled";
-import { CouponCard, UseButton } from "../../coupon/CouponCard";
-import {
-  type ChoiceEntry,
-  choiceValueText,
-  expiryText,
-  isActiveCard,
-  isUpToLimit,
-  splitAvailable,
-} from "../../coupon/couponRules";
-import { ExchangeBar } from "../../coupon/index";
 
 const sameCoupon = (a: CouponRecord, b: CouponRecord) => String(a.userCouponId) === String(b.userCouponId);
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import ServiceSelectPage from "@/pages/dreamReport/serviceSelect";
 import { Navigator, navigateBack, navigateTo, registerPages, resetFramework } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { orderStore } from "@/store/order";
@@ -9,18 +8,13 @@ import { okReply, scriptServer } from "@/test/scriptedServer";
 import { PersonalInfoPage } from "./index";
 
 const PATH = "/pages/mine/personalInfo/index";
-const SERVICES = "/pages/dreamReport/serviceSelect/index";
 const BELOW = "/pages/below/index";
 const TESTERS = "/api/front/mxDetectionPeople/findByUser";
 const DREAM = "/api/front/mxUserDreamInfo/findById";
 const PRODUCTS = "/api/front/product/findDreamProduct";
 
 async function openPage(url: string) {
-  registerPages([
-    pageEntry(BELOW, () => null),
-    pageEntry(PATH, PersonalInfoPage),
-    pageEntry(SERVICES, ServiceSelectPage),
-  ]);
+  registerPages([pageEntry(BELOW, () => null), pageEntry(PATH, PersonalInfoPage)]);
   resetFramework();
   render(<Navigator initialPath={BELOW} />);
   await flush();
@@ -92,24 +86,5 @@ describe("personal information", () => {
     await flush();
     for (const row of ["头像", "性别", "出生地", "现居地"])
       expect(screen.getByLabelText(row).textContent).toContain("当前工作");
-  });
-});
-
-describe("service select listeners", () => {
-  it("reloads on DREAMPRODUCT and takes consent on ISSELECTED only while shown", async () => {
-    await openPage(`${SERVICES}?dreamId=4`);
-    expect(server.sent(PRODUCTS)).toEqual([{ productType: "2", dreamId: "4" }]);
-    fireEvent.click(screen.getByLabelText("咨询师报告"));
-    const button = () => screen.getByTestId("service-start");
-    expect(button().getAttribute("aria-disabled")).toBe("true");
-    expect(button().textContent).toBe("补充信息");
-    await fire(EVENTS.ISSELECTED);
-    expect(button().getAttribute("aria-disabled")).toBeNull();
-    await fire(EVENTS.DREAMPRODUCT);
-    expect(server.sent(PRODUCTS)).toHaveLength(2);
-    act(() => navigateBack());
-    await flush();
-    await fire(EVENTS.DREAMPRODUCT);
-    expect(server.sent(PRODUCTS)).toHaveLength(2);
   });
 });

@@ -5,6 +5,14 @@ import { ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import editViolet from "@/assets/images/edit_violet.svg?raw";
 import { TopNavigationBar } from "@/components";
 import { colors as palette } from "@/components/theme";
+import { ChipGroup, PickerRow } from "@/domain/reports/formParts";
+import {
+  DICT_CODES,
+  dreamTextOf,
+  NO_OPTIONS,
+  type OptionTables,
+  optionTables,
+} from "@/domain/reports/supplement";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
 import { TextInput } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
@@ -13,14 +21,6 @@ import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { useStores } from "@/store";
 import type { Id } from "@/store/types";
-import {
-  DICT_CODES,
-  dreamTextOf,
-  NO_OPTIONS,
-  type OptionTables,
-  optionTables,
-} from "../../dreamReport/dreamRecord/supplement";
-import { ChipGroup, PickerRow } from "../../dreamReport/formParts";
 
 const BG = "#F9F9F9";
 const FIRST_ROWS = ["头像", "姓名/昵称", "性别", "出生年月日", "出生时间", "出生地"] as const;

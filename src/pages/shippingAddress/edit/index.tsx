@@ -5,6 +5,7 @@ import { Dialog, dialogStyles } from "@/components/Dialog";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
 import { RIGHT_ARROW } from "@/constants/assets";
+import { isComplete, phoneAccepted, regionLabels, regionText } from "@/domain/orders/addressRules";
 import { CascadePicker } from "@/platform/controls";
 import { hideLoading, navigateBack, showLoading, showToast, TextInput } from "@/platform/framework";
 import { call } from "@/services/call";
@@ -14,7 +15,6 @@ import type { ShippingAddress } from "@/store/types";
 import { type DistrictProvince, loadDistrictOptions } from "@/utils/districts";
 import { useSingleFlight } from "@/utils/useSingleFlight";
 import { useThrottled } from "@/utils/useThrottled";
-import { isComplete, phoneAccepted, regionLabels, regionText } from "../addressRules";
 
 const START_CODES = ["110000", "110100", "110101"];
 

@@ -7,6 +7,7 @@ import { GradientButton } from "@/components/GradientButton";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
 import { DEFAULT_IMAGE_SEARCH, RIGHT_ARROW } from "@/constants/assets";
+import { fullAddressText, sortAddresses } from "@/domain/orders/addressRules";
 import { hideLoading, navigateBack, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -17,7 +18,6 @@ import { useStores } from "@/store";
 import type { Id, ShippingAddress } from "@/store/types";
 import { useSingleFlight } from "@/utils/useSingleFlight";
 import { useThrottled } from "@/utils/useThrottled";
-import { fullAddressText, sortAddresses } from "../addressRules";
 
 /** The address book; opened from a mall order it also writes the chosen address into that order. */
 export const ShippingAddressListPage = observer(function ShippingAddressListPage() {

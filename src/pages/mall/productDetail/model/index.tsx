@@ -5,8 +5,8 @@ import { GradientButton, TopNavigationBar } from "@/components";
 import { ADD, REDUCE } from "@/constants/assets";
 import { navigateBack, showToast } from "@/platform/framework";
 import { useStores } from "@/store";
+import { ORDINARY_MEMBER_CODE } from "@/store/types";
 import { type ChooserRow, chooserRows, stepRow } from "../../listRules";
-import { ORDINARY_MEMBER_CODE } from "../../productRules";
 
 /** The variants of the product being viewed, each with a quantity, written back on "确定". */
 export const ProductModelPage = observer(function ProductModelPage() {

@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { pageList } from "@/app/pages";
 import { PAGES } from "@/app/routes";
+import { CulturalServicesPage } from "@/pages/culturalServices/index";
 import {
   getCurrentPages,
   navigateTo,
@@ -12,7 +13,6 @@ import {
 import { overlay } from "@/platform/framework/runtime";
 import { userInfoStore } from "@/store/userInfo";
 import { serveDemo } from "@/test/demoServer";
-import { CulturalServicesPage } from "./index";
 
 /** Monday 20 May 2024, 10:00 local time: May begins on a Wednesday, April has notes, March has none. */
 export const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime();

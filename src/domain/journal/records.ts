@@ -1,5 +1,13 @@
+import type {
+  Article,
+  Banner,
+  CaseClass,
+  CaseRecord,
+  DayEntry,
+  DreamRecord,
+  NoteOrder,
+} from "@/domain/journal/types";
 import { isRecord } from "@/store/types";
-import type { Article, Banner, CaseClass, CaseRecord, DayEntry, DreamRecord, NoteOrder } from "./types";
 
 // Server records are read through these guards: a field of the wrong type counts as missing, and an entry
 // that is not a record at all is left out, so one malformed record never takes a page down.

@@ -1,5 +1,5 @@
 import type { AchievementRecord } from "@/store/types";
-import { ACHIEVEMENT_KINDS, type AchievementKind, levelName } from "../integral/tables";
+import { ACHIEVEMENT_KINDS, type AchievementKind, levelName } from "./pointsTables";
 
 /** The action each achievement kind counts. */
 const ACTIONS: Record<AchievementKind, string> = {

@@ -4,13 +4,13 @@ import { open, PAGES } from "@/app/routes";
 import { CountedInput } from "@/components/CountedInput";
 import { GradientButton } from "@/components/GradientButton";
 import { colors, gradients } from "@/components/theme";
+import { textsOf } from "@/domain/journal/records";
+import { useOnSelection } from "@/domain/journal/useSelection";
 import { showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { load } from "@/services/load";
 import { throttle } from "@/utils/throttle";
 import { KeywordCloud } from "./KeywordCloud";
-import { textsOf } from "./records";
-import { useOnSelection } from "./useSelection";
 
 export const KEYWORD_PAGE = PAGES.dreamReportDreamReportShort;
 const WORD_MAX = 5;

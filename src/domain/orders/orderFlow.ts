@@ -1,6 +1,6 @@
 import { PAGES } from "@/app/routes";
 import { buildPath } from "@/platform/framework";
-import type { ApiName } from "./api";
+import type { ApiName } from "@/services/api";
 
 /** An order as the flow knows it: `id` opens its detail, `billingId` (the order number) settles it. */
 export interface OrderRef {

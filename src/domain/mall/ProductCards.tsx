@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { MallProduct } from "@/store";
 import { numToMoneyInt } from "@/utils/money";
-import { priceStrip } from "./homeModel";
+import { priceStrip } from "./prices";
 
 type Tap = (product: MallProduct) => void;
 

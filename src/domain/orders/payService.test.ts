@@ -13,7 +13,7 @@ vi.mock("@/platform/payment", () => ({
   },
 }));
 const request = vi.hoisted(() => vi.fn());
-vi.mock("./request", () => ({ request }));
+vi.mock("@/services/request", () => ({ request }));
 
 const { aliPay, isPaying, ORDER_STATUS_CALLBACK, PAY_PATH, wechat } = await import("./payService");
 

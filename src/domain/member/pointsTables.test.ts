@@ -8,7 +8,7 @@ import {
   monthOptions,
   msToDate,
   resetAchievementList,
-} from "./tables";
+} from "./pointsTables";
 
 describe("resetAchievementList", () => {
   it("gives one entry per kind key in the object's order and skips other keys", () => {

@@ -1,7 +1,7 @@
 import type { PhoneOS } from "@/constants/settings";
 import type { GiftRecord, VipInfo } from "@/store/types";
+import { TOP_MEMBER_CODE } from "@/store/types";
 
-export const TOP_LEVEL = "HYee64f";
 export const GIFT_LEVELS: Record<string, string> = {
   HYee64f: "/pages/gift/gift1/index",
   HYddec9: "/pages/gift/gift2/index",
@@ -38,7 +38,7 @@ export function memberLines(vip: VipInfo, gift: GiftRecord, os: PhoneOS): Member
     greeting: `您好！尊贵的${vip.memberName || "用户"}`,
     giftPath,
     validity,
-    rightsText: code === TOP_LEVEL ? "您已是最高级的VIP！查看权益" : "您可升级高级会员，享受更高权益",
+    rightsText: code === TOP_MEMBER_CODE ? "您已是最高级的VIP！查看权益" : "您可升级高级会员，享受更高权益",
     rightsPath: os === "ios" ? "/pages/memberRights/ios/index" : "/pages/memberRights/index",
     cardText: `会员号 ${vip.vipCode ?? ""}`,
   };

@@ -1,9 +1,9 @@
 import { PAGES, replace } from "@/app/routes";
 import { hideLoading, showToast } from "@/platform/framework";
 import { paymentBridge } from "@/platform/payment";
+import { messageOf } from "@/services/failure";
+import { request } from "@/services/request";
 import { orderStore } from "@/store/order";
-import { messageOf } from "./failure";
-import { request } from "./request";
 
 export const PAY_PATH = "/api/front/pay";
 export const ORDER_STATUS_CALLBACK = "api/front/wxpay/callbacks/orderStatus";

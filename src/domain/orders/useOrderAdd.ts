@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { hideLoading, showLoading } from "@/platform/framework";
-import { call } from "./call";
-import type { ReplyOf, RequestOf } from "./endpoints";
-import { showFailure } from "./failure";
+import { call } from "@/services/call";
+import type { ReplyOf, RequestOf } from "@/services/endpoints";
+import { showFailure } from "@/services/failure";
 
 /**
  * Creates an order from a tap: one at a time, under the masked indicator, a failure in a 3000 ms toast.

@@ -8,12 +8,12 @@ vi.mock("@/platform/framework", async (original) => {
 });
 
 const replies: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
-vi.mock("./call", () => ({
+vi.mock("@/services/call", () => ({
   call: vi.fn(() => new Promise((resolve, reject) => replies.push({ resolve, reject }))),
 }));
 
 import * as framework from "@/platform/framework";
-import { call } from "./call";
+import { call } from "@/services/call";
 import { useOrderAdd } from "./useOrderAdd";
 
 const calls = (framework as unknown as { calls: FrameworkCall[] }).calls;

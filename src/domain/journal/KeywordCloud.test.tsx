@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { caseUrls } from "./caseUrls";
+import { caseUrls } from "@/domain/journal/caseUrls";
 import { KeywordCloud, slotLayout } from "./KeywordCloud";
 
 const TEN = ["蛇", "掉牙", "飞翔", "考试", "怀孕", "被人追赶逃跑", "亲人", "水", "下雪", "结婚"];
