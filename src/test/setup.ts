@@ -25,6 +25,7 @@ beforeEach(async () => {
   setTokenSource(() => userInfoStore.userInfo?.token);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  (await import("@/services/loading")).resetLoading();
 });
