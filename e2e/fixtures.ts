@@ -12,7 +12,7 @@ const IOS_PORT = Number(process.env.E2E_IOS_PORT || PORT + 1);
 export const KIT_PORT = Number(process.env.E2E_KIT_PORT || 5175);
 
 interface Servers {
-  /** the demo server with the app's build (dist) */
+  /** the demo server with the app's test build (dist-e2e: the app with its test handle) */
   app(): Promise<string>;
   /** the demo server with the iOS build (dist-ios) */
   ios(): Promise<string>;
@@ -82,7 +82,7 @@ export const test = base.extend<{ ios: boolean; kitURL: string }, { servers: Ser
           children.push(await startDemoServer(port, env));
           return `http://127.0.0.1:${port}`;
         });
-      const app = demoServer(PORT + 2 * n);
+      const app = demoServer(PORT + 2 * n, { DIST_DIR: "dist-e2e" });
       const ios = demoServer(IOS_PORT + 2 * n, { DIST_DIR: "dist-ios" });
       await use({ app, ios });
       await Promise.all(

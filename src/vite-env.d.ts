@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_TWO_PHONE?: string;
   readonly VITE_GIFT_VOLUME_PREFIX?: string;
   readonly VITE_GIFT_TEA_SET_CODE?: string;
+  /** "1" in the builds made for the end-to-end tests: they carry the test handle */
+  readonly VITE_TEST_HANDLE?: string;
 }
 
 declare const __DEV__: boolean;

@@ -1,10 +1,8 @@
 import { AppRegistry } from "react-native";
-import { webPlayerStats } from "@/platform/audio/web";
-import { getCurrentPages, navigateBack, navigateTo, registerPages } from "@/platform/framework";
-import { EventBus, type EventName } from "@/services/eventBus";
-import { type OrderType, stores } from "@/store";
+import { registerPages } from "@/platform/framework";
 import { App } from "./App";
 import { pageList } from "./pages";
+import "./testHandle";
 
 /** True inside a frame: a web page shown in the web view that redirected to the app's own address. */
 function isFramed(): boolean {
@@ -21,36 +19,3 @@ if (!isFramed()) {
   AppRegistry.registerComponent("Vlnr", () => App);
   AppRegistry.runApplication("Vlnr", { rootTag: document.getElementById("root") });
 }
-
-// A small handle for driving the page stack from a browser console or an end-to-end test.
-const heard: { name: EventName; pages: number }[] = [];
-Object.assign(window, {
-  __vlnr: {
-    navigateTo,
-    navigateBack,
-    pages: () => getCurrentPages().map((p) => p.path),
-    stack: () => getCurrentPages().map((p) => p.path),
-    params: () => getCurrentPages().map((p) => p.params),
-    fire: (name: EventName) => EventBus.getInstance().fireEvent(name),
-    /** hands a report order to the pages that take it from the order store, as the dream pages do */
-    prepareOrder: (dreamId: number | string, orderType: OrderType | "" = "", amount: number | string = 0) => {
-      stores.order.addDreamId(dreamId);
-      stores.order.setOrderType(orderType);
-      stores.order.setAmount(amount);
-    },
-    /** the report order being prepared, as the order store holds it */
-    order: () => ({
-      dreamId: stores.order.dreamId,
-      content: stores.order.content,
-      orderType: stores.order.orderType,
-      amount: stores.order.amount,
-    }),
-    player: webPlayerStats,
-    /** Records each firing of the event from now on, with the depth of the page stack then. */
-    listen: (name: EventName) =>
-      EventBus.getInstance().addListener(name, () => heard.push({ name, pages: getCurrentPages().length })),
-    heard: () => heard,
-    /** the mall order the mall order page shows */
-    setMallOrderId: (id: string | number | null) => stores.mall.setMallOrderId(id),
-  },
-});
