@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SERVER } from "@/constants/settings";
 import { appControl } from "@/platform/appControl";
 import { RichText } from "./RichText";
-import { IMG_STYLE_ARTICLE, IMG_STYLE_WIDE, rewriteMarkup, sanitizeHtml } from "./richTextMarkup";
+import {
+  IMG_STYLE_ARTICLE,
+  IMG_STYLE_WIDE,
+  rewriteMarkup,
+  richTextHtml,
+  sanitizeHtml,
+} from "./richTextMarkup";
 
 declare global {
   interface Window {
@@ -30,6 +36,7 @@ const PAYLOADS = [
   '<div style="position:fixed;inset:0" onpointerenter="window.__xss=1">覆盖</div><style>body{display:none}</style>',
   "<img src=x:alert(1) onerror=eval(src)>",
   '<noscript><p title="</noscript><img src=x onerror=window.__xss=1>"></noscript>',
+  '<img alt="<img src=x onerror=window.__xss=1>" src="a.jpg"><p title="<p onclick=window.__xss=1>">文</p>',
 ];
 
 const DANGEROUS_TAGS = "script,iframe,frame,frameset,object,embed,svg,math,form,button,base,meta,link,style";
@@ -112,6 +119,15 @@ describe("markup rewrite", () => {
     ["", ""],
   ])("%s → %s", (input, output) => {
     expect(rewriteMarkup(input)).toBe(output);
+  });
+
+  it("a tag written raw inside an attribute gains no handler from the rewrite", () => {
+    // some engines serialise "<" inside attribute values as it is
+    const raw = '<img alt="<img onerror=window.__xss=1 src=x>" src="a.jpg"><p title="<p onclick=1>">文</p>';
+    const host = document.createElement("div");
+    host.innerHTML = richTextHtml(raw);
+    assertInert(host);
+    expect(host.querySelector("img")!.getAttribute("style")).toBe(IMG_STYLE_WIDE);
   });
 
   it("gives article pictures their own style", () => {

@@ -104,7 +104,10 @@ export function rewriteMarkup(html: string | null | undefined, imgStyle: string 
     .replace(/<p(?=[\s>/])/gi, (open) => `${open} style="${P_STYLE}"`);
 }
 
-/** What the rich-text view shows: the sanitised body after the markup rewrite. */
+/**
+ * What the rich-text view shows: the body after the markup rewrite, sanitised last, so nothing the rewrite
+ * makes of text inside an attribute ever reaches the page unsanitised.
+ */
 export function richTextHtml(html: string | null | undefined, imgStyle: string = IMG_STYLE_WIDE): string {
-  return rewriteMarkup(sanitizeHtml(html), imgStyle);
+  return sanitizeHtml(rewriteMarkup(html, imgStyle));
 }
