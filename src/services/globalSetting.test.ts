@@ -72,6 +72,19 @@ describe("getAssetUrl", () => {
   });
 });
 
+describe("an asset host given as a path", () => {
+  it.each([
+    ["/assets/", "/a.png", `${window.location.origin}/assets/a.png`],
+    ["/assets", "course/1.jpg", `${window.location.origin}/assets/course/1.jpg`],
+    ["javascript:alert(1)//", "/a.png", "/a.png"],
+  ])("%s with %s", async (host, path, url) => {
+    const { getGlobalSetting, getAssetUrl } = await freshModule();
+    request.mockResolvedValueOnce(envelope({ assetHost: host }));
+    await getGlobalSetting();
+    expect(getAssetUrl(path)).toBe(url);
+  });
+});
+
 describe("getAssetUrl keeps a path on the asset host", () => {
   it.each([
     ['a quote that would close the CSS url("…")', 'x.png"), url("http://evil.test/a.png'],

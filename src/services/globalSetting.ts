@@ -25,6 +25,16 @@ function httpUrl(text: string): URL | null {
   }
 }
 
+/** The asset host as a URL: an http(s) address, or a path resolved against the page's own address. */
+function hostUrl(host: string): URL | null {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(host)) return httpUrl(host);
+  try {
+    return httpUrl(new URL(host, window.location.href).href);
+  } catch {
+    return null;
+  }
+}
+
 // Pictures end up inside a CSS url("…"): these stay percent-encoded so no path can close it.
 const CSS_UNSAFE = /["'()\\\s<>]/;
 const cssSafe = (href: string) =>
@@ -44,7 +54,7 @@ export function getAssetUrl(path: string | null | undefined): string {
   // the path is parsed after a fixed host, so "//other.host", "../" or quotes cannot leave it
   const parsed = new URL(`http://asset.invalid${path.startsWith("/") ? "" : "/"}${path}`);
   const encoded = cssSafe(parsed.pathname + parsed.search + parsed.hash);
-  const base = typeof host === "string" ? httpUrl(host) : null;
+  const base = typeof host === "string" && host !== "" ? hostUrl(host) : null;
   if (!base) return encoded;
   return `${base.origin}${base.pathname.replace(/\/+$/, "")}${encoded}`;
 }
