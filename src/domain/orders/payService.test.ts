@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getCurrentPages, navigateTo, registerPages, resetFramework } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { createFakePaymentBridge } from "@/platform/payment/fake";
-import { NOT_REGISTERED } from "@/platform/payment/types";
 import { orderStore } from "@/store/order";
 import { pageEntry } from "@/test/pageHarness";
 
@@ -151,6 +150,15 @@ describe("bridge answers", () => {
     ["WeChat 0", wechat, WECHAT_DATA, "wechat", { errCode: 0 }, undefined],
     ['WeChat "0"', wechat, WECHAT_DATA, "wechat", { errCode: "0" }, undefined],
     ["WeChat -2", wechat, WECHAT_DATA, "wechat", { errCode: -2 }, "订单未支付"],
+    [
+      "Alipay 4000 without a memo",
+      aliPay,
+      ORDER_STRING,
+      "alipay",
+      { resultStatus: "4000", memo: "" },
+      "订单未支付",
+    ],
+    ["Alipay 6001 with no memo at all", aliPay, ORDER_STRING, "alipay", { resultStatus: 6001 }, "订单未支付"],
   ] as const)("%s", async (_n, pay, data, channel, answer, failure) => {
     replyWith(data);
     (fake.scripted[channel] as unknown[]).push(answer);
@@ -170,7 +178,8 @@ describe("bridge answers", () => {
     replyWith(WECHAT_DATA);
     await wechat("B1", 7, 0);
     expect(fake.payments).toEqual([]);
-    expect(toast()).toBe(NOT_REGISTERED);
+    // the bridge's own text is not for the user
+    expect(toast()).toBe("订单未支付");
     expect(callbacks()).toEqual([{ orderNo: "B1" }]);
   });
 });

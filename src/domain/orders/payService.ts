@@ -23,6 +23,8 @@ interface WechatPayData {
 }
 
 const TOAST_MS = 2000;
+/** What a payment that did not go through says when the payment app gives no text of its own. */
+const NOT_PAID = "订单未支付";
 
 // Orders whose payment is under way, from the pay request until the bridge answers or the request fails.
 const paying = new Set<string>();
@@ -83,8 +85,9 @@ async function pay(
     let outcome: { paid: boolean; text: string };
     try {
       outcome = await viaBridge(data);
-    } catch (e) {
-      outcome = { paid: false, text: messageOf(e) };
+    } catch {
+      // a bridge that throws says nothing the user should read
+      outcome = { paid: false, text: NOT_PAID };
     }
     if (outcome.paid) openPayResult(orderId, payResult);
     else await notPaid(orderNo, outcome.text);
@@ -97,7 +100,7 @@ async function pay(
 export function aliPay(orderNo: OrderNo, orderId: string | number, payResult: number | string = 0) {
   return pay(PAY_TYPE.alipay, orderNo, orderId, payResult, async (data) => {
     const result = await paymentBridge.alipay(data as string);
-    return { paid: String(result.resultStatus) === "9000", text: result.memo ?? "" };
+    return { paid: String(result.resultStatus) === "9000", text: result.memo || NOT_PAID };
   });
 }
 
@@ -114,6 +117,6 @@ export function wechat(orderNo: OrderNo, orderId: string | number, payResult: nu
       timeStamp: String(d.timeStamp ?? ""),
       sign: String(d.paySign ?? ""),
     });
-    return { paid: String(result.errCode) === "0", text: "订单未支付" };
+    return { paid: String(result.errCode) === "0", text: NOT_PAID };
   });
 }
