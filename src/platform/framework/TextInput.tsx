@@ -1,10 +1,21 @@
 import { forwardRef, type Ref } from "react";
-import { TextInput as RNTextInput, type TextInputProps } from "react-native";
+import { TextInput as RNTextInput, StyleSheet, type TextInputProps, type TextStyle } from "react-native";
 
 /** The framework's default limit for text inputs. */
 export const DEFAULT_MAX_LENGTH = 140;
 
-/** A text input that takes at most 140 characters unless the page sets another limit. */
-export const TextInput = forwardRef(function TextInput(props: TextInputProps, ref: Ref<RNTextInput>) {
-  return <RNTextInput maxLength={DEFAULT_MAX_LENGTH} {...props} ref={ref} />;
+/**
+ * A text input that takes at most 140 characters unless the page sets another limit. Fields draw their
+ * own border; the browser's focus ring is never drawn over it.
+ */
+export const TextInput = forwardRef(function TextInput(
+  { style, ...props }: TextInputProps,
+  ref: Ref<RNTextInput>,
+) {
+  return <RNTextInput maxLength={DEFAULT_MAX_LENGTH} {...props} style={[styles.field, style]} ref={ref} />;
+});
+
+const styles = StyleSheet.create({
+  // a web-only style that the phone types do not know
+  field: { outlineStyle: "none" } as unknown as TextStyle,
 });
