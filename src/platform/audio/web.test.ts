@@ -134,4 +134,25 @@ describe("web audio player", () => {
     await player.pause();
     expect(navigator.mediaSession.playbackState).toBe("paused");
   });
+
+  it("a track whose load failed loads again on play, and the lock screen shows it paused meanwhile", async () => {
+    const { player, audio } = await setUp();
+    await player.skip(0);
+    await player.play();
+    Object.defineProperty(audio, "error", { configurable: true, value: { code: 2 } });
+    audio.dispatchEvent(new Event("error"));
+    expect(navigator.mediaSession.playbackState).toBe("paused");
+    const loads = vi.mocked(HTMLMediaElement.prototype.load).mock.calls.length;
+    // the element keeps its error until a new load; the next play starts one
+    let loaded = false;
+    Object.defineProperty(audio, "error", { configurable: true, get: () => (loaded ? null : { code: 2 }) });
+    vi.mocked(HTMLMediaElement.prototype.load).mockImplementationOnce(function (this: HTMLMediaElement) {
+      loaded = true;
+      this.dispatchEvent(new Event("loadstart"));
+    });
+    await player.play();
+    expect(vi.mocked(HTMLMediaElement.prototype.load).mock.calls.length).toBe(loads + 1);
+    expect(audio.src).toContain("/media/a.wav");
+    expect(navigator.mediaSession.playbackState).toBe("playing");
+  });
 });

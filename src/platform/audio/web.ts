@@ -24,7 +24,9 @@ function setState(next: PlayerState) {
   if (state === next) return;
   state = next;
   const ms = session();
-  if (ms && (next === "playing" || next === "paused")) ms.playbackState = next;
+  // a track that failed to load is not playing on the lock screen either
+  if (ms && (next === "playing" || next === "paused" || next === "error"))
+    ms.playbackState = next === "error" ? "paused" : next;
   emitter.emit({ type: "state", state: next });
   if (next === "playing") startProgress();
   else stopProgress();
@@ -232,7 +234,14 @@ export const webAudioPlayer = {
     await webAudioPlayer.seekTo((await webAudioPlayer.getPosition()) + seconds);
   },
   async play() {
-    await audio().play();
+    const a = audio();
+    // a source that failed to load (offline, say) is fetched again, from where it stood
+    if (a.error && index !== undefined) {
+      const at = a.currentTime;
+      load(index);
+      if (at > 0) pendingSeek = at;
+    }
+    await a.play();
   },
   async pause() {
     audio().pause();
