@@ -47,6 +47,16 @@ export interface PlaceOrder {
   minutesLeft?: number;
 }
 
+/** A payment a pay request started, as the pay-trades control lists it. */
+export interface DemoTrade {
+  tradeNo: string;
+  orderId: number;
+  /** 2 Alipay, 3 WeChat Pay */
+  channel: number;
+  /** demo clock when the cashier confirmed it; absent while unconfirmed */
+  confirmedAt?: number;
+}
+
 export interface PlacedOrder {
   id: number;
   billingId: string;
@@ -138,6 +148,9 @@ export function demoControls(send: ControlFetch) {
     },
     /** How long a confirmed payment takes to settle; null: it never does. */
     settleDelay: (delayMs: number | null) => post("/__demo/pay/settle", { delayMs }),
+    /** The payments the pay requests started for one order, oldest first. */
+    trades: (orderId: number | string) =>
+      call<DemoTrade[]>("GET", "/__demo/pay/trades", undefined, { orderId: String(orderId) }),
     /** Adds orders to the seeded user with this phone, on the newest note (or the newest without a tester). */
     placeOrders: (phone: string, orders: PlaceOrder[], withoutTester = false) =>
       post<{ ok: boolean; orders: PlacedOrder[] }>("/__demo/orders/place", { phone, orders, withoutTester }),

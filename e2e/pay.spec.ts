@@ -242,6 +242,8 @@ test("a payment that never settles: after a minute the result page lets the user
   await sheet(page).getByRole("button", { name: "确认支付" }).click();
   await expect.poll(() => topPage(page)).toBe("/pages/payResult/index");
   const result = page.getByTestId("page-pagesPayResultIndex");
+  // the page's chunk may still be loading: its minute starts when its mask goes up
+  await expect(page.getByTestId("loading-mask")).toBeVisible();
   await page.clock.runFor(10_000);
   await expect(page.getByTestId("loading-mask")).toBeVisible();
   await expect(result.getByTestId("pay-result-title")).toHaveCount(0);

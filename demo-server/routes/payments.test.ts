@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createDemoApp } from "../app";
 import type { DemoContext } from "../context";
-import { SETTLE_DELAY_MS } from "./payments";
+import { type DemoControls, demoControls, fetchTransport } from "../controlsClient";
+import { ALREADY_PAID, SETTLE_DELAY_MS } from "./payments";
 import { userIdForPhone } from "./session";
 
 const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime();
@@ -17,12 +18,14 @@ interface Reply {
 }
 
 let ctx: DemoContext;
+let controls: DemoControls;
 let post: (path: string, body: unknown, json?: boolean) => Promise<Reply>;
 let place: (orders: object[]) => Promise<{ id: number; billingId: string }[]>;
 
 beforeEach(() => {
   const demo = createDemoApp({ testMode: true, clock: CLOCK });
   ctx = demo.ctx;
+  controls = demoControls(fetchTransport((r) => demo.app.fetch(r)));
   const token = ctx.issueToken(userIdForPhone(ctx, PHONE)!);
   post = async (path, body, json = false) => {
     const res = await demo.app.fetch(
@@ -77,7 +80,9 @@ describe("pay request", () => {
   it.each([
     ["an unknown channel", { amount: 99 }, 4, "不支持的支付方式"],
     ["an expired order", { amount: 99, minutesLeft: -1 }, 3, "订单已失效"],
-    ["a paid order", { amount: 99, orderStatus: 3 }, 3, "订单状态已变更"],
+    ["a paid order", { amount: 99, orderStatus: 3 }, 3, ALREADY_PAID],
+    ["a paid order waiting for its supplement", { amount: 99, orderStatus: 2 }, 2, ALREADY_PAID],
+    ["a refunded order", { amount: 99, orderStatus: 6 }, 3, "订单状态已变更"],
   ])("refuses %s", async (_n, spec, type, message) => {
     const [order] = await place([spec]);
     expect(await pay(order.billingId, type)).toMatchObject({ code: 1, message });
@@ -129,6 +134,98 @@ describe("settling and expiring", () => {
 
   it("the cashier cannot confirm an unknown trade", async () => {
     expect(await confirm("nope")).toMatchObject({ code: 1 });
+  });
+});
+
+describe("one order number takes one payment", () => {
+  type Step =
+    /** a pay request, answering the trade of this label (a new one the first time) or refused with a text */
+    | { pay: 2 | 3; gives: { trade: string } | { refused: string } }
+    /** the cashier confirms the trade of this label */
+    | { confirm: string; answers: "ok" | string }
+    /** the app reports a payment that did not succeed */
+    | { report: true }
+    /** settling is allowed again: the confirmed payment settles */
+    | { settle: true };
+
+  const paying = (pay: 2 | 3, trade: string): Step => ({ pay, gives: { trade } });
+  const refusedPay = (pay: 2 | 3): Step => ({ pay, gives: { refused: ALREADY_PAID } });
+  const confirming = (confirm: string, answers = "ok"): Step => ({ confirm, answers });
+
+  // A confirmation's reply that never reached the app, a cashier opened twice, the app's report of a failure:
+  // however the app asks again, the order has one confirmed payment, which settles once.
+  it.each<[string, Step[]]>([
+    [
+      "the confirmation's reply was lost and the user pays again",
+      [paying(3, "A"), confirming("A"), paying(3, "A"), confirming("A", ALREADY_PAID)],
+    ],
+    [
+      "the app reported the payment failed, then pays again",
+      [paying(2, "A"), confirming("A"), { report: true }, paying(2, "A"), confirming("A", ALREADY_PAID)],
+    ],
+    [
+      "two cashiers were opened before either was confirmed",
+      [paying(3, "A"), paying(3, "B"), confirming("A"), confirming("B", ALREADY_PAID)],
+    ],
+    [
+      "the user pays again by the other channel",
+      [paying(3, "A"), confirming("A"), refusedPay(2), { report: true }],
+    ],
+    [
+      "the payment settled before the user paid again",
+      [paying(3, "A"), confirming("A"), { settle: true }, refusedPay(3), confirming("A", ALREADY_PAID)],
+    ],
+  ])("%s", async (_name, steps) => {
+    const [order] = await place([{ amount: 99 }]);
+    ctx.slice<{ settleDelayMs: number | null }>("payments").settleDelayMs = null;
+    const trades = new Map<string, { tradeNo: string; data: unknown }>();
+    const tradeNoOf = (data: unknown) =>
+      typeof data === "string"
+        ? new URLSearchParams(data).get("trade_no")!
+        : (data as { prepayid: string }).prepayid;
+
+    for (const step of steps) {
+      if ("pay" in step) {
+        const reply = await pay(order.billingId, step.pay);
+        if ("refused" in step.gives) {
+          expect(reply).toMatchObject({ code: 1, message: step.gives.refused });
+          continue;
+        }
+        expect(reply.code).toBe(0);
+        const known = trades.get(step.gives.trade);
+        if (known) expect(reply.data).toEqual(known.data);
+        else trades.set(step.gives.trade, { tradeNo: tradeNoOf(reply.data), data: reply.data });
+      } else if ("confirm" in step) {
+        const reply = await confirm(trades.get(step.confirm)!.tradeNo);
+        if (step.answers === "ok") expect(reply.code).toBe(0);
+        else expect(reply).toMatchObject({ code: 1, message: step.answers });
+      } else if ("report" in step) {
+        await post("/api/front/wxpay/callbacks/orderStatus", { orderNo: order.billingId });
+      } else {
+        ctx.slice<{ settleDelayMs: number | null }>("payments").settleDelayMs = 0;
+      }
+    }
+
+    // distinct labels were distinct trades
+    expect(new Set([...trades.values()].map((t) => t.tradeNo)).size).toBe(trades.size);
+    const held = await controls.trades(order.id);
+    expect(held.map((t) => t.tradeNo)).toEqual([...trades.values()].map((t) => t.tradeNo));
+    expect(held.filter((t) => t.confirmedAt !== undefined).map((t) => t.tradeNo)).toEqual([
+      trades.get("A")!.tradeNo,
+    ]);
+    const confirms = (await controls.log("/api/demo/cashier/confirm")).map(
+      (r) => (r.body as { tradeNo: string }).tradeNo,
+    );
+    expect(confirms).toEqual(steps.flatMap((s) => ("confirm" in s ? [trades.get(s.confirm)!.tradeNo] : [])));
+
+    // until it settles the order reads unpaid, so the pay result page keeps asking; then it is paid
+    if (!steps.some((s) => "settle" in s)) {
+      later(60 * 60_000);
+      expect((await detail(order.id)).orderStatus).toBe(1);
+      ctx.slice<{ settleDelayMs: number | null }>("payments").settleDelayMs = SETTLE_DELAY_MS;
+    }
+    expect((await detail(order.id)).orderStatus).toBe(3);
+    expect(await pay(order.billingId, 3)).toMatchObject({ code: 1, message: ALREADY_PAID });
   });
 });
 

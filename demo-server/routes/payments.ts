@@ -13,6 +13,8 @@ interface Trade {
   userId: string;
   /** 2 Alipay, 3 WeChat Pay */
   channel: 2 | 3;
+  /** what the pay request answered: the order string or the WeChat Pay fields */
+  params: unknown;
   /** demo clock when the user confirmed at the cashier */
   confirmedAt?: number;
 }
@@ -27,6 +29,8 @@ export interface PaymentsState {
 export const SETTLE_DELAY_MS = 3000;
 
 const CHANNELS = new Set([2, 3]);
+/** Paid, whether still waiting to settle or settled: the order takes no second payment. */
+export const ALREADY_PAID = "订单已支付";
 /** What "全部" stands for: every status but 2 and 5. */
 const ALL_STATUSES = [1, 3, 4, 6, 7];
 
@@ -40,6 +44,13 @@ export const PRODUCT_NAMES: Record<number, string> = {
 const paymentsState = (ctx: DemoContext) => ctx.slice<PaymentsState>("payments");
 const allOrders = (ctx: DemoContext) => ctx.slice<OrdersState>("orders").orders;
 
+// 2 (supplement pending) to 5 (rated); 6 was refunded
+const isPaid = (status: number) => status >= 2 && status <= 5;
+
+/** The one payment of the order that the user confirmed, settled or not. */
+const confirmedTrade = (ctx: DemoContext, orderId: number) =>
+  paymentsState(ctx).trades.find((t) => t.orderId === orderId && t.confirmedAt !== undefined);
+
 // The domain that sells the order type says where a paid order goes, as for a free one.
 function settledStatus(ctx: DemoContext, order: OrderRow): number {
   return ctx.pricerOf(order.orderType)?.settledStatus(order) ?? STATUS.scheduled;
@@ -51,9 +62,9 @@ function settledStatus(ctx: DemoContext, order: OrderRow): number {
  */
 export function refreshOrder(ctx: DemoContext, order: OrderRow): OrderRow {
   if (order.orderStatus !== STATUS.awaitingPayment) return order;
-  const { trades, settleDelayMs } = paymentsState(ctx);
+  const { settleDelayMs } = paymentsState(ctx);
   const now = ctx.now();
-  const confirmed = trades.find((t) => t.orderId === order.id && t.confirmedAt !== undefined);
+  const confirmed = confirmedTrade(ctx, order.id);
   if (confirmed?.confirmedAt !== undefined) {
     if (settleDelayMs !== null && now >= confirmed.confirmedAt + settleDelayMs) {
       order.orderStatus = settledStatus(ctx, order);
@@ -125,7 +136,8 @@ export const paymentsDomain: Domain<PaymentsState> = {
       }),
     );
 
-    // The payment parameters of one unpaid order; the amount is the server's own.
+    // The payment parameters of one unpaid order; the amount is the server's own. An order takes one
+    // payment: once the user confirmed one, asking again hands that one back until it settles.
     app.post(
       "/api/front/pay",
       ctx.authed(async (c, userId) => {
@@ -135,37 +147,43 @@ export const paymentsDomain: Domain<PaymentsState> = {
         const order = userOrders(ctx, userId).find((o) => String(o.billingId) === String(body.orderNo));
         if (!order) return c.json(fail("订单不存在"));
         if (order.orderStatus === STATUS.expired) return c.json(fail("订单已失效"));
+        if (isPaid(order.orderStatus)) return c.json(fail(ALREADY_PAID));
         if (order.orderStatus !== STATUS.awaitingPayment) return c.json(fail("订单状态已变更"));
+        const confirmed = confirmedTrade(ctx, order.id);
+        if (confirmed)
+          return c.json(confirmed.channel === channel ? ok(confirmed.params) : fail(ALREADY_PAID));
         if (order.amount === 0) {
           order.orderStatus = settledStatus(ctx, order);
           order.payTime = localTime(ctx.now());
           return c.json(ok(null));
         }
-        const trade: Trade = { tradeNo: token(12), orderId: order.id, userId, channel: channel as 2 | 3 };
-        paymentsState(ctx).trades.push(trade);
-        if (channel === 2) {
-          const subject = encodeURIComponent(PRODUCT_NAMES[order.orderType] ?? "订单");
-          return c.json(
-            ok(
-              `out_trade_no=${order.billingId}&trade_no=${trade.tradeNo}` +
-                `&total_amount=${order.amount.toFixed(2)}&subject=${subject}`,
-            ),
-          );
-        }
-        return c.json(
-          ok({
-            appid: "wxdemo000000000000",
-            partnerid: "1900000109",
-            prepayid: trade.tradeNo,
-            nonceStr: token(8),
-            timeStamp: String(Math.floor(ctx.now() / 1000)),
-            paySign: token(16),
-          }),
-        );
+        const tradeNo = token(12);
+        const subject = encodeURIComponent(PRODUCT_NAMES[order.orderType] ?? "订单");
+        const params =
+          channel === 2
+            ? `out_trade_no=${order.billingId}&trade_no=${tradeNo}` +
+              `&total_amount=${order.amount.toFixed(2)}&subject=${subject}`
+            : {
+                appid: "wxdemo000000000000",
+                partnerid: "1900000109",
+                prepayid: tradeNo,
+                nonceStr: token(8),
+                timeStamp: String(Math.floor(ctx.now() / 1000)),
+                paySign: token(16),
+              };
+        paymentsState(ctx).trades.push({
+          tradeNo,
+          orderId: order.id,
+          userId,
+          channel: channel as 2 | 3,
+          params,
+        });
+        return c.json(ok(params));
       }),
     );
 
-    // The app asks the server to look a payment up itself: the order is brought up to date.
+    // The app asks the server to look a payment up itself: the order is brought up to date. It only reads:
+    // a payment the user confirmed stays confirmed, whatever the app believes.
     app.post(
       "/api/front/wxpay/callbacks/orderStatus",
       ctx.authed(async (c, userId) => {
@@ -175,20 +193,32 @@ export const paymentsDomain: Domain<PaymentsState> = {
       }),
     );
 
-    // What a real cashier tells the real backend: the user confirmed this payment.
+    // What a real cashier tells the real backend: the user confirmed this payment. An order already
+    // paid, by this trade or another, takes no second one.
     app.post("/api/demo/cashier/confirm", async (c) => {
       const { tradeNo } = await ctx.body(c);
       const trade = paymentsState(ctx).trades.find((t) => t.tradeNo === tradeNo);
       if (!trade) return c.json(fail("交易不存在"));
       const order = allOrders(ctx).find((o) => o.id === trade.orderId);
-      if (!order || refreshOrder(ctx, order).orderStatus !== STATUS.awaitingPayment) {
-        return c.json(fail("订单状态已变更"));
-      }
-      trade.confirmedAt ??= ctx.now();
+      if (!order) return c.json(fail("订单状态已变更"));
+      const { orderStatus } = refreshOrder(ctx, order);
+      if (isPaid(orderStatus) || confirmedTrade(ctx, order.id)) return c.json(fail(ALREADY_PAID));
+      if (orderStatus !== STATUS.awaitingPayment) return c.json(fail("订单状态已变更"));
+      trade.confirmedAt = ctx.now();
       return c.json(ok(null));
     });
   },
   controls(app, ctx) {
+    // The trades the pay requests started for one order, oldest first.
+    app.get("/__demo/pay/trades", (c) => {
+      const orderId = c.req.query("orderId");
+      return c.json(
+        paymentsState(ctx)
+          .trades.filter((t) => String(t.orderId) === orderId)
+          .map(({ tradeNo, orderId, channel, confirmedAt }) => ({ tradeNo, orderId, channel, confirmedAt })),
+      );
+    });
+
     // How long confirmed payments take to settle; { delayMs: null } and they never do.
     app.post("/__demo/pay/settle", async (c) => {
       const { delayMs } = (await c.req.json().catch(() => ({}))) as { delayMs?: unknown };

@@ -70,6 +70,34 @@ describe("simulated cashier", () => {
       await expect(answer).resolves.toMatchObject({ errCode: -1 });
     });
 
+    it.each([
+      [
+        "Alipay: the server's reason is the memo",
+        "alipay",
+        { code: 1, message: "订单已支付" },
+        { resultStatus: "4000", memo: "订单已支付" },
+      ],
+      [
+        "WeChat Pay: the server's reason is errStr",
+        "wechat",
+        { code: 1, message: "订单已支付" },
+        { errCode: -1, errStr: "订单已支付" },
+      ],
+      [
+        "a lost reply is no reason of the server's",
+        "alipay",
+        "502 Bad Gateway",
+        { resultStatus: "4000", memo: "支付失败，请稍后再试" },
+      ],
+    ] as const)("a refused confirmation, %s", async (_n, channel, reply, result) => {
+      confirmReply = reply;
+      const answer =
+        channel === "alipay" ? simPaymentBridge.alipay("trade_no=T3") : simPaymentBridge.wechatPay(WECHAT);
+      cashier.get()!.choose("confirm");
+      await expect(answer).resolves.toEqual(result);
+      expect(cashier.get()).toBeNull();
+    });
+
     it("a second payment while the sheet is open is turned away at once; the first still answers", async () => {
       const first = simPaymentBridge.wechatPay(WECHAT);
       await expect(simPaymentBridge.alipay("trade_no=T2")).resolves.toEqual({

@@ -1,4 +1,5 @@
 import { Store } from "@/platform/framework/store";
+import { isRequestError } from "@/services/errors";
 import { request } from "@/services/request";
 import { registeringBridge } from "./bridge";
 import type { AlipayResult, PaymentBridge, PaymentRegistration, WechatPayResult } from "./types";
@@ -30,21 +31,23 @@ export const cashier = new Store<CashierSheet | null>(null);
 /** The demo-only endpoint through which the simulated cashier tells the server that the user paid. */
 export const CASHIER_CONFIRM = "/api/demo/cashier/confirm";
 
-const ANSWERS: {
-  alipay: Record<CashierOutcome | "busy", AlipayResult>;
-  wechat: Record<CashierOutcome | "busy", WechatPayResult>;
-} = {
+/** A channel's answers; `refused` carries the server's reason for turning the payment down. */
+type Answers<R> = Record<CashierOutcome | "busy", R> & { refused(text: string): R };
+
+const ANSWERS: { alipay: Answers<AlipayResult>; wechat: Answers<WechatPayResult> } = {
   alipay: {
     confirm: { resultStatus: "9000", memo: "" },
     cancel: { resultStatus: "6001", memo: "用户中途取消" },
     fail: { resultStatus: "4000", memo: "支付失败，请稍后再试" },
     busy: { resultStatus: "5000", memo: "重复请求" },
+    refused: (memo) => ({ resultStatus: "4000", memo }),
   },
   wechat: {
     confirm: { errCode: 0 },
     cancel: { errCode: -2, errStr: "用户取消" },
     fail: { errCode: -1, errStr: "支付失败" },
     busy: { errCode: -1, errStr: "支付进行中" },
+    refused: (errStr) => ({ errCode: -1, errStr }),
   },
 };
 
@@ -52,7 +55,7 @@ let nextId = 1;
 
 function openSheet<R>(
   channel: "alipay" | "wechat",
-  answers: Record<CashierOutcome | "busy", R>,
+  answers: Answers<R>,
   tradeNo: string,
   amount: string,
   subject: string,
@@ -62,9 +65,10 @@ function openSheet<R>(
   return new Promise((resolve) => {
     const id = nextId++;
     let answered = false;
-    const close = (outcome: CashierOutcome) => {
+    const close = (outcome: CashierOutcome, refusal = "") => {
       answered = true;
       if (cashier.get()?.id === id) cashier.set(null);
+      if (refusal) return resolve(answers.refused(refusal));
       resolve(outcome === "confirm" ? answers.confirm : outcome === "cancel" ? answers.cancel : answers.fail);
     };
     const sheet: CashierSheet = {
@@ -77,9 +81,10 @@ function openSheet<R>(
         if (answered || cashier.get()?.busy) return;
         if (outcome !== "confirm") return close(outcome);
         cashier.set({ ...sheet, busy: true });
+        // the server's reason (an order already paid) is the channel's own text for the user
         request(CASHIER_CONFIRM, { tradeNo }).then(
           () => close("confirm"),
-          () => close("fail"),
+          (e) => close("fail", isRequestError(e) && e.kind === "refused" ? e.message : ""),
         );
       },
     };
