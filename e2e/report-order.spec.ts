@@ -7,6 +7,8 @@ const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
 const ORDER_ADD = "/api/front/order/add";
 const UPDATE_DREAM_INFO = "/api/front/mxUserDreamInfo/updateDreamInfo";
 const FREE_ORDER = "/api/front/freeOrder";
+const ORDER_DETAIL = "/api/front/order/findbyId";
+const FREE_REPORT = "/api/front/freeReport/add";
 const CORRIDOR = "我梦见自己走在";
 
 type Handle = {
@@ -15,6 +17,7 @@ type Handle = {
   navigateTo(url: string): boolean;
   navigateBack(): void;
   prepareOrder(dreamId: number | string, orderType?: number, amount?: number): void;
+  fire(name: string): void;
 };
 const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
   page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
@@ -282,6 +285,100 @@ test("a failed supplement, then a second submission: still one order", async ({ 
   const orders = (await reportOrders(request, phone)).filter((o) => o.dreamId === noteId);
   expect(orders).toHaveLength(1);
   expect(orders[0]?.supplement).not.toBeNull();
+});
+
+test.describe("an order of this visit that expired", () => {
+  const ORDER_DETAIL_PAGE = "/pages/orderDetail/index";
+
+  /** The id of the order whose detail is on top, once it is there. */
+  async function openedOrder(page: Page): Promise<string> {
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe(ORDER_DETAIL_PAGE);
+    const id = (await topParams(page))?.orderId;
+    expect(id).toMatch(/^\d+$/);
+    return id as string;
+  }
+
+  /** The order expires under its open detail; the user goes back to the page below. */
+  async function expireAndGoBack(page: Page, request: APIRequestContext, orderId: string, below: string) {
+    await expect(page.getByTestId("page-pagesOrderDetailIndex").getByText("订单失效时间：")).toBeVisible();
+    await controlsOf(request).advanceOrder(orderId, 7);
+    await vlnr(page, (h) => h.navigateBack());
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe(below);
+    await page.waitForTimeout(600); // past the button's 500 ms throttle
+  }
+
+  test("the supplement page: the next submission creates a new order and opens it", async ({
+    page,
+    request,
+  }) => {
+    const phone = "13800000001";
+    const noteId = await openSupplement(page, request, phone, 29.9);
+    await answer(page);
+    await agree(page);
+    const submit = supplement(page).getByTestId("submit");
+    await expect(submit).toHaveText("前往支付");
+    await submit.click();
+    const first = await openedOrder(page);
+    await expireAndGoBack(page, request, first, "/pages/dreamReport/dreamRecord/index");
+
+    await submit.click();
+    const second = await openedOrder(page);
+    expect(second).not.toBe(first);
+    expect(await stack(page)).toEqual([
+      "/pages/main/index",
+      "/pages/dreamReport/dreamRecord/index",
+      ORDER_DETAIL_PAGE,
+    ]);
+    expect(await demo.log(request, ORDER_ADD)).toHaveLength(2);
+    // the expired order was asked after, not sent the answers again
+    const bodies = async (path: string) =>
+      (await demo.log(request, path)).map((r) => r.body as Record<string, string>);
+    expect((await bodies(ORDER_DETAIL)).some((b) => b.id === first)).toBe(true);
+    const attached = (await bodies(UPDATE_DREAM_INFO)).map((b) => b.orderId);
+    expect(attached).toEqual([first, second]);
+    const orders = (await reportOrders(request, phone)).filter((o) => o.dreamId === noteId);
+    expect(orders.map((o) => [String(o.id), o.orderStatus])).toEqual([
+      [second, 1],
+      [first, 7],
+    ]);
+    expect(orders[0]?.supplement).not.toBeNull();
+    await expect(page.getByText("订单状态已变更")).toHaveCount(0);
+  });
+
+  test("the service select page: the next 前往支付 creates a new order and opens it", async ({
+    page,
+    request,
+  }) => {
+    const phone = "13800000001";
+    await login(page, request, phone);
+    const noteId = await priceNote(request, phone, 29.9);
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(
+          `/pages/dreamReport/serviceSelect/index?dreamId=${id}`,
+        ),
+      noteId,
+    );
+    await page.getByRole("button", { name: "咨询师报告" }).click();
+    await vlnr(page, (h) => h.fire("ISSELECTED"));
+    const start = page.getByTestId("service-start");
+    await expect(start).toHaveText("前往支付");
+    await expect(start).not.toHaveAttribute("aria-disabled", "true");
+    await start.click();
+    const first = await openedOrder(page);
+    await expireAndGoBack(page, request, first, "/pages/dreamReport/serviceSelect/index");
+
+    await start.click();
+    const second = await openedOrder(page);
+    expect(second).not.toBe(first);
+    expect(await demo.log(request, ORDER_ADD)).toHaveLength(2);
+    expect(await demo.log(request, FREE_REPORT)).toHaveLength(2);
+    const orders = (await reportOrders(request, phone)).filter((o) => o.dreamId === noteId);
+    expect(orders.map((o) => [String(o.id), o.orderType, o.orderStatus])).toEqual([
+      [second, 1, 1],
+      [first, 1, 7],
+    ]);
+  });
 });
 
 test("tester list: confirming the second row chooses it as default; its edit icon edits that tester", async ({

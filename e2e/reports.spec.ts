@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
+import { controlsOf, type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
 const ORDER_ADD = "/api/front/order/add";
@@ -10,6 +10,7 @@ type Handle = {
   navigateTo(url: string): boolean;
   navigateBack(): void;
   pages(): string[];
+  params(): Record<string, string>[];
   fire(name: string): void;
   order(): { dreamId: unknown; content: string; orderType: unknown; amount: unknown };
 };
@@ -20,6 +21,9 @@ const back = (page: Page) =>
 const fire = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __vlnr: Handle }).__vlnr.fire(n), name);
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __vlnr: Handle }).__vlnr.pages());
+/** The route parameters of the top page. */
+const topParams = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vlnr: Handle }).__vlnr.params().at(-1));
 const orderStore = (page: Page) =>
   page.evaluate(() => (window as unknown as { __vlnr: Handle }).__vlnr.order());
 
@@ -190,6 +194,16 @@ test.describe("consultant view", () => {
     await page.getByRole("button", { name: "立即下单" }).click();
     await expect.poll(async () => (await stack(page)).at(-1)).toBe("/pages/orderDetail/index");
     expect((await paths(request)).filter((p) => p === ORDER_ADD)).toHaveLength(1);
+
+    // once that order expired, the next press orders anew
+    const first = (await topParams(page))?.orderId;
+    await controlsOf(request).advanceOrder(first ?? "", 7);
+    await back(page);
+    await page.waitForTimeout(600);
+    await page.getByRole("button", { name: "立即下单" }).click();
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe("/pages/orderDetail/index");
+    expect((await topParams(page))?.orderId).not.toBe(first);
+    expect((await paths(request)).filter((p) => p === ORDER_ADD)).toHaveLength(2);
   });
 
   test("a report without dimensions leaves the chart empty", async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { confirmUnlock, createUnlockFlow, type UnlockContext, type UnlockDeps } from "./unlockFlow";
+import { msToDate } from "@/utils/date";
+import { confirmUnlock, createJournalUnlockFlow, type UnlockContext, type UnlockDeps } from "./unlockFlow";
 
 function fakeDeps(
   fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string; times?: number },
@@ -7,11 +8,21 @@ function fakeDeps(
   held?: unknown,
 ) {
   const steps: string[] = [];
-  const deps: UnlockDeps & { steps: string[]; sent: Record<string, unknown>[] } = {
+  const deps: UnlockDeps & {
+    steps: string[];
+    sent: Record<string, unknown>[];
+    /** the status the order detail answers with: 1, open for 30 minutes, unless set */
+    status: number;
+  } = {
     steps,
     sent: [],
+    status: 1,
     request: vi.fn(async (endpoint, data) => {
       steps.push(endpoint);
+      if (endpoint === "ORDER_DETAIL") {
+        const invalidTime = msToDate(Date.now() + 30 * 60_000).hasTime;
+        return { data: { id: data.id, orderStatus: deps.status, invalidTime } };
+      }
       deps.sent.push(data);
       if (fail && fail.on === endpoint && (fail.times ?? 1) > 0) {
         fail.times = (fail.times ?? 1) - 1;
@@ -21,9 +32,13 @@ function fakeDeps(
       return endpoint === "ORDER_ADD" ? { data: { id: 77, billingId: "2024052010000077" } } : { data: null };
     }),
     navigateTo: (url) => void steps.push(`open ${url}`),
-    showLoading: () => void steps.push("loading"),
-    hideLoading: async () => void steps.push("hide"),
-    showToast: (title) => void steps.push(`toast ${title}`),
+    ui: {
+      hold: () => {
+        steps.push("loading");
+        return () => void steps.push("hide");
+      },
+      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
+    },
     notifyChanged: () => void steps.push("changed"),
     prepareOrder: (id, type, amount) => void steps.push(`store ${id} ${type} ${amount}`),
   };
@@ -92,12 +107,35 @@ describe("unlock confirm", () => {
 
   it("a confirm after a failed free settlement settles the order already made", async () => {
     const deps = fakeDeps({ on: "API_VIP_FREE", message: "结算失败" });
-    const flow = createUnlockFlow(deps);
+    const flow = createJournalUnlockFlow(deps);
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     deps.steps.length = 0;
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
-    expect(deps.steps).toEqual(["loading", "API_VIP_FREE", "changed", DETAIL, "hide"]);
+    expect(deps.steps).toEqual(["loading", "ORDER_DETAIL", "API_VIP_FREE", "changed", DETAIL, "hide"]);
     expect(deps.sent.at(-1)).toEqual({ orderNo: "2024052010000077" });
+  });
+
+  it.each([
+    ["expired", 7],
+    ["paid", 3],
+  ])("the order left unsettled is not taken up once %s: the next confirm creates one", async (_, status) => {
+    const deps = fakeDeps({ on: "API_VIP_FREE", message: "结算失败" });
+    const flow = createJournalUnlockFlow(deps);
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    deps.status = status;
+    deps.steps.length = 0;
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    // forgotten, it is looked for on the note as after any failure: the note holds none
+    expect(deps.steps).toEqual([
+      "loading",
+      "ORDER_DETAIL",
+      "API_GET_DREAM_INIT",
+      "ORDER_ADD",
+      "API_VIP_FREE",
+      "changed",
+      DETAIL,
+      "hide",
+    ]);
   });
 
   it.each([
@@ -105,7 +143,7 @@ describe("unlock confirm", () => {
     ["another note", ctx({ dreamId: 6, price: 0 })],
   ])("the order left unsettled is not taken up by %s", async (_, other) => {
     const deps = fakeDeps({ on: "API_VIP_FREE", message: "结算失败" });
-    const flow = createUnlockFlow(deps);
+    const flow = createJournalUnlockFlow(deps);
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     deps.steps.length = 0;
     await confirmUnlock(deps, other, flow);
@@ -114,7 +152,7 @@ describe("unlock confirm", () => {
 
   it("a paid order that opened its detail is not taken up again: the next confirm creates one", async () => {
     const deps = fakeDeps();
-    const flow = createUnlockFlow(deps);
+    const flow = createJournalUnlockFlow(deps);
     await confirmUnlock(deps, ctx({}), flow);
     await confirmUnlock(deps, ctx({}), flow);
     expect(deps.steps.filter((s) => s === "ORDER_ADD")).toHaveLength(2);
@@ -136,9 +174,9 @@ describe("a confirm after a failed order creation", () => {
 
   it.each([
     [
-      "settles the note's order awaiting payment",
+      "settles the note's order awaiting payment, once the server says it is still open",
       heldNote(order({})),
-      ["loading", "API_GET_DREAM_INIT", "API_VIP_FREE", "changed", DETAIL_88, "hide"],
+      ["loading", "API_GET_DREAM_INIT", "ORDER_DETAIL", "API_VIP_FREE", "changed", DETAIL_88, "hide"],
     ],
     [
       "opens the note's order already settled, settling nothing",
@@ -162,17 +200,36 @@ describe("a confirm after a failed order creation", () => {
     ],
   ])("%s", async (_, held, steps) => {
     const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" }, held);
-    const flow = createUnlockFlow(deps);
+    const flow = createJournalUnlockFlow(deps);
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     deps.steps.length = 0;
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     expect(deps.steps).toEqual(steps);
   });
 
+  it("creates the order when the note's unpaid order is no longer open", async () => {
+    const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" }, heldNote(order({})));
+    const flow = createJournalUnlockFlow(deps);
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    deps.status = 7;
+    deps.steps.length = 0;
+    await confirmUnlock(deps, ctx({ price: 0 }), flow);
+    expect(deps.steps).toEqual([
+      "loading",
+      "API_GET_DREAM_INIT",
+      "ORDER_DETAIL",
+      "ORDER_ADD",
+      "API_VIP_FREE",
+      "changed",
+      DETAIL,
+      "hide",
+    ]);
+  });
+
   it("tells the journal to reload after each failure", async () => {
     const deps = fakeDeps({ on: "API_VIP_FREE", message: "网络异常", times: 2 });
     const afterFailure = vi.fn();
-    const flow = createUnlockFlow(deps);
+    const flow = createJournalUnlockFlow(deps);
     await confirmUnlock({ ...deps, afterFailure }, ctx({ price: 0 }), flow);
     await confirmUnlock({ ...deps, afterFailure }, ctx({ price: 0 }), flow);
     expect(afterFailure).toHaveBeenCalledTimes(2);
@@ -182,7 +239,7 @@ describe("a confirm after a failed order creation", () => {
 
   it("once through, the next confirm no longer looks the order up", async () => {
     const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" }, heldNote(order({})));
-    const flow = createUnlockFlow(deps);
+    const flow = createJournalUnlockFlow(deps);
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     deps.steps.length = 0;

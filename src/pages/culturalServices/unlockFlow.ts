@@ -1,9 +1,10 @@
 import { PAGES } from "@/app/routes";
 import { readNote } from "@/domain/journal/records";
 import { isFree, KINDS, type ReportKind, stateOf } from "@/domain/journal/reportState";
+import { unlockOrderFields } from "@/domain/journal/unlockOrder";
 import {
   createOrder,
-  type FlowIndicator,
+  type FlowUi,
   OrderFlow,
   type OrderRef,
   type OrderServices,
@@ -20,37 +21,30 @@ export interface UnlockContext {
 }
 
 /** What the unlock needs from the app; the tab passes the real services, tests pass doubles. */
-export interface UnlockDeps extends OrderServices, FlowIndicator {
+export interface UnlockDeps extends OrderServices {
   /** Tells the journal (and any other listener) that a note's orders changed. */
   notifyChanged(): void;
   /** Hands the order being prepared to the supplementary dream record page. */
   prepareOrder(dreamId: number | string, orderType: ReportKind, amount: number | string | undefined): void;
   /** A create or a settlement failed: the journal reloads, as the server may have done it all the same. */
   afterFailure?(): void;
+  /** the indicator and the failure toast; the shared ones unless given */
+  ui?: FlowUi;
 }
 
 export const DREAM_RECORD_PAGE = PAGES.dreamReportDreamRecord;
-
-export function orderFields({ dreamId, price, kind }: UnlockContext): Record<string, unknown> {
-  return {
-    dreamId,
-    amount: price,
-    orderSource: 1,
-    payType: 1,
-    ...(kind === 2 ? { analystLevel: 2 } : {}),
-    orderType: KINDS[kind].orderType,
-  };
-}
 
 /**
  * One flow per journal visit: it remembers the order a failed settlement left behind, and the unlocks
  * whose last try failed, whose order may be on the server though the reply never came.
  */
-export class UnlockFlow extends OrderFlow {
+export class JournalUnlockFlow extends OrderFlow {
   readonly uncertain = new Set<string>();
 }
 
-export const createUnlockFlow = (deps: UnlockDeps) => new UnlockFlow(deps);
+/** The unlock flow of the journal and the keyword search: no indicator title, failures up for 3 s. */
+export const createJournalUnlockFlow = (deps: UnlockDeps) =>
+  new JournalUnlockFlow({ title: "", failureMs: 3000, request: deps.request, ui: deps.ui });
 
 /** What a confirm after a failure finds of the note's order on the server. */
 interface Found {
@@ -60,9 +54,9 @@ interface Found {
 
 /**
  * The note's order of this kind and price as the server holds it now: one already settled (or further on),
- * else the latest one awaiting payment; nothing when there is none (or the note cannot be read).
+ * else the latest one still open for payment; nothing when there is none (or the note cannot be read).
  */
-async function findOrder(deps: UnlockDeps, ctx: UnlockContext): Promise<Found | undefined> {
+async function findOrder(deps: UnlockDeps, flow: OrderFlow, ctx: UnlockContext): Promise<Found | undefined> {
   const reply = await deps.request("API_GET_DREAM_INIT", { dreamId: ctx.dreamId });
   const note = isRecord(reply.data) ? readNote(reply.data) : undefined;
   const mine = (note?.orderList ?? []).filter(
@@ -74,19 +68,22 @@ async function findOrder(deps: UnlockDeps, ctx: UnlockContext): Promise<Found | 
   const settled = mine.find((o) => stateOf(o) !== "unlock");
   if (settled) return { order: ref(settled), settled: true };
   const unpaid = mine.filter((o) => Number(o.orderStatus) === 1 && o.billingId).at(-1);
-  return unpaid ? { order: ref(unpaid), settled: false } : undefined;
+  // an unpaid one is taken up only while the server still takes payment for it
+  const open = unpaid && (await flow.takeUp(ref(unpaid)));
+  return open ? { order: open, settled: false } : undefined;
 }
 
 /**
  * The unlock dialog's confirm: without a tester the order goes to the supplementary dream record page;
- * with one: create the order (or go on with the one this visit created and could not settle) → settle it
- * when free → open its order detail. After a failed try the note's order is first looked for on the
- * server, so a create or settlement that went through after all is taken up instead of made again.
+ * with one: create the order (or go on with the one this visit created and could not settle, while the
+ * server still has it open) → settle it when free → open its order detail. After a failed try the note's
+ * order is first looked for on the server, so a create or settlement that went through after all is taken
+ * up instead of made again.
  */
 export async function confirmUnlock(
   deps: UnlockDeps,
   ctx: UnlockContext,
-  flow: UnlockFlow = createUnlockFlow(deps),
+  flow: JournalUnlockFlow = createJournalUnlockFlow(deps),
 ): Promise<void> {
   if (!ctx.hasTester) {
     deps.prepareOrder(ctx.dreamId, ctx.kind, ctx.price);
@@ -99,12 +96,12 @@ export async function confirmUnlock(
   const opened = await flow.run(key, {
     find: flow.uncertain.has(key)
       ? async () => {
-          const found = await findOrder(deps, ctx);
+          const found = await findOrder(deps, flow, ctx);
           settled = found?.settled ?? false;
           return found?.order;
         }
       : undefined,
-    create: () => createOrder(deps, orderFields(ctx)),
+    create: () => createOrder(deps, unlockOrderFields(ctx.kind, ctx)),
     settle: isFree(ctx.price)
       ? async (order) => {
           if (!settled) await settleFree(deps, order);

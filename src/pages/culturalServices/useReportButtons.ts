@@ -3,20 +3,16 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import { hasTester, type ReportKind } from "@/domain/journal/reportState";
 import { tapReport } from "@/domain/journal/reportTap";
 import type { DreamRecord } from "@/domain/journal/types";
-import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import type { UnlockTarget } from "@/domain/journal/unlockOrder";
+import { navigateTo } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { request } from "@/services/request";
 import { useStores } from "@/store";
 import { throttle } from "@/utils/throttle";
-import { confirmUnlock, createUnlockFlow, type UnlockDeps } from "./unlockFlow";
+import { confirmUnlock, createJournalUnlockFlow, type UnlockDeps } from "./unlockFlow";
 
 export type ReportDialog = { kind: "unlock"; report: ReportKind } | { kind: "wait" } | null;
-
-export interface UnlockTarget {
-  dreamId: number | string;
-  price: number | string | undefined;
-}
 
 /** Where the pages that carry report buttons differ. */
 export interface ReportButtonRules {
@@ -72,9 +68,6 @@ export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
     () => ({
       request: (endpoint, data) => request(API[endpoint], data),
       navigateTo: (url) => void navigateTo(url),
-      showLoading: () => showLoading({ title: "" }),
-      hideLoading,
-      showToast: (title) => showToast({ title, icon: "none", duration: 3000 }),
       notifyChanged: () => latest.current.onChanged(),
       prepareOrder: (dreamId, orderType, amount) => {
         order.addDreamId(dreamId);
@@ -86,7 +79,7 @@ export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
     [order],
   );
   // the visit's orders: a confirm after a failed settlement settles the order already made
-  const flow = useMemo(() => createUnlockFlow(deps), [deps]);
+  const flow = useMemo(() => createJournalUnlockFlow(deps), [deps]);
 
   // stable, so the note rows' memo holds when a dialog opens
   const tap = useCallback(

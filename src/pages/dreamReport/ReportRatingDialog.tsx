@@ -7,10 +7,11 @@ import unlikeIcon from "@/assets/images/comment_unlike.svg?raw";
 import unlikeActiveIcon from "@/assets/images/comment_unlike_active.svg?raw";
 import { _t } from "@/components/labels";
 import { colors } from "@/components/theme";
-import { hideLoading, showLoading, showToast, TextInput } from "@/platform/framework";
+import { showToast, TextInput } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
+import { useLoading } from "@/services/loading";
 import type { RatingTag } from "@/store/reportTypes";
 import type { DictEntry, Id } from "@/store/types";
 
@@ -47,6 +48,7 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
   const [teasingTags, setTeasingTags] = useState<RatingTag[]>([]);
   const [text, setText] = useState("");
   const sending = useRef(false);
+  const loading = useLoading();
 
   const options = like ? likeOptions : teasingOptions;
   const tags = like ? likeTags : teasingTags;
@@ -56,23 +58,18 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
   const submit = async () => {
     if (sending.current) return;
     sending.current = true;
-    showLoading({ title: "", mask: true });
     try {
-      await call(
-        "API_FEEDBACK_ADD",
-        {
-          details: text,
-          dtoList: tags,
-          orderId: props.orderId,
-          reportId: props.reportId,
-          reportType: props.reportType,
-          type: like ? props.likeType : props.teasingType,
-        },
-        { json: true },
-      );
+      const rating = {
+        details: text,
+        dtoList: tags,
+        orderId: props.orderId,
+        reportId: props.reportId,
+        reportType: props.reportType,
+        type: like ? props.likeType : props.teasingType,
+      };
+      await loading.withLoading(() => call("API_FEEDBACK_ADD", rating, { json: true }), { title: "" });
       onClose();
       props.onRated();
-      await hideLoading();
       showToast({ title: RATED_TOAST, icon: "none", duration: 2000 });
     } catch (error) {
       await showFailure(error, 3000);

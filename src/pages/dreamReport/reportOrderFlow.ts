@@ -1,19 +1,10 @@
 import { useMemo } from "react";
 import { OrderFlow } from "@/domain/orders/orderFlow";
-import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 
-/** The order flow of a report page: masked indicator with this label, failures toasted for this long. */
-export function useReportOrderFlow(loadingTitle: string, toastMs: number): OrderFlow {
-  return useMemo(
-    () =>
-      new OrderFlow({
-        showLoading: () => showLoading({ title: loadingTitle, mask: true }),
-        hideLoading,
-        showToast: (title) => showToast({ title, icon: "none", duration: toastMs }),
-      }),
-    [loadingTitle, toastMs],
-  );
+/** The order flow of a report page: its indicator with this title, failures toasted for this long. */
+export function useReportOrderFlow(loadingTitle: string, failureMs: number): OrderFlow {
+  return useMemo(() => new OrderFlow({ title: loadingTitle, failureMs }), [loadingTitle, failureMs]);
 }
 
 /** The server calls the ordering pages make for a report order; the steps build each call's fields. */

@@ -4,9 +4,7 @@ import { _t } from "@/components/labels";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
 import { DEEP_REPORT_DETAIL, PRO_REPORT_DETAIL } from "@/constants/assets";
-import { hideLoading, showLoading } from "@/platform/framework";
-import { call } from "@/services/call";
-import { showFailure } from "@/services/failure";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 import type { ConsultantReportRecord, ExpertReportRecord, ReportOrderEntry } from "@/store/reportTypes";
 import type { Id } from "@/store/types";
@@ -26,22 +24,20 @@ export function useReportRecord<E extends keyof ReportRecords>(
   params: { dreamId?: string; orderId?: string },
 ): ReportRecords[E] | undefined {
   const [record, setRecord] = useState<ReportRecords[E] | undefined>(undefined);
+  const loading = useLoading();
   useEffect(() => {
     let live = true;
-    showLoading({ title: _t("loading"), mask: true });
     // both report endpoints take the same fields
-    call(endpoint as "API_USER_DREAM_REPORT", { dreamId: params.dreamId, orderId: params.orderId }).then(
-      (reply) => {
-        if (!live) return;
-        void hideLoading();
-        setRecord((reply.data ?? {}) as ReportRecords[E]);
-      },
-      (error) => live && void showFailure(error, 3000),
-    );
+    const fields = { dreamId: params.dreamId, orderId: params.orderId };
+    void loading
+      .load(endpoint as "API_USER_DREAM_REPORT", fields, () => live, { failureMs: 3000 })
+      .then((reply) => {
+        if (reply) setRecord((reply.data ?? {}) as ReportRecords[E]);
+      });
     return () => {
       live = false;
     };
-  }, [endpoint, params]);
+  }, [endpoint, params, loading]);
   return record;
 }
 

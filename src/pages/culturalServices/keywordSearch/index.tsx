@@ -6,12 +6,13 @@ import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { images } from "@/domain/journal/images";
 import { dreamText, type NoteHandlers, NoteRow } from "@/domain/journal/NoteRow";
 import type { DreamRecord } from "@/domain/journal/types";
-import { hideLoading, showLoading, showToast, useReachBottom } from "@/platform/framework";
+import { showToast, useReachBottom } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { listOf, load } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { throttle } from "@/utils/throttle";
 import { DetailsDialog, TagDialog } from "../NoteDialogs";
 import { UnlockDialogs } from "../UnlockDialog";
@@ -102,21 +103,22 @@ export function KeywordSearchPage() {
     if (hasResults) loadMore();
   });
 
+  const loading = useLoading();
   const saveTag = useMemo(
     () =>
       throttle(async (edit: TagEdit) => {
-        showLoading({ title: _t("loading") });
         try {
-          await call("API_DREAM_NOTE", { dreamId: edit.dreamId, dreamLable: edit.text });
+          // the indicator goes down once the search that follows has been sent
+          await loading.withLoading(async () => {
+            await call("API_DREAM_NOTE", { dreamId: edit.dreamId, dreamLable: edit.text });
+            rerunRef.current();
+            setTagEdit(null);
+          });
         } catch (e) {
           await showFailure(e);
-          return;
         }
-        rerunRef.current();
-        setTagEdit(null);
-        await hideLoading();
       }, 200),
-    [],
+    [loading],
   );
 
   const tapRef = useRef(buttons.tap);

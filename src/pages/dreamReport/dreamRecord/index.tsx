@@ -21,7 +21,7 @@ import {
   submitText,
 } from "@/domain/reports/supplement";
 import { CascadePicker } from "@/platform/controls";
-import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import { navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -42,8 +42,6 @@ const CHIP_QUESTIONS = {
   frequency: { label: "您做梦的频率", answer: "dreamFrequency", table: "dream_frequency" },
 } as const;
 type ChipQuestion = (typeof CHIP_QUESTIONS)[keyof typeof CHIP_QUESTIONS];
-
-const toast = (title: string) => showToast({ title, icon: "none", duration: 3000 });
 
 /** The last step before payment: the dream text, four answers, the tester and the disclaimer's consent. */
 export const DreamRecordPage = observer(function DreamRecordPage() {
@@ -116,9 +114,6 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
         // the flow builds each endpoint's fields itself (see its test); here they go out as they are
         request: (endpoint, data) => call(endpoint, data as never),
         navigateTo: (url) => void navigateTo(url),
-        showLoading: () => showLoading({ title: "加载中" }),
-        hideLoading,
-        showToast: toast,
         showSuccess: (id) => setSuccessOrder(id),
         notifySubmitted: () => {
           const bus = EventBus.getInstance();

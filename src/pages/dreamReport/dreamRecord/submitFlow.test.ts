@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { msToDate } from "@/utils/date";
 import { type SubmitDeps, SubmitFlow, type SubmitInput } from "./submitFlow";
 
 type Step = string;
 
+/** `fail` queues failure texts per endpoint; `status` is what the order detail answers (1: open). */
 function harness(fail: Partial<Record<string, string[]>> = {}) {
   const steps: Step[] = [];
   const failures = { ...fail };
+  const held = { status: 1 };
   let nextId = 9001;
   const deps: SubmitDeps = {
     async request(endpoint, data) {
@@ -15,16 +18,24 @@ function harness(fail: Partial<Record<string, string[]>> = {}) {
       if (message !== undefined) throw new Error(message);
       if (endpoint === "ORDER_ADD")
         return { data: { id: nextId++, billingId: `B${nextId - 1}`, dreamId: 31 } };
+      if (endpoint === "ORDER_DETAIL") {
+        const invalidTime = msToDate(Date.now() + 20 * 60_000).hasTime;
+        return { data: { id: data.id, orderStatus: held.status, invalidTime } };
+      }
       return { data: null };
     },
     navigateTo: (url) => void steps.push(`open ${url}`),
-    showLoading: () => void steps.push("loading"),
-    hideLoading: async () => void steps.push("hide"),
-    showToast: (t) => void steps.push(`toast ${t}`),
+    ui: {
+      hold: () => {
+        steps.push("loading");
+        return () => void steps.push("hide");
+      },
+      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
+    },
     showSuccess: (id) => void steps.push(`dialog ${id}`),
     notifySubmitted: () => void steps.push("events"),
   };
-  return { steps, flow: new SubmitFlow(deps) };
+  return { steps, held, flow: new SubmitFlow(deps) };
 }
 
 const input = (patch: Partial<SubmitInput> = {}): SubmitInput => ({
@@ -37,6 +48,7 @@ const input = (patch: Partial<SubmitInput> = {}): SubmitInput => ({
 });
 
 const ADD = 'ORDER_ADD {"amount":29.9,"orderSource":1,"payType":1,"dreamId":31,"orderType":1}';
+const READ = (orderId: number) => `ORDER_DETAIL {"id":${orderId}}`;
 const ATTACH = (orderId: number | string, dreamId = 31) =>
   `UPDATE_DTEAM_INFO {"dreamId":${dreamId},"orderId":${JSON.stringify(orderId)},"dreamDemand":"0","detectionPersonId":4,"dreamFrequency":"2","dreamTime":"1","sleepPeriod":"0"}`;
 
@@ -88,6 +100,7 @@ describe("supplement submission", () => {
     await flow.submit(input());
     expect(steps).toEqual([
       "loading",
+      READ(9001),
       ATTACH(9001),
       "open /pages/orderDetail/index?orderId=9001&isToMyOrder=1",
       "events",
@@ -101,7 +114,14 @@ describe("supplement submission", () => {
     expect(steps.at(-1)).toBe("toast 结算失败");
     steps.length = 0;
     await flow.submit(input({ amount: 0 }));
-    expect(steps).toEqual(["loading", 'API_VIP_FREE {"orderNo":"B9001"}', "dialog 9001", "events", "hide"]);
+    expect(steps).toEqual([
+      "loading",
+      READ(9001),
+      'API_VIP_FREE {"orderNo":"B9001"}',
+      "dialog 9001",
+      "events",
+      "hide",
+    ]);
   });
 
   it("goes on with the opened order when submitted again from below its detail", async () => {
@@ -111,6 +131,36 @@ describe("supplement submission", () => {
     await flow.submit(input());
     expect(steps.filter((s) => s.startsWith("ORDER_ADD"))).toHaveLength(0);
     expect(steps).toContain("open /pages/orderDetail/index?orderId=9001&isToMyOrder=1");
+  });
+
+  it.each([
+    ["expired", 7],
+    ["paid", 3],
+  ])("after the opened order %s, a submission creates a new one and opens it", async (_, status) => {
+    const { steps, held, flow } = harness();
+    await flow.submit(input());
+    held.status = status;
+    steps.length = 0;
+    expect(await flow.submit(input())).toBe(true);
+    expect(steps).toEqual([
+      "loading",
+      READ(9001),
+      ADD,
+      ATTACH(9002),
+      "open /pages/orderDetail/index?orderId=9002&isToMyOrder=1",
+      "events",
+      "hide",
+    ]);
+    expect(flow.currentOrder?.id).toBe(9002);
+  });
+
+  it("a failed read of the opened order shows its failure and creates nothing", async () => {
+    const { steps, flow } = harness({ ORDER_DETAIL: ["网络异常"] });
+    await flow.submit(input());
+    steps.length = 0;
+    expect(await flow.submit(input())).toBe(false);
+    expect(steps).toEqual(["loading", READ(9001), "hide", "toast 网络异常"]);
+    expect(flow.currentOrder?.id).toBe(9001);
   });
 
   it("ignores a second submission while one runs", async () => {

@@ -1,7 +1,7 @@
 import { PAGES, pageUrl } from "@/app/routes";
 import {
   createOrder,
-  type FlowIndicator,
+  type FlowUi,
   OrderFlow,
   type OrderRef,
   type OrderServices,
@@ -16,8 +16,10 @@ import type { Id, TesterRecord } from "@/store";
 export { ORDER_DETAIL_PAGE } from "@/domain/orders/orderFlow";
 
 /** What the submission needs from the app; the page passes the real services, tests pass doubles. */
-export interface SubmitDeps extends FlowIndicator, OrderServices {
+export interface SubmitDeps extends OrderServices {
   request(endpoint: ApiName, data: Record<string, unknown>): Promise<{ data?: unknown }>;
+  /** the indicator and the failure toast; the shared ones unless given */
+  ui?: FlowUi;
   /** Opens the success dialog for the order. */
   showSuccess(orderId: Id): void;
   /** Fires "DREAMPRODUCT", then "DREAMREPORTLIST". */
@@ -40,21 +42,21 @@ const KEY = "supplement";
 
 /**
  * The supplement's submission as order-flow steps: create the order (new-order mode) → attach the answers
- * and the tester → settle a free order → open the dialog or the order detail. The order stays with the page
- * for its life: a submission after a failure, or after the order was opened, goes on with that same order.
+ * and the tester → settle a free order → open the dialog or the order detail. The page keeps the order it
+ * created: a submission after a failure, or after the order was opened, goes on with that same order while
+ * the server still has it open for payment, and creates a new one once it expired, was closed or was paid.
  */
 export class SubmitFlow {
   private readonly flow: OrderFlow;
-  private opened: OrderRef | undefined;
   private running = false;
 
   constructor(private readonly deps: SubmitDeps) {
-    this.flow = new OrderFlow(deps);
+    this.flow = new OrderFlow({ title: "加载中", failureMs: 3000, request: deps.request, ui: deps.ui });
   }
 
-  /** The order this visit created or completes, once known. */
+  /** The order this visit created, once known. */
   get currentOrder(): OrderRef | undefined {
-    return this.flow.pendingOrder(KEY) ?? this.opened;
+    return this.flow.rememberedOrder(KEY);
   }
 
   /** True when the order was opened; a second call while one runs does nothing. */
@@ -62,8 +64,9 @@ export class SubmitFlow {
     if (this.running) return false;
     this.running = true;
     try {
-      const opened = await this.flow.run(KEY, this.steps(input));
-      if (opened) this.opened = opened;
+      // a new order stays the page's own, its answers sent again with each submission
+      const keep = input.existingOrderId === undefined ? "reattach" : undefined;
+      const opened = await this.flow.run(KEY, this.steps(input), keep);
       return opened !== undefined;
     } finally {
       this.running = false;
@@ -74,9 +77,8 @@ export class SubmitFlow {
     const { deps } = this;
     const existing = input.existingOrderId;
     const free = existing === undefined && isFreeAmount(input.amount);
-    const known = existing !== undefined ? { id: existing, billingId: "" } : this.opened;
     return {
-      find: known ? () => known : undefined,
+      find: existing !== undefined ? () => ({ id: existing, billingId: "" }) : undefined,
       async create() {
         try {
           return await createOrder(deps, {

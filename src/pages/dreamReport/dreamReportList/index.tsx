@@ -22,7 +22,7 @@ import { type CardHandlers, NoteCard } from "./NoteCard";
 import { ReportCalendar } from "./ReportCalendar";
 import { type ListDialog, ReportDialogs } from "./ReportDialogs";
 import { ReportListModel } from "./reportListModel";
-import { createUnlockFlow, unlock } from "./unlock";
+import { createReportListUnlockFlow, unlock } from "./unlock";
 
 export const SUGGESTIONS = ["头像", "汽车人", "美女", "ChatGPT", "无关风月"];
 
@@ -98,7 +98,7 @@ function SearchHeader() {
 export const DreamReportListPage = observer(function DreamReportListPage() {
   const { order, reportList } = useStores();
   const [model] = useState(() => new ReportListModel());
-  const [flow] = useState(createUnlockFlow);
+  const [flow] = useState(createReportListUnlockFlow);
   const [dialog, setDialog] = useState<ListDialog>(null);
   const target = useRef<{ dreamId: DreamRecord["id"]; price: number | string | undefined }>({
     dreamId: "",

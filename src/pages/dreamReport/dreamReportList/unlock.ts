@@ -1,29 +1,13 @@
 import { open, PAGES } from "@/app/routes";
 import type { ReportKind } from "@/domain/journal/reportState";
+import { type UnlockTarget, unlockOrderFields } from "@/domain/journal/unlockOrder";
 import { OrderFlow, type OrderRef } from "@/domain/orders/orderFlow";
-import { hideLoading, showLoading, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import type { OrderStore } from "@/store/order";
 import type { Id } from "@/store/types";
 
-export interface UnlockTarget {
-  dreamId: Id;
-  price: number | string | undefined;
-}
-
-/** The order fields of a report kind: the expert order asks for analyst level 2. */
-export function orderFields(kind: ReportKind, { dreamId, price }: UnlockTarget) {
-  const common = { dreamId, amount: price ?? "", orderSource: 1, payType: 1 };
-  return kind === 1 ? { ...common, orderType: 1 } : { ...common, analystLevel: 2, orderType: 2 };
-}
-
-export function createUnlockFlow(): OrderFlow {
-  return new OrderFlow({
-    showLoading: () => showLoading({ title: "" }),
-    hideLoading,
-    showToast: (title) => showToast({ title, icon: "none", duration: 3000 }),
-  });
-}
+/** The report list's unlock flow: no indicator title, failures up for 3 s. */
+export const createReportListUnlockFlow = () => new OrderFlow({ title: "", failureMs: 3000 });
 
 /**
  * Creates the report order and hands it to the supplementary record, which settles it: a free order is
@@ -33,7 +17,7 @@ export function unlock(flow: OrderFlow, order: OrderStore, kind: ReportKind, tar
   let replyDreamId: Id | undefined;
   return flow.run(`${kind}:${target.dreamId}`, {
     async create(): Promise<OrderRef> {
-      const reply = await call("ORDER_ADD", orderFields(kind, target));
+      const reply = await call("ORDER_ADD", unlockOrderFields(kind, target));
       const created = reply.data;
       if (!created || created.id === undefined) throw new Error("添加订单失败");
       replyDreamId = (created.dreamId as Id | undefined) ?? target.dreamId;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { open, PAGES, useParams } from "@/app/routes";
 import defaultAvatar from "@/assets/images/default_avatar.svg";
@@ -9,7 +9,6 @@ import type { OrderRef } from "@/domain/orders/orderFlow";
 import { Chart, type ChartOption } from "@/platform/chart";
 import { call } from "@/services/call";
 import { getAssetUrl } from "@/services/globalSetting";
-import { queryTime } from "@/utils/date";
 import { useThrottled } from "@/utils/useThrottled";
 import { useReportOrderFlow } from "../reportOrderFlow";
 import { showsUpsell, unpaidExpert } from "../reportOrders";
@@ -22,25 +21,11 @@ export const CHART_DELAY_MS = 1000;
 export const NOTICE = "如果梦境频繁出现，又逐渐加重，有相对固定的梦境内容，应该引起重视。";
 const EMPTY: ChartOption = {};
 
-/** An unpaid order still open for payment, by the server's current word. */
-async function stillPayable(id: OrderRef["id"]): Promise<OrderRef | undefined> {
-  const reply = await call("ORDER_DETAIL", { id });
-  const order = (reply.data ?? {}) as {
-    id?: OrderRef["id"];
-    billingId?: string;
-    orderStatus?: unknown;
-    invalidTime?: string;
-  };
-  if (Number(order.orderStatus) !== 1 || !((queryTime(order.invalidTime) ?? 0) > 0)) return undefined;
-  return { id: order.id ?? id, billingId: String(order.billingId ?? "") };
-}
-
 /** A finished consultant report: the dream, the analyst, the scored dimensions on a radar, a rating and the expert upsell. */
 export const DreamReportProPage = observer(function DreamReportProPage() {
   const [params] = useState(useParams(PAGES.dreamReportDreamReportPro));
   const record = useReportRecord("API_USER_DREAM_REPORT", params);
   const [option, setOption] = useState<ChartOption>(EMPTY);
-  const madeHere = useRef<OrderRef | undefined>(undefined);
   const flow = useReportOrderFlow("", 3000);
 
   useEffect(() => {
@@ -61,29 +46,32 @@ export const DreamReportProPage = observer(function DreamReportProPage() {
   });
   const dreamText = record?.detailsContent || record?.content || "";
 
+  // the expert order this visit made, else the dream's unpaid one, is taken up while it can still be paid
   const orderExpert = useThrottled(() =>
-    flow.run("expert", {
-      // an unpaid expert order of this visit, else of the dream, is taken up while it can still be paid
-      async find() {
-        const id = madeHere.current?.id ?? unpaidExpert(orderList)?.id;
-        return id === undefined ? undefined : stillPayable(id);
+    flow.run(
+      "expert",
+      {
+        async find() {
+          const id = unpaidExpert(orderList)?.id;
+          return id === undefined ? undefined : flow.takeUp({ id, billingId: "" });
+        },
+        async create(): Promise<OrderRef> {
+          const reply = await call("ORDER_ADD", {
+            dreamId: params.dreamId,
+            amount: record?.amount,
+            orderSource: 1,
+            payType: 1,
+            analystLevel: 2,
+            orderType: 2,
+          });
+          const order = reply.data;
+          if (!order || order.id === undefined) throw new Error("添加订单失败");
+          return { id: order.id, billingId: String(order.billingId ?? "") };
+        },
+        open: (order) => open(PAGES.orderDetail, { orderId: order.id }),
       },
-      async create() {
-        const reply = await call("ORDER_ADD", {
-          dreamId: params.dreamId,
-          amount: record?.amount,
-          orderSource: 1,
-          payType: 1,
-          analystLevel: 2,
-          orderType: 2,
-        });
-        const order = reply.data;
-        if (!order || order.id === undefined) throw new Error("添加订单失败");
-        madeHere.current = { id: order.id, billingId: String(order.billingId ?? "") };
-        return madeHere.current;
-      },
-      open: (order) => open(PAGES.orderDetail, { orderId: order.id }),
-    }),
+      "reopen",
+    ),
   );
 
   const photo = record?.photo ? { uri: getAssetUrl(record.photo) } : { uri: defaultAvatar };

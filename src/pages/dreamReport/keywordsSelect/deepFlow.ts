@@ -28,15 +28,15 @@ export function deepReportBody(order: ReportOrder, { dreamId, contentList, isNew
 /**
  * Orders the deep smart analysis: create, settle a free order, hand over the keywords, then replace this
  * page. The keywords are handed over before the page goes, so the result page finds them and a failure
- * keeps them here for another press, which goes on with the same order. The flow remembers a settlement
- * that went through (its attach step), so a retry hands over the keywords without settling again.
+ * keeps them here for another press, which goes on with the same order: one the flow settled is not
+ * settled again, one still unpaid only while the server has it open.
  */
 export function orderDeep(flow: OrderFlow, request: DeepOrder, deps: DeepDeps) {
   return flow.run("deep", {
     create: () =>
       createReportOrder(deps.orderAdd, { amount: request.amount, dreamId: request.dreamId, orderType: 4 }),
-    attach: settleWhenFree(deps.settle),
-    async settle(ref: OrderRef) {
+    settle: settleWhenFree(deps.settle),
+    async handOver(ref: OrderRef) {
       const body = deepReportBody(ref as ReportOrder, request);
       if (body) await deps.deepReportAdd(body);
     },

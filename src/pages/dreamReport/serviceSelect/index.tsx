@@ -5,16 +5,15 @@ import { PAGES, useParams } from "@/app/routes";
 import { TopNavigationBar } from "@/components";
 import { _t } from "@/components/labels";
 import { colors as palette } from "@/components/theme";
-import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
+import { navigateTo } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { showFailure } from "@/services/failure";
 import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 import type { ServiceProduct } from "@/store/reportTypes";
 import { useThrottled } from "@/utils/useThrottled";
 import { ConsentFooter, SubmitButton, useConsent } from "../ConsentFooter";
-import type { ReportOrder } from "../orderSteps";
 import { reportOrderCalls, useReportOrderFlow } from "../reportOrderFlow";
 import { ServiceProductChoices } from "../ServiceProductCard";
 import { orderTypeOf, serviceButtonText } from "../serviceProducts";
@@ -28,7 +27,7 @@ export const ServiceSelectPage = observer(function ServiceSelectPage() {
   const [products, setProducts] = useState<ServiceProduct[]>([]);
   const [chosenIndex, setChosenIndex] = useState(-1);
   const latest = useRef(0);
-  const made = useRef(new Map<string, ReportOrder>());
+  const loading = useLoading();
   const flow = useReportOrderFlow(_t("loading"), 2000);
   const consent = useConsent({ throttleBox: true });
 
@@ -36,19 +35,14 @@ export const ServiceSelectPage = observer(function ServiceSelectPage() {
     let live = true;
     const load = async () => {
       const ask = ++latest.current;
-      showLoading({ title: _t("loading"), mask: true });
       const form = params.isArtificial
         ? { productType: 2, dreamType: 1, dreamId }
         : { productType: 2, dreamId };
-      try {
-        const reply = await call("API_DREAM_PRODUCT_GET", form);
-        // only the latest reply counts
-        if (!live || ask !== latest.current) return;
-        setProducts(listOf<ServiceProduct>(reply.data));
-        await hideLoading();
-      } catch (error) {
-        if (live && ask === latest.current) await showFailure(error, 2000);
-      }
+      // only the latest reply counts
+      const reply = await loading.load("API_DREAM_PRODUCT_GET", form, () => live && ask === latest.current, {
+        failureMs: 2000,
+      });
+      if (reply) setProducts(listOf<ServiceProduct>(reply.data));
     };
     void load();
     const bus = EventBus.getInstance();
@@ -57,7 +51,7 @@ export const ServiceSelectPage = observer(function ServiceSelectPage() {
       live = false;
       bus.removeListener(load);
     };
-  }, [params, dreamId]);
+  }, [params, dreamId, loading]);
 
   const chosen = chosenIndex >= 0 ? products[chosenIndex] : undefined;
   const enabled = consent.consent && chosen !== undefined;
@@ -70,13 +64,12 @@ export const ServiceSelectPage = observer(function ServiceSelectPage() {
   };
   const start = useThrottled(() => {
     if (!enabled || !chosen) return;
-    void startService(chosen, `${chosenIndex}:${chosen.code}`, dreamId, flow, made.current, {
+    void startService(chosen, `${chosenIndex}:${chosen.code}`, dreamId, flow, {
       ...reportOrderCalls,
       freeReportAdd: async (id) => void (await call("API_FREE_REPORT_ADD", { dreamId: id })),
       addDreamId: (id) => order.addDreamId(id),
       open: (url) => navigateTo(url),
-      showLoading: () => showLoading({ title: _t("loading"), mask: true }),
-      hideLoading: () => void hideLoading(),
+      hold: () => loading.hold(),
     });
   });
 

@@ -1,5 +1,6 @@
 import { PAGES, pageUrl } from "@/app/routes";
 import type { OrderFlow, OrderRef } from "@/domain/orders/orderFlow";
+import type { Release } from "@/services/loading";
 import type { ServiceProduct } from "@/store/reportTypes";
 import type { Id } from "@/store/types";
 import { createReportOrder, type ReportOrder, settleWhenFree } from "../orderSteps";
@@ -13,8 +14,8 @@ export interface ServiceDeps {
   addDreamId(dreamId: Id): void;
   /** pushes the page at this URL */
   open(url: string): void;
-  showLoading(): void;
-  hideLoading(): void;
+  /** holds the page's loading indicator */
+  hold(): Release;
 }
 
 /** Where an order of this visit leads once made and settled. */
@@ -28,40 +29,38 @@ export function destinationOf(order: ReportOrder, routeDreamId: Id): string {
 /**
  * Starts the chosen service: the deep smart analysis goes on to keyword choice; any other service is
  * ordered, its smart report asked for, settled when free and continued. The visit keeps each product's
- * order, so a press after a failure goes on with it and a later press reopens where it led.
+ * order: a press after a failure goes on with it, and a later press reopens where it led, while the server
+ * still has it open for payment; once it expired, was closed or was paid, the press orders anew.
  */
 export async function startService(
   product: ServiceProduct,
   key: string,
   routeDreamId: Id,
   flow: OrderFlow,
-  made: Map<string, ReportOrder>,
   deps: ServiceDeps,
 ): Promise<void> {
   if (product.code === "mx002") {
-    deps.showLoading();
+    const release = deps.hold();
     deps.open(pageUrl(PAGES.dreamReportKeywordsSelect, { dreamId: routeDreamId }));
-    deps.hideLoading();
+    release();
     return;
   }
   const orderType = orderTypeOf(product.code);
   if (orderType === undefined) return;
-  const done = made.get(key);
-  if (done) {
-    deps.open(destinationOf(done, routeDreamId));
-    return;
-  }
-  await flow.run(key, {
-    create: () =>
-      createReportOrder(deps.orderAdd, { amount: product.price, dreamId: routeDreamId, orderType }),
-    attach: () => deps.freeReportAdd(routeDreamId),
-    settle: settleWhenFree(deps.settle),
-    open(ref: OrderRef) {
-      const order = ref as ReportOrder;
-      made.set(key, order);
-      if (order.amount === 0 && (order.orderType === 1 || order.orderType === 2))
-        deps.addDreamId(order.dreamId ?? routeDreamId);
-      deps.open(destinationOf(order, routeDreamId));
+  await flow.run(
+    key,
+    {
+      create: () =>
+        createReportOrder(deps.orderAdd, { amount: product.price, dreamId: routeDreamId, orderType }),
+      attach: () => deps.freeReportAdd(routeDreamId),
+      settle: settleWhenFree(deps.settle),
+      open(ref: OrderRef) {
+        const order = ref as ReportOrder;
+        if (order.amount === 0 && (order.orderType === 1 || order.orderType === 2))
+          deps.addDreamId(order.dreamId ?? routeDreamId);
+        deps.open(destinationOf(order, routeDreamId));
+      },
     },
-  });
+    "reopen",
+  );
 }

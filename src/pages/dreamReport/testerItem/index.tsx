@@ -8,12 +8,13 @@ import { _t, GradientButton, TopNavigationBar } from "@/components";
 import { gradients, HORIZONTAL, colors as palette } from "@/components/theme";
 import { ChipGroup, Field, formStyles, PickerRow } from "@/domain/reports/formParts";
 import { CascadePicker, type DateParts, DatePicker, todayParts } from "@/platform/controls";
-import { hideLoading, navigateBack, showLoading, showToast, TextInput } from "@/platform/framework";
+import { navigateBack, showToast, TextInput } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
+import { useLoading } from "@/services/loading";
 import { type TesterRecord, useStores } from "@/store";
 import { isRecord } from "@/store/types";
 import { regionOptions } from "@/utils";
@@ -93,23 +94,25 @@ export const TesterItemPage = observer(function TesterItemPage() {
   const [today] = useState(() => todayParts());
   const set = (patch: Partial<TesterForm>) => setForm((f) => ({ ...f, ...patch }));
   const close = () => setPicker(undefined);
+  const loading = useLoading();
 
   const save = useThrottled(async () => {
     if (!isComplete(form)) {
       showToast({ title: "请先完善信息", icon: "none", duration: 2000 });
       return;
     }
-    showLoading({ title: _t("loading") });
+    const fields = testerFields(form);
     try {
-      const fields = testerFields(form);
-      if (isNewTester(tester)) await call("API_ADD_TESTER", fields);
-      else await call("API_UPDATE_TESTER", { ...fields, id: tester.id ?? "" });
-      await hideLoading();
-      EventBus.getInstance().fireEvent(EVENTS.TESTERDATA);
-      navigateBack();
+      await loading.withLoading(async () => {
+        if (isNewTester(tester)) await call("API_ADD_TESTER", fields);
+        else await call("API_UPDATE_TESTER", { ...fields, id: tester.id ?? "" });
+      });
     } catch (e) {
       await showFailure(e);
+      return;
     }
+    EventBus.getInstance().fireEvent(EVENTS.TESTERDATA);
+    navigateBack();
   });
 
   const setPlace = (key: "place" | "address", values: readonly (string | number)[]) => {
