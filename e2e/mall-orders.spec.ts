@@ -11,6 +11,7 @@ const SHIP = "/api/front/shipInfo/updateByBillingId";
 const PAY = "/api/front/pay";
 const AVAILABLE = "/api/font/coupon/getAvailableCoupon";
 const ADD = "/api/front/address/add";
+const ORDER_ADD = "/api/front/order/add";
 
 type Handle = {
   navigateTo(url: string): boolean;
@@ -254,6 +255,30 @@ test("countdown 05分07秒, at zero a re-order with a new countdown; no timer af
   await back(page);
   await expect.poll(() => top(page)).toBe("/pages/main/index");
   await expect.poll(intervals).toBe(baseline);
+});
+
+test("重新下单 pressed twice, and again while the new order loads, makes one order", async ({
+  page,
+  request,
+}) => {
+  const mall = await startAtMallOrder(page, 7002);
+  const button = mall.getByTestId("mall-pay");
+  await page.clock.setFixedTime(new Date(NOW_MS + (5 * 60 + 7) * 1000));
+  await expect(button).toHaveText("重新下单");
+  // the new order takes a while to arrive
+  await demo.fault(request, { path: DETAIL, kind: "delay", ms: 1500 });
+  const pressTwice = () =>
+    button.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+  await pressTwice();
+  await expect.poll(async () => (await demo.log(request, ORDER_ADD)).length).toBe(1);
+  await expect(button).toHaveAttribute("aria-disabled", "true");
+  await pressTwice();
+  await expect(mall.getByTestId("mall-countdown")).toHaveText(/订单失效时间：\d\d分\d\d秒/);
+  await expect(button).toHaveText("立即支付");
+  expect(await demo.log(request, ORDER_ADD)).toHaveLength(1);
 });
 
 test("usage record: a mall coupon opens its mall order, a report coupon the order detail", async ({

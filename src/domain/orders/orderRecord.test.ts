@@ -1,28 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { msToDate } from "@/utils/date";
-import { countdownTo } from "./orderRecord";
+import { describe, expect, it } from "vitest";
 import { freePayResult, nextStepOf, statusNote, statusTitle } from "./rules";
-
-const NOW = new Date(2024, 4, 20, 10, 0, 0).getTime();
-const inMs = (ms: number) => msToDate(NOW + ms).hasTime;
-
-describe("countdown to the payment deadline", () => {
-  beforeEach(() => vi.useFakeTimers({ now: NOW }));
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ["90 minutes", inMs(90 * 60_000), { minutes: "90", seconds: "00", passed: false }],
-    ["exactly an hour", inMs(3_600_000), { minutes: "60", seconds: "00", passed: false }],
-    ["29:59", inMs(29 * 60_000 + 59_000), { minutes: "29", seconds: "59", passed: false }],
-    ["one second", inMs(1000), { minutes: "00", seconds: "01", passed: false }],
-    ["now", inMs(0), { minutes: "00", seconds: "00", passed: true }],
-    ["past", inMs(-5000), { minutes: "00", seconds: "00", passed: true }],
-    ["no deadline", undefined, { minutes: "00", seconds: "00", passed: true }],
-    ["not a date", "soon", { minutes: "00", seconds: "00", passed: true }],
-  ])("%s", (_n, deadline, expected) => {
-    expect(countdownTo(deadline)).toEqual(expected);
-  });
-});
 
 describe("order detail texts and next steps", () => {
   it.each([

@@ -6,7 +6,6 @@ import {
 } from "@/constants/assets";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { OrderRecord } from "@/store/types";
-import { queryTime } from "@/utils/date";
 
 export type { OrderRecord };
 
@@ -53,22 +52,4 @@ export function productOf(order: OrderRecord): { picture: string | undefined; ti
     default:
       return { picture: undefined, title: order.productName ?? "" };
   }
-}
-
-export interface Countdown {
-  /** whole minutes left, all of them (more than an hour shows e.g. "90") */
-  minutes: string;
-  seconds: string;
-  /** no whole second is left, or there is no deadline */
-  passed: boolean;
-}
-
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** Time left until the payment deadline. */
-export function countdownTo(invalidTime: string | undefined): Countdown {
-  const ms = queryTime(invalidTime);
-  const left = ms === undefined || !Number.isFinite(ms) ? 0 : Math.floor(ms / 1000);
-  if (left <= 0) return { minutes: "00", seconds: "00", passed: true };
-  return { minutes: two(Math.floor(left / 60)), seconds: two(left % 60), passed: false };
 }

@@ -73,6 +73,53 @@ describe("mall order detail", () => {
     EventBus.getInstance().removeListener(heard);
   });
 
+  describe("重新下单 pressed again before the new order shows", () => {
+    const atZero = async () => {
+      await openOrder(7002);
+      await tick(6 * 60_000);
+      expect(text("mall-pay")).toBe("重新下单");
+    };
+    const press = () => fireEvent.click(screen.getByTestId("mall-pay"));
+    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+    it("orders once: the button is inert while the new order loads and then shows its own time at once", async () => {
+      await atZero();
+      await demo().controls.fault({ path: DETAIL, kind: "delay", ms: 300, times: 1 });
+      press();
+      await flush();
+      await flush();
+      // the order is made; the new one is still on its way
+      expect(demo().sent(ADD)).toHaveLength(1);
+      expect(screen.getByTestId("mall-pay")).toHaveAttribute("aria-disabled", "true");
+      press();
+      await wait(400);
+      await flush();
+      // no tick has come yet: the new order's own deadline, not the last one's zero
+      expect(text("mall-countdown")).toMatch(/订单失效时间：(29分59|30分00)秒/);
+      expect(text("mall-pay")).toBe("立即支付");
+      press();
+      await flush();
+      expect(demo().sent(ADD)).toHaveLength(1);
+    });
+
+    it("a new order that failed to load is asked for again, not made again", async () => {
+      await atZero();
+      await demo().fail(DETAIL, "网络异常");
+      press();
+      await flush();
+      await flush();
+      await flush();
+      expect(toastText()).toBe("网络异常");
+      expect(text("mall-pay")).toBe("重新下单");
+      press();
+      await flush();
+      await flush();
+      expect(demo().sent(ADD)).toHaveLength(1);
+      expect(text("mall-pay")).toBe("立即支付");
+      expect(String(stores.mall.mallOrderId)).not.toBe("7002");
+    });
+  });
+
   it("paying with the default address shown writes it to the order first", async () => {
     await openOrder(7001);
     expect(text("mall-address")).toContain("广东省深圳市南山区科技园南路8号");

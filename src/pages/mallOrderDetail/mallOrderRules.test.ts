@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { MallOrderRecord } from "@/store/types";
 import {
   appliedCoupon,
-  countdownAt,
-  countdownRunning,
   deductionText,
   goodsLineTotal,
   modelTypeText,
@@ -83,27 +81,5 @@ describe("goods line", () => {
     [order({ orderStatus: 4 }), "已付款"],
   ])("status title of %j is %j", (o, title) => {
     expect(statusTitle(o)).toBe(title);
-  });
-});
-
-describe("countdown", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 31, 10, 0, 0));
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ["2024-03-31 10:05:07", "05", "07", true],
-    ["2024-03-31 10:10:00", "10", "00", true],
-    ["2024-03-31 11:00:30", "00", "30", true],
-    ["2024-03-31 10:00:00", "00", "00", false],
-    ["2024-03-31 09:00:00", "00", "00", false],
-    ["", "00", "00", false],
-    ["not a time", "00", "00", false],
-  ])("deadline %j shows %s:%s", (deadline, mm, ss, running) => {
-    const c = countdownAt(deadline);
-    expect(c).toEqual({ mm, ss });
-    expect(countdownRunning(c)).toBe(running);
   });
 });

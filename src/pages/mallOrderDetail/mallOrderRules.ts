@@ -1,6 +1,5 @@
 import Big from "big.js";
 import type { CouponRecord, MallOrderRecord } from "@/store/types";
-import { getFormat, queryTime } from "@/utils/date";
 import { numToMoneyField } from "@/utils/money";
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -78,20 +77,3 @@ export function totalsRows(order: MallOrderRecord): TotalsRow[] {
     });
   return rows;
 }
-
-export interface Countdown {
-  mm: string;
-  ss: string;
-}
-
-const pad = (n: number) => (n <= 9 ? `0${n}` : String(n));
-
-/** One countdown tick: minutes within the hour and seconds until the deadline; "00" and "00" once passed. */
-export function countdownAt(invalidTime: string | undefined): Countdown {
-  const ms = queryTime(invalidTime);
-  const seconds = ms === undefined || !Number.isFinite(ms) ? 0 : ms / 1000;
-  const { mm, ss } = getFormat(seconds);
-  return { mm: pad(mm), ss: pad(ss) };
-}
-
-export const countdownRunning = (c: Countdown) => !(c.mm === "00" && c.ss === "00");

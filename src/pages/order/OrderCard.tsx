@@ -1,17 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { open as openPage, PAGES } from "@/app/routes";
 import { colors } from "@/components/theme";
 import { COUNT_DOWN_RED } from "@/constants/assets";
-import {
-  type Countdown,
-  countdownTo,
-  type OrderRecord,
-  productOf,
-  statusOf,
-  typeOf,
-} from "@/domain/orders/orderRecord";
+import { useDeadlineCountdown } from "@/domain/orders/deadline";
+import { type OrderRecord, productOf, statusOf, typeOf } from "@/domain/orders/orderRecord";
 import { supplementPath } from "@/domain/orders/rules";
 import { navigateTo } from "@/platform/framework";
 import { useStores } from "@/store";
@@ -47,23 +40,6 @@ export function statusTextOf(order: OrderRecord, passed: boolean): { text: strin
   }
 }
 
-/** The card's own countdown to the payment deadline; it ends once no time is left. */
-function useCountdown(invalidTime: string | undefined): Countdown {
-  const [left, setLeft] = useState(() => countdownTo(invalidTime));
-  useEffect(() => {
-    const first = countdownTo(invalidTime);
-    setLeft(first);
-    if (first.passed) return undefined;
-    const timer = setInterval(() => {
-      const now = countdownTo(invalidTime);
-      setLeft(now);
-      if (now.passed) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [invalidTime]);
-  return left;
-}
-
 export interface OrderCardProps {
   orderInfo: OrderRecord;
   /** called before the card opens its order */
@@ -74,7 +50,7 @@ export const OrderCard = observer(function OrderCard({ orderInfo, handleOrderDet
   const { order: orderStore, mall } = useStores();
   const status = statusOf(orderInfo);
   const type = typeOf(orderInfo);
-  const left = useCountdown(orderInfo.invalidTime);
+  const left = useDeadlineCountdown(orderInfo.invalidTime, { active: status === 1, restart: orderInfo });
   const head = statusTextOf(orderInfo, left.passed);
   const product = productOf(orderInfo);
 

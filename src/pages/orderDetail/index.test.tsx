@@ -95,6 +95,51 @@ describe("order detail", () => {
     expect(asked()).toBe(2);
   });
 
+  describe("at the payment deadline", () => {
+    const deadline = NOW + 60_000;
+    const asked = () => request.mock.calls.filter(([p]) => p === API.ORDER_DETAIL).length;
+    /** A server whose clock is `lag` ms behind the device's, expiring the order at its deadline; the times it was asked. */
+    function serveExpiring(lag = 0) {
+      const askedAt: number[] = [];
+      request.mockImplementation(async (path: string) => {
+        if (path !== API.ORDER_DETAIL) return { code: 0, data: null };
+        askedAt.push(Date.now() - NOW);
+        return { code: 0, data: { ...unpaid(1), orderStatus: Date.now() - lag >= deadline ? 7 : 1 } };
+      });
+      return askedAt;
+    }
+
+    it("opened 0.4 s past a whole second, it asks once, not before the deadline, and shows the expired order", async () => {
+      vi.setSystemTime(NOW + 400);
+      serveExpiring();
+      open();
+      await flush();
+      expect(note()).toBe("订单失效时间：01分00秒");
+      await act(() => vi.advanceTimersByTimeAsync(59_000));
+      // 0.6 s are left: the server would still say unpaid
+      expect(note()).toBe("订单失效时间：00分01秒");
+      expect(asked()).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(asked()).toBe(2);
+      expect(screen.getByTestId("order-status-title")).toHaveTextContent("订单已失效");
+      expect(screen.queryByTestId("order-status-note")).toBeNull();
+      expect(screen.queryByRole("button", { name: "立即支付" })).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(asked()).toBe(2);
+    });
+
+    it("a server clock behind the device's is asked again after a wait until it expires the order", async () => {
+      const askedAt = serveExpiring(2500);
+      open();
+      await flush();
+      // short steps, so that each reply is shown when it arrives
+      for (let t = 0; t < 90_000; t += 500) await act(() => vi.advanceTimersByTimeAsync(500));
+      // at the deadline, then 1 s and 2 s later, when the server has passed it too
+      expect(askedAt).toEqual([0, 60_000, 61_000, 63_000]);
+      expect(screen.getByTestId("order-status-title")).toHaveTextContent("订单已失效");
+    });
+  });
+
   it("pays through the chosen channel once while a payment is under way, and tells the journal", async () => {
     serve(unpaid(30));
     const heard: string[] = [];

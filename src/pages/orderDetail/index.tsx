@@ -60,7 +60,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
               <SvgXml xml={countDown} width={20} height={20} />
               <Text style={styles.note} testID="order-status-note">
                 {status === 1
-                  ? `订单失效时间：${countdown?.minutes ?? "29"}分${countdown?.seconds ?? "59"}秒`
+                  ? `订单失效时间：${countdown.minutes}分${countdown.seconds}秒`
                   : statusNote(order)}
               </Text>
             </View>
@@ -124,10 +124,10 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
           </Text>
           <Pressable
             onPress={onPay}
-            disabled={paying || countdown?.passed}
-            aria-disabled={paying || countdown?.passed}
+            disabled={paying || countdown.passed}
+            aria-disabled={paying || countdown.passed}
             role="button"
-            style={[styles.payButton, (paying || countdown?.passed) && styles.inert]}
+            style={[styles.payButton, (paying || countdown.passed) && styles.inert]}
           >
             <Text style={styles.payButtonText}>{isFreeOrder(order) ? "会员免费" : "立即支付"}</Text>
           </Pressable>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { _t } from "@/components/labels";
 import { type OrderRecord, statusOf, typeOf } from "@/domain/orders/orderRecord";
-import { hideLoading, showLoading, showToast } from "@/platform/framework";
+import { showToast } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { messageOf } from "@/services/failure";
+import { type Release, useLoading } from "@/services/loading";
 import { request } from "@/services/request";
 import { useStores } from "@/store";
 
@@ -24,14 +24,18 @@ export function usePayResult(orderId: string): PayResultState {
   const { order: orderStore, reportList, userInfo } = useStores();
   const [state, setState] = useState<PayResultState>({ phase: "waiting" });
   const stores = useRef({ orderStore, reportList, userInfo });
+  const { hold } = useLoading();
 
   useEffect(() => {
     const { orderStore, reportList, userInfo } = stores.current;
     let ended = false;
     let inFlight = false;
-    let masked = true;
     let last: OrderRecord = {};
-    showLoading({ title: _t("loading"), mask: true });
+    let release: Release | undefined = hold();
+    const unmask = () => {
+      release?.();
+      release = undefined;
+    };
 
     const end = () => {
       ended = true;
@@ -48,17 +52,14 @@ export function usePayResult(orderId: string): PayResultState {
       reportList.reportListEvent();
       if (typeOf(order) === 5) void userInfo.getVipInfo();
       setState({ phase: "done", order });
-      void hideLoading();
+      unmask();
       orderStore.addDreamId(order.dreamId ?? "");
     };
 
     const tick = async () => {
       // a tick while the last request is still out sends nothing
       if (ended || inFlight) return;
-      if (!masked) {
-        masked = true;
-        showLoading({ title: _t("loading"), mask: true });
-      }
+      release ??= hold();
       inFlight = true;
       try {
         const reply = await request(ORDER_DETAIL_PATH, { id: orderId });
@@ -68,8 +69,7 @@ export function usePayResult(orderId: string): PayResultState {
         if (statusOf(order) !== 1) settled(order);
       } catch (e) {
         if (ended) return;
-        masked = false;
-        await hideLoading();
+        unmask();
         showToast({ title: messageOf(e), icon: "none", duration: 2000 });
       } finally {
         inFlight = false;
@@ -81,15 +81,14 @@ export function usePayResult(orderId: string): PayResultState {
       if (ended) return;
       end();
       setState({ phase: "unsettled", order: last });
-      void hideLoading();
+      unmask();
     }, POLL_LIMIT_MS);
 
     return () => {
-      const wasWaiting = !ended;
       end();
-      if (wasWaiting && masked) void hideLoading();
+      unmask();
     };
-  }, [orderId]);
+  }, [orderId, hold]);
 
   return state;
 }

@@ -14,11 +14,10 @@ import {
   splitAvailable,
 } from "@/domain/orders/coupons/couponRules";
 import { ExchangeBar } from "@/domain/orders/coupons/ExchangeBar";
-import { hideLoading, navigateBack, showLoading } from "@/platform/framework";
-import { call } from "@/services/call";
+import { navigateBack } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { showFailure } from "@/services/failure";
 import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { useBusEvent } from "@/services/useBusEvent";
 import { useStores } from "@/store";
 import type { CouponRecord } from "@/store/types";
@@ -35,6 +34,7 @@ export const MallOrderCouponPage = observer(function MallOrderCouponPage() {
   const [orderNo] = useState(() => params.orderNo || mall.mallOrderCode || "");
   const [usable, setUsable] = useState<ChoiceEntry[]>([]);
   const [unusable, setUnusable] = useState<ChoiceEntry[]>([]);
+  const loading = useLoading();
   const latest = useRef(0);
   const once = useSingleFlight();
 
@@ -42,18 +42,14 @@ export const MallOrderCouponPage = observer(function MallOrderCouponPage() {
     // no call goes out without an order number
     if (!orderNo) return;
     const ticket = ++latest.current;
-    showLoading({ title: "" });
-    try {
-      const reply = await call("GET_AVAILABLE_COUPON", { orderNo });
-      if (ticket !== latest.current) return;
-      const lists = splitAvailable(listOf<CouponRecord>(reply.data));
-      setUsable(lists.usable);
-      setUnusable(lists.unusable);
-      await hideLoading();
-    } catch (e) {
-      if (ticket === latest.current) await showFailure(e, 3000);
-    }
-  }, [orderNo]);
+    const reply = await loading.load("GET_AVAILABLE_COUPON", { orderNo }, () => ticket === latest.current, {
+      title: "",
+    });
+    if (!reply) return;
+    const lists = splitAvailable(listOf<CouponRecord>(reply.data));
+    setUsable(lists.usable);
+    setUnusable(lists.unusable);
+  }, [orderNo, loading]);
 
   useEffect(() => {
     void reload();
@@ -73,33 +69,29 @@ export const MallOrderCouponPage = observer(function MallOrderCouponPage() {
   const apply = (entry: ChoiceEntry) =>
     once(async () => {
       if (!orderNo) return;
-      showLoading({ title: "" });
-      try {
-        await call("UPDATE_COUPON_INFO", {
-          coupon: JSON.stringify([entry]),
-          couponName: entry.couponName ?? "",
-          orderNo,
-        });
-        await hideLoading();
-        navigateBack(1);
-        EventBus.getInstance().fireEvent(EVENTS.getOrderDetail);
-      } catch (e) {
-        await showFailure(e, 3000);
-      }
+      const applied = await loading.load(
+        "UPDATE_COUPON_INFO",
+        { coupon: JSON.stringify([entry]), couponName: entry.couponName ?? "", orderNo },
+        undefined,
+        { title: "" },
+      );
+      if (!applied) return;
+      navigateBack(1);
+      EventBus.getInstance().fireEvent(EVENTS.getOrderDetail);
     });
 
   const drop = () =>
     once(async () => {
       if (!orderNo) return;
-      showLoading({ title: "" });
-      try {
-        await call("UPDATE_COUPON_INFO", { coupon: "", couponName: "", orderNo });
-        await hideLoading();
-        EventBus.getInstance().fireEvent(EVENTS.getOrderDetail);
-        await reload();
-      } catch (e) {
-        await showFailure(e, 3000);
-      }
+      const dropped = await loading.load(
+        "UPDATE_COUPON_INFO",
+        { coupon: "", couponName: "", orderNo },
+        undefined,
+        { title: "" },
+      );
+      if (!dropped) return;
+      EventBus.getInstance().fireEvent(EVENTS.getOrderDetail);
+      await reload();
     });
 
   const exchange = useThrottled(() => open(PAGES.integralExchangeCoupon), 500);
