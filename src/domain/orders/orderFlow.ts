@@ -5,7 +5,8 @@ import type { ApiName } from "@/services/api";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { holdLoading, type Release } from "@/services/loading";
-import { countdownTo, ORDER_STATUS, type OrderRecord, statusOf } from "./orderRecord";
+import { countdownTo } from "./deadline";
+import { ORDER_STATUS, type OrderRecord, statusOf } from "./orderRecord";
 
 /** An order as the flow knows it: `id` opens its detail, `billingId` (the order number) settles it. */
 export interface OrderRef {
