@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { demo, openApp, shot } from "./helpers";
 import { back, scrollToEnd } from "./member-helpers";
+import { endSaysSoEachTime, wheelDown } from "./paging-helpers";
 import { stack, tab, toast } from "./shell-helpers";
 
 const LIST = "/api/font/message/findFrontMessageList";
@@ -25,7 +26,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe("message centre", () => {
-  test("25 messages: 10, 20, 25, then the end toast", async ({ page, request }) => {
+  test("25 messages: 10, 20, 25, then the end toast at each further end", async ({ page, request }) => {
     await openMessages(page, request);
     await shot(page, "messages");
     await more(page);
@@ -36,12 +37,16 @@ test.describe("message centre", () => {
     await page.waitForTimeout(600);
     await more(page);
     await expect(toast(page)).toHaveText("已加载到底了");
+    await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+    // pushing on at the end says so again, each time
+    await endSaysSoEachTime(page, page.getByTestId("message-list"), 2);
     expect(await pagesAsked(request)).toEqual(["1", "2", "3"]);
   });
 
   test("7 messages: the end shows no toast", async ({ page, request }) => {
     await openMessages(page, request, "13800000002");
     await more(page);
+    await wheelDown(page, page.getByTestId("message-list"));
     await page.waitForTimeout(800);
     await expect(toast(page)).toHaveCount(0);
   });

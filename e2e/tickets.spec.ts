@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { demo, openApp, shot } from "./helpers";
-import { scrollToEnd } from "./member-helpers";
+import { go, scrollToEnd } from "./member-helpers";
+import { endSaysSoEachTime, wheelDown } from "./paging-helpers";
 import { stack, tab, toast } from "./shell-helpers";
 
 const FIND = "/api/font/workOrder/find";
@@ -42,17 +43,21 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe("feedback tickets", () => {
-  test("ten tickets: 8, then 2 more, then the end toast", async ({ page, request }) => {
+  test("ten tickets: 8, then 2 more, then the end toast at each further end", async ({ page, request }) => {
     await openServiceCentre(page, request);
     await shot(page, "service-centre");
     await page.getByRole("tab", { name: "意见反馈" }).click();
     await page.getByTestId("service-center").getByRole("button", { name: "意见反馈" }).click();
     await expect(rows(page)).toHaveCount(8);
+    await shot(page, "ticket-list");
     await scrollToEnd(rows(page).first());
     await expect(rows(page)).toHaveCount(10);
     await page.waitForTimeout(400);
     await scrollToEnd(rows(page).first(), true);
     await expect(toast(page)).toHaveText("已加载到底了");
+    await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+    // pushing on at the end says so again, each time
+    await endSaysSoEachTime(page, page.getByTestId("ticket-rows"), 2);
     expect((await demo.log(request, FIND)).map((r) => (r.body as Record<string, string>).pageIndex)).toEqual([
       "1",
       "2",
@@ -71,6 +76,36 @@ test.describe("feedback tickets", () => {
       ),
     );
     await expect(page.getByTestId("ticket-empty")).toBeVisible();
+    await wheelDown(page, page.getByTestId("ticket-rows"));
+    await page.waitForTimeout(800);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test("one ticket, shorter than the screen: each push at its end says 已加载到底了", async ({
+    page,
+    request,
+  }) => {
+    const session = await demo.session(request, "13800000002");
+    const added = await request.post(ADD, {
+      headers: { "X-TOKEN-AUTH": session.token },
+      form: {
+        type: "2",
+        degreeUrgency: "1",
+        problemType: "0",
+        problemTitle: "订单没有到账",
+        problemDescribe: "付款后订单仍显示待支付",
+        status: "7",
+        userPhone: "13345678901",
+      },
+    });
+    expect((await added.json()).code).toBe(0);
+    await openApp(page, { session });
+    await expect(page.getByTestId("main-page")).toBeVisible();
+    await go(page, "/pages/ideaFeedback/list/index");
+    await expect(rows(page)).toHaveCount(1);
+    await shot(page, "ticket-list-short");
+    await endSaysSoEachTime(page, page.getByTestId("ticket-rows"), 2);
+    expect(await demo.log(request, FIND)).toHaveLength(1);
   });
 
   test("the form: phone rule, 20-character title, fields in order, one add for two presses, close", async ({

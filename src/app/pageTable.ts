@@ -129,6 +129,7 @@ export const DISABLE_SCROLL_PAGES: ReadonlySet<PagePath> = new Set<PagePath>([
   "/pages/mine/personalInfo/index",
   // a virtualised list of its own
   "/pages/messageCenter/index",
+  "/pages/ideaFeedback/list/index",
   // the gift chooser and claim forms keep their buttons fixed under the scrolling page
   "/pages/gift/gift1/index",
   "/pages/gift/gift1/edit/index",

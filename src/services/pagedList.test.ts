@@ -4,7 +4,7 @@ import type { DreamRecord } from "@/store/types";
 import { CLOCK, PATHS, startDemo } from "@/test/journalDemo";
 import { call } from "./call";
 import { listOf } from "./load";
-import { type Page, PagedList } from "./pagedList";
+import { type Page, PagedList, pageOfRow } from "./pagedList";
 
 // A day of 2024: the fixture user has 48 notes on 20 May (three pages of 20) and 3 on 5 May.
 let demo: ReturnType<typeof startDemo>;
@@ -182,5 +182,114 @@ describe("a later page that adds nothing new", () => {
     expect(sent).toEqual(asked);
     expect(list.items?.map((i) => i.id)).toEqual(ids);
     expect(list.loadingMore).toBe(false);
+  });
+});
+
+describe("pages of rows the user opens and comes back to", () => {
+  interface Row {
+    id: number;
+    read?: boolean;
+  }
+  /** A server of `total` rows, `size` to a page; `held` pages wait until released. */
+  const server = (total: number, size: number) => {
+    const asked: number[] = [];
+    const read = new Set<number>();
+    const held = new Map<number, () => void>();
+    const hold = new Set<number>();
+    const list = new PagedList<Row, null>({
+      // fetched rows replace their shown copies, the whole list by id
+      merge: (listed, page) => {
+        const byId = new Map([...listed, ...page].map((r) => [r.id, r]));
+        return [...byId.values()].sort((a, b) => a.id - b.id);
+      },
+      fetch: async (_key, pageIndex) => {
+        asked.push(pageIndex);
+        if (hold.delete(pageIndex)) await new Promise<void>((r) => held.set(pageIndex, r));
+        const ids = Array.from({ length: total }, (_, i) => i + 1).slice(
+          (pageIndex - 1) * size,
+          pageIndex * size,
+        );
+        return {
+          items: ids.map((id) => ({ id, read: read.has(id) })),
+          totalPages: Math.ceil(total / size),
+          totalRecords: total,
+        };
+      },
+    });
+    return { list, asked, read, hold, release: (page: number) => held.get(page)?.() };
+  };
+  const ids = (list: PagedList<Row, null>) => list.items?.map((r) => r.id);
+
+  it.each([
+    [0, 1],
+    [9, 1],
+    [10, 2],
+    [14, 2],
+  ])("row %i is on page %i of ten", (row, page) => expect(pageOfRow(row, 10)).toBe(page));
+
+  it("a load of a later page shows it alone, and the pages after it follow", async () => {
+    const { list, asked } = server(12, 5);
+    await list.load(null, 2);
+    expect([ids(list), list.pageIndex, list.totalRecords]).toEqual([[6, 7, 8, 9, 10], 2, 12]);
+    await list.loadMore();
+    expect(ids(list)).toEqual([6, 7, 8, 9, 10, 11, 12]);
+    expect(asked).toEqual([2, 3]);
+  });
+
+  it("a refreshed page replaces its rows in place; later pages continue after it", async () => {
+    const { list, asked, read } = server(25, 10);
+    await list.load(null);
+    await list.loadMore();
+    read.add(15);
+    list.continueAfter(pageOfRow(14, 10));
+    await list.refresh(list.pageIndex);
+    expect(ids(list)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(list.items?.filter((r) => r.read).map((r) => r.id)).toEqual([15]);
+    await list.loadMore();
+    expect(list.items).toHaveLength(25);
+    expect(asked).toEqual([1, 2, 2, 3]);
+  });
+
+  it("after opening a row of page 1, the next end asks page 2 again, and the list keeps each row once", async () => {
+    const { list, asked } = server(10, 8);
+    await list.load(null);
+    await list.loadMore();
+    list.continueAfter(pageOfRow(0, 8));
+    await list.loadMore();
+    expect([ids(list)?.length, new Set(ids(list)).size, list.atEnd]).toEqual([10, 10, true]);
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it("a refresh wins over a later page on its way", async () => {
+    const { list, asked, hold, release } = server(30, 10);
+    await list.load(null);
+    hold.add(2);
+    const late = list.loadMore();
+    await list.refresh(1);
+    release(2);
+    await late;
+    expect([ids(list)?.length, list.pageIndex, list.loadingMore]).toEqual([10, 1, false]);
+    expect(asked).toEqual([1, 2, 1]);
+  });
+
+  it("the end of the list: the next page while one is left, then the last page's word, each time", async () => {
+    const { list, asked, hold, release } = server(12, 5);
+    const atLast = vi.fn();
+    list.endReached(atLast);
+    expect(asked).toEqual([]);
+    await list.load(null);
+    hold.add(2);
+    list.endReached(atLast);
+    // a second end while the page is on its way asks nothing
+    list.endReached(atLast);
+    release(2);
+    await vi.waitFor(() => expect(list.loadingMore).toBe(false));
+    list.endReached(atLast);
+    await vi.waitFor(() => expect(list.items).toHaveLength(12));
+    list.endReached(atLast);
+    list.endReached(atLast);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(atLast).toHaveBeenCalledTimes(2);
+    expect(atLast.mock.calls[0]?.[0]).toHaveLength(12);
   });
 });

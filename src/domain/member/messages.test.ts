@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { MessageRecord } from "@/store/types";
 import { mergeById } from "@/utils/mergeById";
-import { messageLine, messageTarget, pageOfRow } from "./messages";
+import { messageLine, messageTarget } from "./messages";
 
 const msg = (over: Partial<MessageRecord>): MessageRecord => ({
   id: 1,
@@ -30,13 +30,6 @@ describe("message targets", () => {
     [{ type: "2", description: "标题" }, "问题标题：标题"],
     [{ type: 9, description: "x" }, ""],
   ])("line of %o", (over, line) => expect(messageLine(msg(over))).toBe(line));
-
-  it.each([
-    [0, 1],
-    [9, 1],
-    [10, 2],
-    [14, 2],
-  ])("row %i is on page %i", (row, page) => expect(pageOfRow(row, 10)).toBe(page));
 });
 
 describe("merging by id", () => {

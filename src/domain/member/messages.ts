@@ -7,9 +7,6 @@ export function sameNumber(value: unknown, n: number): boolean {
   return Number(value) === n;
 }
 
-/** The page (from 1) that holds the row at this position. */
-export const pageOfRow = (index: number, pageSize: number) => Math.floor(index / pageSize) + 1;
-
 /** The page a message speaks of, or null when it opens nothing. */
 export function messageTarget(m: MessageRecord): string | null {
   if (sameNumber(m.type, 1)) {

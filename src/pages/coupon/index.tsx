@@ -12,12 +12,10 @@ import {
   listedCoupons,
 } from "@/domain/orders/coupons/couponRules";
 import { ExchangeBar } from "@/domain/orders/coupons/ExchangeBar";
-import { hideLoading, showLoading } from "@/platform/framework";
 import { navigateToTab } from "@/platform/tabs";
-import { call } from "@/services/call";
 import { EVENTS } from "@/services/eventBus";
-import { showFailure } from "@/services/failure";
 import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { useBusEvent } from "@/services/useBusEvent";
 import type { UserCoupon } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
@@ -28,19 +26,13 @@ export function CouponPage() {
   // notes stay open by position across reloads
   const [open_, setOpen] = useState<boolean[]>([]);
   const latest = useRef(0);
+  const { load } = useLoading();
 
   const reload = useCallback(async () => {
     const ticket = ++latest.current;
-    showLoading({ title: "" });
-    try {
-      const reply = await call("GET_USER_COUPON");
-      if (ticket !== latest.current) return;
-      setCoupons(listedCoupons(listOf<UserCoupon>(reply.data)));
-      await hideLoading();
-    } catch (e) {
-      if (ticket === latest.current) await showFailure(e, 3000);
-    }
-  }, []);
+    const reply = await load("GET_USER_COUPON", undefined, () => ticket === latest.current, { title: "" });
+    if (reply) setCoupons(listedCoupons(listOf<UserCoupon>(reply.data)));
+  }, [load]);
 
   useEffect(() => {
     void reload();

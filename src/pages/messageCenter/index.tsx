@@ -1,15 +1,19 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import dateGray from "@/assets/images/date_gray.svg?raw";
 import rightBlack from "@/assets/images/right_black.svg?raw";
-import { _t, colors, DefaultPage, TopNavigationBar } from "@/components";
-import { messageLine, messageTarget, pageOfRow, sameNumber } from "@/domain/member/messages";
-import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import { _t, colors, DefaultPage, LoadState, TopNavigationBar } from "@/components";
+import { EndReachList } from "@/components/EndReachList";
+import { messageLine, messageTarget, sameNumber } from "@/domain/member/messages";
+import { navigateTo, showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
-import { messageOf, showFailure } from "@/services/failure";
+import { messageOf } from "@/services/failure";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
+import { PagedList, pageOfRow, toastListEnd } from "@/services/pagedList";
 import type { MessageRecord } from "@/store/types";
 import { mergeById } from "@/utils/mergeById";
 import { useThrottled } from "@/utils/useThrottled";
@@ -42,52 +46,48 @@ function MessageRow({ item, onPress }: { item: MessageRecord; onPress(): void })
 
 /** The user's messages, ten a page, newest first; a tap marks one read and opens what it speaks of. */
 export const MessageCenterPage = observer(function MessageCenterPage() {
-  const [list, setList] = useState<MessageRecord[]>([]);
-  const listRef = useRef(list);
-  listRef.current = list;
-  // the page asked for last; raised only when that page arrived
-  const counter = useRef(1);
-  const totals = useRef({ pages: 0, records: 0 });
-  const alive = useRef(true);
-
-  const loadPage = useCallback(async (pageIndex: number) => {
-    showLoading({ title: _t("loading") });
-    try {
-      const reply = await call("MESSAGE_LIST", { pageIndex, pageSize: PAGE_SIZE });
-      if (!alive.current) return;
-      await hideLoading();
-      counter.current = pageIndex;
-      totals.current = { pages: Number(reply.totalPages) || 0, records: Number(reply.totalRecords) || 0 };
-      const fetched = Array.isArray(reply.data) ? reply.data : [];
-      setList((shown) => mergeById(shown, fetched, "createdAt"));
-    } catch (error) {
-      if (alive.current) await showFailure(error, 2000);
-    }
-  }, []);
+  const { load } = useLoading();
+  const [pages] = useState(
+    () =>
+      new PagedList<MessageRecord, null>({
+        // a page's messages replace their shown copies; the whole list newest first
+        merge: (listed, page) => mergeById(listed, page, "createdAt"),
+        async fetch(_key, pageIndex, isCurrent) {
+          const reply = await load("MESSAGE_LIST", { pageIndex, pageSize: PAGE_SIZE }, isCurrent, {
+            failureMs: 2000,
+          });
+          if (!reply) return undefined;
+          return {
+            items: listOf<MessageRecord>(reply.data),
+            totalPages: Number(reply.totalPages) || 0,
+            totalRecords: Number(reply.totalRecords) || 0,
+          };
+        },
+      }),
+  );
 
   useEffect(() => {
-    alive.current = true;
     const bus = EventBus.getInstance();
-    const reload = () => void loadPage(counter.current);
+    // the page of the message marked read, again
+    const reload = () => void pages.refresh(pages.pageIndex);
     bus.addListener(EVENTS.getMyMessageList, reload);
-    void loadPage(1);
+    void pages.load(null);
     return () => {
-      alive.current = false;
       bus.removeListener(reload);
+      pages.reset();
     };
-  }, [loadPage]);
+  }, [pages]);
 
-  const onEnd = useThrottled(() => {
-    const shown = listRef.current;
-    if (shown.length === 0) return;
-    const { pages, records } = totals.current;
-    if (counter.current < pages) void loadPage(counter.current + 1);
-    else if (shown.length > PAGE_SIZE && shown.length >= records)
-      showToast({ title: "已加载到底了", icon: "none", duration: 2000 });
-  }, 500);
+  const onEnd = useThrottled(
+    () =>
+      pages.endReached((shown) => {
+        if (shown.length > PAGE_SIZE && shown.length >= pages.totalRecords) toastListEnd();
+      }),
+    500,
+  );
 
   const onTap = (item: MessageRecord, index: number) => {
-    counter.current = pageOfRow(index, PAGE_SIZE);
+    pages.continueAfter(pageOfRow(index, PAGE_SIZE));
     if (sameNumber(item.status, 0)) {
       call("MESSAGE_UPDATE", { id: item.id }).then(
         () => {
@@ -102,21 +102,30 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
     if (target) navigateTo(target);
   };
 
+  const list = pages.items ?? [];
   return (
     <View style={styles.page} testID="message-center">
       <TopNavigationBar titleText={_t("mine_news")} />
       {list.length === 0 ? (
-        <View style={styles.empty}>
-          <DefaultPage emptyDesc={_t("message_empty")} imageSize={120} />
-        </View>
+        // a failed first load is not "no messages": it offers to load again
+        <LoadState
+          status={pages.failed ? "failed" : "loaded"}
+          empty
+          onRetry={() => void pages.load(null)}
+          emptyView={
+            <View style={styles.empty}>
+              <DefaultPage emptyDesc={_t("message_empty")} imageSize={120} />
+            </View>
+          }
+        />
       ) : (
-        <FlatList
+        <EndReachList
           style={styles.fill}
           data={list}
           keyExtractor={(m) => String(m.id)}
           renderItem={({ item, index }) => <MessageRow item={item} onPress={() => onTap(item, index)} />}
-          onEndReached={onEnd}
-          onEndReachedThreshold={0.1}
+          onEnd={onEnd}
+          endThreshold={0.1}
           testID="message-list"
         />
       )}

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { leftArrow, TopNavigationBar } from "@/components";
+import { EndReachList } from "@/components/EndReachList";
 import { LoadState } from "@/components/LoadState";
 import { colors } from "@/components/theme";
 import { DEFAULT_IMAGE_SEARCH } from "@/constants/assets";
@@ -9,23 +10,25 @@ import type { OrderRecord } from "@/domain/orders/orderRecord";
 import { navigateBack } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
+import { useLoading } from "@/services/loading";
 import { useThrottled } from "@/utils/useThrottled";
 import { OrderCard } from "./OrderCard";
 import { ORDER_TABS, OrderList } from "./orderList";
 
 export const OrderPage = observer(function OrderPage() {
-  const [list] = useState(() => new OrderList());
+  const { withLoading } = useLoading();
+  const [list] = useState(() => new OrderList(withLoading));
 
   useEffect(() => {
     const bus = EventBus.getInstance();
     const onPaid = () => void list.reloadCurrent();
     bus.addListener(EVENTS.getOrderList, onPaid);
-    void list.loadPage(1, []);
+    void list.open();
     return () => bus.removeListener(onPaid);
   }, [list]);
 
   const back = useThrottled(() => navigateBack(1));
-  const onEnd = useThrottled(() => list.loadMore(), 200);
+  const onEnd = useThrottled(() => list.endReached(), 200);
   const onOpen = useCallback((order: OrderRecord) => list.rememberOpened(order.id), [list]);
 
   return (
@@ -56,14 +59,14 @@ export const OrderPage = observer(function OrderPage() {
         })}
       </View>
       {list.orders.length > 0 ? (
-        <FlatList
+        <EndReachList
           style={styles.list}
           data={list.orders}
           keyExtractor={(o, i) => String(o.id ?? i)}
           renderItem={({ item }) => <OrderCard orderInfo={item} handleOrderDetail={onOpen} />}
           showsVerticalScrollIndicator={false}
-          onEndReached={onEnd}
-          onEndReachedThreshold={0.2}
+          onEnd={onEnd}
+          endThreshold={0.2}
           contentContainerStyle={styles.listContent}
           testID="order-list"
         />

@@ -28,8 +28,8 @@ const toast = () => {
 };
 const sentPages = () => request.mock.calls.map(([, body]) => body.pageIndex);
 
-async function loadMore(list: InstanceType<typeof OrderList>) {
-  list.loadMore();
+async function reachEnd(list: InstanceType<typeof OrderList>) {
+  list.endReached();
   await vi.waitFor(() => expect(list.loading).toBe(false));
 }
 
@@ -39,10 +39,10 @@ beforeEach(() => {
 });
 
 describe("order list paging", () => {
-  it("twelve orders: 5, 10, 12, then the end-of-list toast", async () => {
+  it("twelve orders: 5, 10, 12, then the end-of-list toast at each further end", async () => {
     server(orders(12));
     const list = new OrderList();
-    await list.loadPage(1, []);
+    await list.open();
     expect(request.mock.calls[0]).toEqual([
       API.GET_ORDER,
       { pageIndex: 1, pageSize: 5, status: [1, 3, 4, 6, 7] },
@@ -50,21 +50,25 @@ describe("order list paging", () => {
       true,
     ]);
     expect(list.orders).toHaveLength(5);
-    await loadMore(list);
+    await reachEnd(list);
     expect(list.orders).toHaveLength(10);
-    await loadMore(list);
+    await reachEnd(list);
     expect(shownIds(list)).toEqual(orders(12).map((o) => o.id));
     expect(toast()).toBeUndefined();
-    await loadMore(list);
+    await reachEnd(list);
     expect(toast()).toBe("已加载到底了");
+    // a further end says it again
+    const shown = overlay.get()?.id;
+    await reachEnd(list);
+    expect([toast(), overlay.get()?.id === shown]).toEqual(["已加载到底了", false]);
     expect(sentPages()).toEqual([1, 2, 3]);
   });
 
   it("exactly five orders never show the toast", async () => {
     server(orders(5));
     const list = new OrderList();
-    await list.loadPage(1, []);
-    await loadMore(list);
+    await list.open();
+    await reachEnd(list);
     expect(toast()).toBeUndefined();
     expect(sentPages()).toEqual([1]);
   });
@@ -72,12 +76,12 @@ describe("order list paging", () => {
   it("a page that failed is asked for again, not skipped", async () => {
     server(orders(12), new Set([2]));
     const list = new OrderList();
-    await list.loadPage(1, []);
-    await loadMore(list);
+    await list.open();
+    await reachEnd(list);
     expect(toast()).toBe("网络异常");
     expect(list.pageIndex).toBe(1);
     expect(list.orders).toHaveLength(5);
-    await loadMore(list);
+    await reachEnd(list);
     expect(sentPages()).toEqual([1, 2, 2]);
     expect(shownIds(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
@@ -85,12 +89,12 @@ describe("order list paging", () => {
   it("after the 8th card was opened, a payment reloads page 2 alone; scrolling on loads page 3", async () => {
     server(orders(12));
     const list = new OrderList();
-    await list.loadPage(1, []);
-    await loadMore(list);
+    await list.open();
+    await reachEnd(list);
     list.rememberOpened(8);
     await list.reloadCurrent();
     expect(shownIds(list)).toEqual([6, 7, 8, 9, 10]);
-    await loadMore(list);
+    await reachEnd(list);
     expect(shownIds(list)).toEqual([6, 7, 8, 9, 10, 11, 12]);
     expect(sentPages()).toEqual([1, 2, 2, 3]);
   });
@@ -98,10 +102,10 @@ describe("order list paging", () => {
   it("opening a card and coming back does not load a page a second time", async () => {
     server(orders(12));
     const list = new OrderList();
-    await list.loadPage(1, []);
-    await loadMore(list);
+    await list.open();
+    await reachEnd(list);
     list.rememberOpened(2);
-    await loadMore(list);
+    await reachEnd(list);
     expect(shownIds(list)).toEqual(orders(12).map((o) => o.id));
   });
 
@@ -113,8 +117,8 @@ describe("order list paging", () => {
   ] as const)("tab %i asks for statuses %j from page 1", async (key, status) => {
     server(orders(12));
     const list = new OrderList();
-    await list.loadPage(1, []);
-    await loadMore(list);
+    await list.open();
+    await reachEnd(list);
     await list.selectTab(key);
     expect(request.mock.calls.at(-1)?.[1]).toEqual({ pageIndex: 1, pageSize: 5, status });
     expect(list.orders).toHaveLength(5);
@@ -137,7 +141,7 @@ describe("a failed first page", () => {
   it("is told apart from an empty list, and a retry loads it", async () => {
     server(orders(3), new Set([1]));
     const list = new OrderList();
-    await list.loadPage(1, []);
+    await list.open();
     expect(list.failed).toBe(true);
     expect(list.orders).toEqual([]);
     await list.selectTab(list.tab);

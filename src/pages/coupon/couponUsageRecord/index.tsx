@@ -11,10 +11,10 @@ import {
   isUpToLimit,
   usedCoupons,
 } from "@/domain/orders/coupons/couponRules";
-import { hideLoading, showLoading } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 import type { UserCoupon } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
@@ -43,24 +43,17 @@ export async function openCouponOrder(
 export function CouponUsageRecordPage() {
   const { mall } = useStores();
   const [coupons, setCoupons] = useState<UserCoupon[]>([]);
+  const { load } = useLoading();
 
   useEffect(() => {
     let live = true;
-    showLoading({ title: "" });
-    call("GET_USER_COUPON").then(
-      async (reply) => {
-        if (!live) return;
-        setCoupons(usedCoupons(listOf<UserCoupon>(reply.data)));
-        await hideLoading();
-      },
-      (e: unknown) => {
-        if (live) void showFailure(e, 3000);
-      },
-    );
+    void load("GET_USER_COUPON", undefined, () => live, { title: "" }).then((reply) => {
+      if (reply) setCoupons(usedCoupons(listOf<UserCoupon>(reply.data)));
+    });
     return () => {
       live = false;
     };
-  }, []);
+  }, [load]);
 
   const view = useThrottled((coupon: UserCoupon) => {
     const billingId =

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { open, pageUrl } from "@/app/routes";
-import { colors, TopNavigationBar } from "@/components";
+import { colors, LoadState, TopNavigationBar } from "@/components";
+import { EndReachList } from "@/components/EndReachList";
 import {
   DATE_GRAY,
   DEFAULT_IMAGE_SEARCH,
@@ -10,68 +11,74 @@ import {
   RIGHT_ARROW_WHITE,
   WHITE_ADD,
 } from "@/constants/assets";
-import { pageOfRow } from "@/domain/member/messages";
-import { hideLoading, navigateTo, showLoading, showToast, useReachBottom } from "@/platform/framework";
+import { navigateTo } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
+import { PagedList, pageOfRow, toastListEnd } from "@/services/pagedList";
 import type { WorkOrder } from "@/store/types";
 import { mergeById } from "@/utils/mergeById";
 import { useThrottled } from "@/utils/useThrottled";
 
 const PAGE_SIZE = 8;
 
+function TicketRow({ item, onPress }: { item: WorkOrder; onPress(): void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID="ticket-row">
+      <View style={styles.left}>
+        <Text style={styles.title}>{item.problemTitle}</Text>
+        <View style={styles.dateRow}>
+          <Image source={{ uri: DATE_GRAY }} style={styles.date} />
+          <Text style={styles.dateText}>{item.createdAt}</Text>
+        </View>
+      </View>
+      <Text style={styles.status}>{item.statusName}</Text>
+      <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
 /** The user's feedback tickets, eight a page, latest update first, with the way to a new one. */
 export const IdeaFeedbackListPage = observer(function IdeaFeedbackListPage() {
-  const [list, setList] = useState<WorkOrder[]>([]);
-  const listRef = useRef(list);
-  listRef.current = list;
-  const counter = useRef(1);
-  const pages = useRef(0);
-  const alive = useRef(true);
-
-  const loadPage = useCallback(async (pageIndex: number) => {
-    showLoading({ title: "加载中" });
-    try {
-      const reply = await call("GET_WORK_ORDER", {
-        pageIndex,
-        pageSize: PAGE_SIZE,
-        type: 2,
-        asc: false,
-        column: "t.created_at",
-      });
-      if (!alive.current) return;
-      await hideLoading();
-      counter.current = pageIndex;
-      pages.current = Number(reply.data?.pages) || 0;
-      const records = Array.isArray(reply.data?.records) ? reply.data.records : [];
-      setList((shown) => mergeById(shown, records, "updatedAt"));
-    } catch (error) {
-      if (alive.current) await showFailure(error, 2000);
-    }
-  }, []);
+  const { withLoading } = useLoading();
+  const [pages] = useState(
+    () =>
+      new PagedList<WorkOrder, null>({
+        // a page's tickets replace their shown copies; the whole list latest update first
+        merge: (listed, page) => mergeById(listed, page, "updatedAt"),
+        fetch: (_key, pageIndex) =>
+          withLoading(async () => {
+            const reply = await call("GET_WORK_ORDER", {
+              pageIndex,
+              pageSize: PAGE_SIZE,
+              type: 2,
+              asc: false,
+              column: "t.created_at",
+            });
+            return {
+              items: listOf<WorkOrder>(reply.data?.records),
+              totalPages: Number(reply.data?.pages) || 0,
+            };
+          }),
+        onError: (error) => void showFailure(error, 2000),
+      }),
+  );
 
   useEffect(() => {
-    alive.current = true;
-    void loadPage(1);
-    return () => {
-      alive.current = false;
-    };
-  }, [loadPage]);
+    void pages.load(null);
+    return () => pages.reset();
+  }, [pages]);
 
-  const onEnd = useThrottled(() => {
-    if (listRef.current.length === 0) return;
-    if (counter.current < pages.current) void loadPage(counter.current + 1);
-    else showToast({ title: "已加载到底了", icon: "none", duration: 2000 });
-  }, 200);
-  useReachBottom(onEnd);
-
+  const onEnd = useThrottled(() => pages.endReached(toastListEnd), 200);
   const onNew = useThrottled(() => open("/pages/ideaFeedback/edit/index"), 500);
 
   const onTap = (item: WorkOrder, index: number) => {
-    counter.current = pageOfRow(index, PAGE_SIZE);
+    pages.continueAfter(pageOfRow(index, PAGE_SIZE));
     navigateTo(pageUrl("/pages/ideaFeedback/detail/index", { workOrderId: item.id }));
   };
 
+  const list = pages.items ?? [];
   return (
     <View style={styles.page} testID="ticket-list">
       <TopNavigationBar titleText="意见反馈" />
@@ -80,30 +87,32 @@ export const IdeaFeedbackListPage = observer(function IdeaFeedbackListPage() {
         <Text style={styles.barText}>我要反馈</Text>
         <Image source={{ uri: RIGHT_ARROW_WHITE }} style={styles.icon} />
       </Pressable>
-      {list.length === 0 ? (
-        <View style={styles.empty}>
-          <Image source={{ uri: DEFAULT_IMAGE_SEARCH }} style={styles.emptyImage} testID="ticket-empty" />
-        </View>
-      ) : (
-        list.map((item, index) => (
-          <Pressable
-            key={String(item.id)}
-            style={styles.row}
-            onPress={() => onTap(item, index)}
-            testID="ticket-row"
-          >
-            <View style={styles.left}>
-              <Text style={styles.title}>{item.problemTitle}</Text>
-              <View style={styles.dateRow}>
-                <Image source={{ uri: DATE_GRAY }} style={styles.date} />
-                <Text style={styles.dateText}>{item.createdAt}</Text>
+      <EndReachList
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        data={list}
+        keyExtractor={(t) => String(t.id)}
+        renderItem={({ item, index }) => <TicketRow item={item} onPress={() => onTap(item, index)} />}
+        onEnd={onEnd}
+        testID="ticket-rows"
+        ListEmptyComponent={
+          // a failed first load is not "no tickets": it offers to load again
+          <LoadState
+            status={pages.failed ? "failed" : "loaded"}
+            empty
+            onRetry={() => void pages.load(null)}
+            emptyView={
+              <View style={styles.empty}>
+                <Image
+                  source={{ uri: DEFAULT_IMAGE_SEARCH }}
+                  style={styles.emptyImage}
+                  testID="ticket-empty"
+                />
               </View>
-            </View>
-            <Text style={styles.status}>{item.statusName}</Text>
-            <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
-          </Pressable>
-        ))
-      )}
+            }
+          />
+        }
+      />
     </View>
   );
 });
@@ -111,7 +120,9 @@ export const IdeaFeedbackListPage = observer(function IdeaFeedbackListPage() {
 export default IdeaFeedbackListPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, paddingBottom: 20 },
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
   bar: {
     height: 44,
     flexDirection: "row",

@@ -7,10 +7,11 @@ import { colors } from "@/components/theme";
 import { RIGHT_ARROW } from "@/constants/assets";
 import { isComplete, phoneAccepted, regionLabels, regionText } from "@/domain/orders/addressRules";
 import { CascadePicker } from "@/platform/controls";
-import { hideLoading, navigateBack, showLoading, showToast, TextInput } from "@/platform/framework";
+import { navigateBack, showToast, TextInput } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
+import { useLoading } from "@/services/loading";
 import type { ShippingAddress } from "@/store/types";
 import { type DistrictProvince, loadDistrictOptions } from "@/utils/districts";
 import { useSingleFlight } from "@/utils/useSingleFlight";
@@ -27,25 +28,18 @@ export function ShippingAddressEditPage() {
   const [picking, setPicking] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const once = useSingleFlight();
+  const { load, withLoading } = useLoading();
 
   useEffect(() => {
     if (!id) return undefined;
     let live = true;
-    showLoading({ title: "加载中" });
-    call("FIND_SHIPPING_ADDRESS", { id }).then(
-      async (reply) => {
-        if (!live) return;
-        await hideLoading();
-        if (reply.data) setAddress(reply.data);
-      },
-      (e: unknown) => {
-        if (live) void showFailure(e, 2000);
-      },
-    );
+    void load("FIND_SHIPPING_ADDRESS", { id }, () => live, { failureMs: 2000 }).then((reply) => {
+      if (reply?.data) setAddress(reply.data);
+    });
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [id, load]);
 
   const set = (fields: ShippingAddress) => setAddress((a) => ({ ...a, ...fields }));
   const changePhone = (text: string) => {
@@ -71,11 +65,12 @@ export function ShippingAddressEditPage() {
   const save = () =>
     once(async () => {
       if (!isComplete(address)) return;
-      showLoading({ title: "加载中" });
       try {
-        if (id) await call("UPDATE_SHIPPING_ADDRESS", address, { json: true });
-        else await call("ADD_SHIPPING_ADDRESS", address, { json: true });
-        await hideLoading();
+        await withLoading(() =>
+          id
+            ? call("UPDATE_SHIPPING_ADDRESS", address, { json: true })
+            : call("ADD_SHIPPING_ADDRESS", address, { json: true }),
+        );
         EventBus.getInstance().fireEvent(EVENTS.getList);
         navigateBack(1);
       } catch (e) {
@@ -86,10 +81,8 @@ export function ShippingAddressEditPage() {
   const remove = () =>
     once(async () => {
       if (!id) return;
-      showLoading({ title: "加载中" });
       try {
-        await call("DEL_SHIPPING_ADDRESS", { id });
-        await hideLoading();
+        await withLoading(() => call("DEL_SHIPPING_ADDRESS", { id }));
         EventBus.getInstance().fireEvent(EVENTS.getList);
         navigateBack(1);
       } catch (e) {

@@ -8,11 +8,12 @@ import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
 import { DEFAULT_IMAGE_SEARCH, RIGHT_ARROW } from "@/constants/assets";
 import { fullAddressText, sortAddresses } from "@/domain/orders/addressRules";
-import { hideLoading, navigateBack, showLoading, showToast } from "@/platform/framework";
+import { navigateBack, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { useBusEvent } from "@/services/useBusEvent";
 import { useStores } from "@/store";
 import type { Id, ShippingAddress } from "@/store/types";
@@ -27,24 +28,22 @@ export const ShippingAddressListPage = observer(function ShippingAddressListPage
   const [chosen, setChosen] = useState<Id | undefined>(undefined);
   const latest = useRef(0);
   const once = useSingleFlight();
+  const { load, withLoading } = useLoading();
   // a plain address book, or an order without a number to write to, has no "确定"
   const choosing = type !== "mine" && Boolean(mall.mallOrderCode);
 
   const reload = useCallback(async () => {
     const ticket = ++latest.current;
-    showLoading({ title: "加载中" });
-    try {
-      const reply = await call("GET_SHIPPING_ADDRESS");
-      if (ticket !== latest.current) return;
-      await hideLoading();
+    const reply = await load("GET_SHIPPING_ADDRESS", undefined, () => ticket === latest.current, {
+      failureMs: 2000,
+    });
+    if (reply) {
       const list = sortAddresses(listOf<ShippingAddress>(reply.data));
       setAddresses(list);
       const byDefault = list.find((a) => a.isDefault === true);
       if (byDefault) setChosen(byDefault.id);
-    } catch (e) {
-      if (ticket === latest.current) await showFailure(e, 2000);
     }
-  }, []);
+  }, [load]);
 
   useEffect(() => {
     void reload();
@@ -66,15 +65,15 @@ export const ShippingAddressListPage = observer(function ShippingAddressListPage
         return;
       }
       if (!billingId) return;
-      showLoading({ title: "加载中" });
       try {
-        await call("UPDATE_SHIP_INFO", {
-          address: fullAddressText(address),
-          billingId,
-          consignee: address.consignee ?? "",
-          phone: address.phone ?? "",
-        });
-        await hideLoading();
+        await withLoading(() =>
+          call("UPDATE_SHIP_INFO", {
+            address: fullAddressText(address),
+            billingId,
+            consignee: address.consignee ?? "",
+            phone: address.phone ?? "",
+          }),
+        );
         EventBus.getInstance().fireEvent(EVENTS.getOrderDetail);
         navigateBack(1);
       } catch (e) {
