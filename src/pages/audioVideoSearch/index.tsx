@@ -7,7 +7,8 @@ import { mediaImages } from "@/media/images";
 import { LectureRow } from "@/media/LectureRow";
 import { openCourse } from "@/media/openCourse";
 import { SvgXml } from "@/platform/svg";
-import { listOf, load } from "@/services/load";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import type { LectureRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 
@@ -20,6 +21,7 @@ const isRecord = (v: unknown): v is LectureRecord => !!v && typeof v === "object
 export default function AudioVideoSearchPage() {
   const [text, setText] = useState("");
   const [results, setResults] = useState<LectureRecord[]>([]);
+  const loading = useLoading();
   const ticket = useRef(0);
   const alive = useRef(true);
   const tap = useThrottled((course: LectureRecord) => void openCourse(course));
@@ -31,15 +33,18 @@ export default function AudioVideoSearchPage() {
     };
   }, []);
 
-  const search = useCallback(async (keyword: string) => {
-    const mine = ++ticket.current;
-    const reply = await load(
-      "GET_LECTURE_LIST",
-      { pageIndex: 1, pageSize: 20, content: keyword },
-      () => alive.current && mine === ticket.current,
-    );
-    if (reply) setResults(listOf<unknown>(reply.data).filter(isRecord));
-  }, []);
+  const search = useCallback(
+    async (keyword: string) => {
+      const mine = ++ticket.current;
+      const reply = await loading.load(
+        "GET_LECTURE_LIST",
+        { pageIndex: 1, pageSize: 20, content: keyword },
+        () => alive.current && mine === ticket.current,
+      );
+      if (reply) setResults(listOf<unknown>(reply.data).filter(isRecord));
+    },
+    [loading],
+  );
 
   const textRef = useRef(text);
   textRef.current = text;

@@ -6,7 +6,8 @@ import { KeywordCloud } from "@/domain/journal/KeywordCloud";
 import { KEYWORD_PAGE } from "@/domain/journal/KeywordTab";
 import { buildPath, navigateTo, showToast, TextInput } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
-import { listOf, load } from "@/services/load";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { throttle } from "@/utils/throttle";
 
 export const WORD_MAX = 5;
@@ -20,9 +21,10 @@ export const acceptWord = (previous: string, next: string): string =>
 export function KeywordsExperiencePage() {
   const [keywords, setKeywords] = useState<string[]>([]);
   const [word, setWord] = useState("");
+  const loading = useLoading();
 
   const reload = async () => {
-    const reply = await load("FIND_KEYWORDS", { count: 10 });
+    const reply = await loading.load("FIND_KEYWORDS", { count: 10 });
     if (reply) setKeywords(listOf<string>(reply.data));
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens

@@ -6,7 +6,8 @@ import { mediaImages } from "@/media/images";
 import { LectureRow } from "@/media/LectureRow";
 import { openCourse } from "@/media/openCourse";
 import { SvgXml } from "@/platform/svg";
-import { listOf, load } from "@/services/load";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import type { LectureRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 
@@ -40,18 +41,21 @@ export function historyRows(data: unknown): Row[] {
 /** The user's playback history, grouped by day as the server groups it. */
 export default function HistoryListPage() {
   const [rows, setRows] = useState<Row[]>([]);
+  const loading = useLoading();
   const alive = useRef(true);
   const tap = useThrottled((course: LectureRecord) => void openCourse(course));
 
   useEffect(() => {
     alive.current = true;
-    void load("GET_AUDIO_HISTORY", { pageIndex: 1, pageSize: 100 }, () => alive.current).then((reply) => {
-      if (reply) setRows(historyRows(reply.data));
-    });
+    void loading
+      .load("GET_AUDIO_HISTORY", { pageIndex: 1, pageSize: 100 }, () => alive.current)
+      .then((reply) => {
+        if (reply) setRows(historyRows(reply.data));
+      });
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [loading]);
 
   return (
     <View style={styles.page} testID="history-page">
