@@ -2,13 +2,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { open, PAGES, useParams } from "@/app/routes";
-import { _t } from "@/components/labels";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
-import { hideLoading, showLoading } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 import type { ServiceProduct, SmartResult } from "@/store/reportTypes";
 import { useThrottled } from "@/utils/useThrottled";
@@ -41,27 +40,31 @@ export const DreamReportShortPage = observer(function DreamReportShortPage() {
   const [text, setText] = useState("");
   const [products, setProducts] = useState<ServiceProduct[]>([]);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const loading = useLoading();
 
+  // the indicator stays until both have answered; a failure's toast keeps its time meanwhile
   useEffect(() => {
     let live = true;
-    call("API_DREAM_PRODUCT_GET", { productType: 2, dreamType: 1 }).then(
-      (reply) => live && setProducts(listOf<ServiceProduct>(reply.data)),
-      (error) => live && void showFailure(error, 2000),
-    );
-    showLoading({ title: _t("loading"), mask: true });
-    readResult(params).then(
-      (result) => {
-        if (!live) return;
-        void hideLoading();
-        setKeyword(result.keyword);
-        setText(result.content);
-      },
-      (error) => live && void showFailure(error, 3000),
-    );
+    const isLive = () => live;
+    void loading
+      .load("API_DREAM_PRODUCT_GET", { productType: 2, dreamType: 1 }, isLive, { failureMs: 2000 })
+      .then((reply) => {
+        if (reply) setProducts(listOf<ServiceProduct>(reply.data));
+      });
+    loading
+      .withLoading(() => readResult(params))
+      .then(
+        (result) => {
+          if (!live) return;
+          setKeyword(result.keyword);
+          setText(result.content);
+        },
+        (error) => live && void showFailure(error, 3000),
+      );
     return () => {
       live = false;
     };
-  }, [params]);
+  }, [params, loading]);
 
   const tap = useThrottled((index: number) => {
     const item = products[index];
