@@ -1,3 +1,5 @@
+import type { TextStyle } from "react-native";
+
 /** The app's colours, by what they are used for. */
 export const colors = {
   /** the brand violet: active titles, the app's own dialog button, poster captions, violet icons */
@@ -28,3 +30,6 @@ export const gradients = {
 
 /** Left to right across the middle of the box. */
 export const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
+
+// the browser draws a focus ring around text fields that a phone does not
+export const NO_OUTLINE = { outlineStyle: "none" } as unknown as TextStyle;

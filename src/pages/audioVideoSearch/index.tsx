@@ -9,13 +9,11 @@ import { openCourse } from "@/media/openCourse";
 import { SvgXml } from "@/platform/svg";
 import { listOf } from "@/services/load";
 import { useLoading } from "@/services/loading";
-import type { LectureRecord } from "@/store/types";
+import { isRecord, type LectureRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 
 /** The keywords offered under the search bar, in order. */
 export const SUGGESTIONS = ["孔子", "道德经", "国学", "Corvale"] as const;
-
-const isRecord = (v: unknown): v is LectureRecord => !!v && typeof v === "object" && !Array.isArray(v);
 
 /** The course search: a keyword typed or suggested, the audio and video courses that match it. */
 export default function AudioVideoSearchPage() {

@@ -1,12 +1,12 @@
 import { useRef, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import close from "@/assets/images/close.svg?raw";
 import likeIcon from "@/assets/images/comment_like.svg?raw";
 import likeActiveIcon from "@/assets/images/comment_like_active.svg?raw";
 import unlikeIcon from "@/assets/images/comment_unlike.svg?raw";
 import unlikeActiveIcon from "@/assets/images/comment_unlike_active.svg?raw";
 import { _t } from "@/components/labels";
-import { colors } from "@/components/theme";
+import { colors, NO_OUTLINE } from "@/components/theme";
 import { hideLoading, showLoading, showToast, TextInput } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
@@ -144,9 +144,6 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
     </Modal>
   );
 }
-
-// the browser draws a focus ring around text fields that a phone does not
-const NO_OUTLINE = { outlineStyle: "none" } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.3)" },

@@ -1,6 +1,6 @@
 import { listOf } from "@/services/load";
 import type { LoadScope } from "@/services/loading";
-import type { Activity, Article, CommonDream, Saying } from "@/store/types";
+import { type Activity, type Article, type CommonDream, isRecord, type Saying } from "@/store/types";
 
 /** What the older home page shows of the home content; every list empty when the reply lacks it. */
 export interface HomeContent {
@@ -10,9 +10,6 @@ export interface HomeContent {
 }
 
 export const EMPTY_HOME: HomeContent = { sayings: [], articles: [], commonDreams: [] };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 export function homeContentOf(data: unknown): HomeContent {
   const record = isRecord(data) ? data : {};

@@ -8,7 +8,7 @@ import { openCourse } from "@/media/openCourse";
 import { SvgXml } from "@/platform/svg";
 import { listOf } from "@/services/load";
 import { useLoading } from "@/services/loading";
-import type { LectureRecord } from "@/store/types";
+import { isRecord, type LectureRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 
 /** A course played on a day, as the history lists it. */
@@ -20,9 +20,6 @@ interface HistoryGroup {
 }
 
 type Row = { kind: "day"; key: string; label: string } | { kind: "entry"; key: string; entry: HistoryEntry };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === "object" && !Array.isArray(v);
 
 /** The groups as one list of rows: each day's label, then its courses; a group without a list has no rows. */
 export function historyRows(data: unknown): Row[] {

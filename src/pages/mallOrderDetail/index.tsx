@@ -23,7 +23,7 @@ import { showFailure } from "@/services/failure";
 import { getAssetUrl } from "@/services/globalSetting";
 import { useBusEvent } from "@/services/useBusEvent";
 import { useStores } from "@/store";
-import type { MallOrderRecord, ShippingAddress } from "@/store/types";
+import { type MallOrderRecord, type ShippingAddress, shownText as text } from "@/store/types";
 import { numToMoneyField } from "@/utils/money";
 import { useSingleFlight } from "@/utils/useSingleFlight";
 import { useThrottled } from "@/utils/useThrottled";
@@ -44,8 +44,6 @@ interface ShownAddress {
   /** the user's default address, not yet written to the order */
   fromDefault: boolean;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /** One mall order: state and deadline, goods, address, coupon, pay channel and totals. */
 export const MallOrderDetailPage = observer(function MallOrderDetailPage() {

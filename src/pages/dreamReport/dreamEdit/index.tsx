@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, type TextStyle, View } from "react-native";
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES, useParams } from "@/app/routes";
 import { _t } from "@/components/labels";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
-import { colors } from "@/components/theme";
+import { colors, NO_OUTLINE } from "@/components/theme";
 import { navigateBack, showToast, TextInput } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -113,9 +113,6 @@ export function DreamEditPage() {
 }
 
 export default DreamEditPage;
-
-// the browser draws a focus ring around text fields that a phone does not
-const NO_OUTLINE = { outlineStyle: "none" } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F3F2FF" },
