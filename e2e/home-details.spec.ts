@@ -22,6 +22,8 @@ const DICT_CODES = [
 ];
 const NOW = "2024-05-20T10:00:00+08:00";
 const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
+const API_HOME = "/api/front/mxDreamInfo/findByfontLevel";
+const PRODUCT_LIST = "/api/front/shopamll/find";
 const ORDER_ADD = "/api/front/order/add";
 
 type Handle = {
@@ -81,6 +83,42 @@ test.describe("home tab", () => {
       .poll(() => stack(page))
       .toEqual(["/pages/main/index", "/pages/mall/flowerPictureProducts/index"]);
     await page.goBack().catch(() => undefined);
+  });
+
+  test("a failed home load keeps its toast up for its 3 s while the products answer", async ({
+    page,
+    request,
+  }) => {
+    await demo.fault(request, { path: API_HOME, kind: "fail", message: "首页加载失败" });
+    // the products answer just after the failure, while its toast shows
+    await demo.fault(request, { path: PRODUCT_LIST, kind: "delay", ms: 300 });
+    // from the moment the toast is drawn, what the tab shows 2.9 s later
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      const seen: { toast?: string | null; products?: number } = {};
+      Object.assign(window, { __homeToast: seen });
+      const toast = () => document.querySelector('[role="alert"]')?.textContent ?? null;
+      new MutationObserver((_, observer) => {
+        if (toast() !== "首页加载失败") return;
+        observer.disconnect();
+        setTimeout(() => {
+          seen.toast = toast();
+          seen.products = document.querySelectorAll(
+            '[data-testid="home-products"] [data-testid^="product-"]',
+          ).length;
+        }, 2900);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await start(page, false);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __homeToast: object }).__homeToast), {
+        timeout: 8000,
+      })
+      .toEqual({ toast: "首页加载失败", products: 6 });
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    // no indicator is left over the tab
+    await page.getByTestId("home-tile-ServiceScreen").click();
+    await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/login/index"]);
   });
 
   test("a logged-out tap on the membership banner or a tile opens the login page", async ({ page }) => {

@@ -5,7 +5,7 @@ import { DownloadTip } from "@/components/DownloadTip";
 import { type ShareCard, SharePanel } from "@/components/SharePanel";
 import { colors } from "@/components/theme";
 import { AVATER_PLACEHOLDER, COURES_SHARE_BG, INTEGRAL_SHARE_BG, SHARE_DEV } from "@/constants";
-import { buildPath, hideLoading, navigateBack, showToast } from "@/platform/framework";
+import { buildPath, navigateBack, showToast } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { call } from "@/services/call";
 import type { RequestOf } from "@/services/endpoints";
@@ -124,9 +124,8 @@ export const CourseSharePage = observer(function CourseSharePage({ kind }: { kin
             img: getAssetUrl(course.cultureImg),
           });
         },
-        async () => {
+        () => {
           if (!alive.current) return;
-          await hideLoading();
           showToast({ title: SHARE_FAILED, icon: "none", duration: 3000 });
         },
       );

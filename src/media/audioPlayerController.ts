@@ -4,7 +4,7 @@ import { API } from "@/services/api";
 import { getAssetUrl } from "@/services/globalSetting";
 import { request } from "@/services/request";
 import { getStorageItem, STORAGE_KEYS, setStorageItem } from "@/services/storage";
-import type { ChapterRecord, LectureRecord } from "@/store/types";
+import { type ChapterRecord, isRecord, type LectureRecord } from "@/store/types";
 import { userInfoStore } from "@/store/userInfo";
 import { proportionOf, startOf } from "./format";
 import { startPlaybackWatcher } from "./playbackWatcher";
@@ -28,7 +28,7 @@ function parseRecord<T>(text: string | null): T | null {
   if (!text) return null;
   try {
     const value = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as T) : null;
+    return isRecord(value) ? (value as T) : null;
   } catch {
     return null;
   }

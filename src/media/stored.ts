@@ -1,4 +1,5 @@
 import { getStorageItem } from "@/services/storage";
+import { isRecord } from "@/store/types";
 
 function parsed(text: string | null): unknown {
   if (!text) return undefined;
@@ -12,12 +13,12 @@ function parsed(text: string | null): unknown {
 /** A record stored as JSON; null when the key is missing or its text is no record. */
 export async function readStoredRecord<T extends object>(key: string): Promise<T | null> {
   const value = parsed(await getStorageItem(key).catch(() => null));
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as T) : null;
+  return isRecord(value) ? (value as T) : null;
 }
 
 /** A list stored as JSON, keeping only its records; empty when the key is missing or unreadable. */
 export async function readStoredList<T extends object>(key: string): Promise<T[]> {
   const value = parsed(await getStorageItem(key).catch(() => null));
   if (!Array.isArray(value)) return [];
-  return value.filter((v): v is T => !!v && typeof v === "object" && !Array.isArray(v));
+  return value.filter((v): v is T => isRecord(v));
 }

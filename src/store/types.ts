@@ -212,6 +212,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A field that should hold a text: that text, else empty. */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** A field shown as written, a number as its digits: empty only when it holds nothing. */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
 /** A message of the message centre. */
 export interface MessageRecord {
   id: Id;

@@ -116,25 +116,32 @@ describe("loadCache", () => {
 });
 
 describe("getVipInfo", () => {
+  // the login flow's hold of the indicator, handed over: it must end before anything else happens
+  let releasedAfter: number[] = [];
+  const release = () => void releasedAfter.push(calls.length);
+
   beforeEach(async () => {
     userInfo.setUserInfo(await control("/__demo/session", { phone: "13800000001" }));
     calls.length = 0;
+    releasedAfter = [];
   });
 
-  it("with the go-back flag keeps the membership, hides the indicator and goes back", async () => {
-    await userInfo.getVipInfo(true);
+  it("with the go-back flag keeps the membership, ends the caller's hold and goes back", async () => {
+    await userInfo.getVipInfo(true, undefined, release);
     expect(userInfo.vipInfo.memberCode).toBe("HY7a01b");
-    expect(calls).toEqual([{ fn: "hideLoading" }, { fn: "navigateBack", delta: 1 }]);
+    expect(releasedAfter).toEqual([0]);
+    expect(calls).toEqual([{ fn: "navigateBack", delta: 1 }]);
   });
 
   it("given the login page's key, leaves that page rather than the top one", async () => {
-    await userInfo.getVipInfo(true, 7);
-    expect(calls).toEqual([{ fn: "hideLoading" }, { fn: "closePage", key: 7 }]);
+    await userInfo.getVipInfo(true, 7, release);
+    expect(releasedAfter).toEqual([0]);
+    expect(calls).toEqual([{ fn: "closePage", key: 7 }]);
   });
 
   it("failing after a login ends the session in memory and on the phone, then shows the message", async () => {
     await control("/__demo/fault", { path: API.GET_VIP_INFO, kind: "fail", message: "会员信息获取失败" });
-    await userInfo.getVipInfo(true);
+    await userInfo.getVipInfo(true, undefined, release);
     await settle();
 
     expect(userInfo.isLogin()).toBe(false);
@@ -143,6 +150,7 @@ describe("getVipInfo", () => {
       { fn: "hideLoading" },
       { fn: "showToast", options: { title: "会员信息获取失败", icon: "none", duration: 2000 } },
     ]);
+    expect(releasedAfter).toEqual([0]);
   });
 
   it("failing without the flag keeps the session and the earlier membership", async () => {

@@ -1,8 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { closePage, hideLoading, navigateBack } from "@/platform/framework";
+import { closePage, navigateBack } from "@/platform/framework";
 import { call } from "@/services/call";
+import type { ReplyOf } from "@/services/endpoints";
 import { showFailure } from "@/services/failure";
 import { isHeaderValue } from "@/services/headerValue";
+import type { Release } from "@/services/loading";
 import { endSession } from "@/services/session";
 import {
   clearAllStorage,
@@ -109,20 +111,24 @@ export class UserInfoStore {
   /**
    * Loads the membership; never fails. With `goBack` (the login flow) a failure ends the new session and
    * a success leaves `fromPage` (the page key of the login flow) when it is still open, wherever it is
-   * on the stack: the reply may come after the user opened another page above it.
+   * on the stack: the reply may come after the user opened another page above it. `release` ends the
+   * caller's hold of the indicator once the reply is in, whatever it holds.
    */
-  async getVipInfo(goBack = false, fromPage?: number): Promise<void> {
+  async getVipInfo(goBack = false, fromPage?: number, release: Release = () => {}): Promise<void> {
+    let reply: ReplyOf<"GET_VIP_INFO">;
     try {
-      const reply = await call("GET_VIP_INFO");
-      void hideLoading();
-      runInAction(() => (this.vipInfo = isRecord(reply.data) ? (reply.data as VipInfo) : {}));
-      if (goBack) {
-        if (fromPage === undefined) navigateBack();
-        else closePage(fromPage);
-      }
+      reply = await call("GET_VIP_INFO");
     } catch (error) {
       if (goBack) this.logout();
+      release();
       await showFailure(error, 2000);
+      return;
+    }
+    release();
+    runInAction(() => (this.vipInfo = isRecord(reply.data) ? (reply.data as VipInfo) : {}));
+    if (goBack) {
+      if (fromPage === undefined) navigateBack();
+      else closePage(fromPage);
     }
   }
 

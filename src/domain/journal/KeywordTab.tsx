@@ -4,6 +4,7 @@ import { open, PAGES } from "@/app/routes";
 import { CountedInput } from "@/components/CountedInput";
 import { GradientButton } from "@/components/GradientButton";
 import { colors, gradients } from "@/components/theme";
+import { WORD_MAX } from "@/domain/journal/limits";
 import { textsOf } from "@/domain/journal/records";
 import { useOnSelection } from "@/domain/journal/useSelection";
 import { showToast } from "@/platform/framework";
@@ -13,7 +14,6 @@ import { throttle } from "@/utils/throttle";
 import { KeywordCloud } from "./KeywordCloud";
 
 export const KEYWORD_PAGE = PAGES.dreamReportDreamReportShort;
-const WORD_MAX = 5;
 
 /** "关键词体验": the keyword cloud and one custom word of at most five characters. */
 export function KeywordTab({ selection }: { selection: number }) {

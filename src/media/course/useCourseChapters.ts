@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { ReplyOf } from "@/services/endpoints";
-import { load } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import type { ChapterRecord } from "@/store/types";
 
 export type ChapterListReply = ReplyOf<"GET_CHAPTER_LIST">;
@@ -27,6 +27,7 @@ export function useCourseChapters<T extends ChapterRecord>(
 ): CourseChapters<T> {
   const [chapters, setChapters] = useState<T[]>([]);
   const [descending, setDescending] = useState(false);
+  const loading = useLoading();
   const ticket = useRef(0);
   const alive = useRef(true);
   const opening = useRef(true);
@@ -37,7 +38,7 @@ export function useCourseChapters<T extends ChapterRecord>(
     async (desc: boolean) => {
       const mine = ++ticket.current;
       setChapters([]);
-      const reply = await load(
+      const reply = await loading.load(
         "GET_CHAPTER_LIST",
         { customerId: courseId, pageIndex: 1, pageSize, asc: !desc },
         () => alive.current && mine === ticket.current,
@@ -45,7 +46,7 @@ export function useCourseChapters<T extends ChapterRecord>(
       if (!reply) return;
       setChapters(latestTake.current(reply, opening.current));
     },
-    [courseId, pageSize],
+    [courseId, pageSize, loading],
   );
 
   useEffect(() => {

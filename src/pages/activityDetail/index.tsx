@@ -6,6 +6,7 @@ import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { loadRecord, useDetailRecord } from "@/domain/content/useDetailRecord";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
+import { useLoading } from "@/services/loading";
 import { numToMoneyField } from "@/utils/money";
 import { useThrottled } from "@/utils/useThrottled";
 import { orderActivity } from "./order";
@@ -28,17 +29,18 @@ export function ActivityDetailPage() {
   const { record: activity } = useDetailRecord<Activity>("GET_ACTIVITY_DETAIL", id);
   const [product, setProduct] = useState<Product | undefined>(undefined);
   const productId = activity.productId;
+  const loading = useLoading();
 
   useEffect(() => {
     if (productId === undefined || productId === null || productId === "") return undefined;
     let live = true;
-    void loadRecord<Product>("GET_PRODUCT_DETAIL", String(productId)).then((p) => {
+    void loadRecord<Product>("GET_PRODUCT_DETAIL", String(productId), loading).then((p) => {
       if (live && p && Object.keys(p).length > 0) setProduct(p);
     });
     return () => {
       live = false;
     };
-  }, [productId]);
+  }, [productId, loading]);
 
   const order = useThrottled((price: unknown) => void orderActivity(id, price));
   const picture = getAssetUrl(activity.imgUrls);

@@ -7,19 +7,19 @@ import { mediaImages } from "@/media/images";
 import { LectureRow } from "@/media/LectureRow";
 import { openCourse } from "@/media/openCourse";
 import { SvgXml } from "@/platform/svg";
-import { listOf, load } from "@/services/load";
-import type { LectureRecord } from "@/store/types";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
+import { isRecord, type LectureRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 
 /** The keywords offered under the search bar, in order. */
 export const SUGGESTIONS = ["孔子", "道德经", "国学", "Corvale"] as const;
 
-const isRecord = (v: unknown): v is LectureRecord => !!v && typeof v === "object" && !Array.isArray(v);
-
 /** The course search: a keyword typed or suggested, the audio and video courses that match it. */
 export default function AudioVideoSearchPage() {
   const [text, setText] = useState("");
   const [results, setResults] = useState<LectureRecord[]>([]);
+  const loading = useLoading();
   const ticket = useRef(0);
   const alive = useRef(true);
   const tap = useThrottled((course: LectureRecord) => void openCourse(course));
@@ -31,15 +31,18 @@ export default function AudioVideoSearchPage() {
     };
   }, []);
 
-  const search = useCallback(async (keyword: string) => {
-    const mine = ++ticket.current;
-    const reply = await load(
-      "GET_LECTURE_LIST",
-      { pageIndex: 1, pageSize: 20, content: keyword },
-      () => alive.current && mine === ticket.current,
-    );
-    if (reply) setResults(listOf<unknown>(reply.data).filter(isRecord));
-  }, []);
+  const search = useCallback(
+    async (keyword: string) => {
+      const mine = ++ticket.current;
+      const reply = await loading.load(
+        "GET_LECTURE_LIST",
+        { pageIndex: 1, pageSize: 20, content: keyword },
+        () => alive.current && mine === ticket.current,
+      );
+      if (reply) setResults(listOf<unknown>(reply.data).filter(isRecord));
+    },
+    [loading],
+  );
 
   const textRef = useRef(text);
   textRef.current = text;

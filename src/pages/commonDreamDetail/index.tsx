@@ -4,6 +4,7 @@ import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { useDetailRecord } from "@/domain/content/useDetailRecord";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
+import { textOrEmpty } from "@/store/types";
 
 interface CommonDream {
   name: string;
@@ -18,8 +19,6 @@ export interface Interpretation {
   interpretationImg: string;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 /** The interpretation items of the JSON list text; anything unreadable gives none. */
 export function interpretationsOf(json: unknown): Interpretation[] {
   if (typeof json !== "string" || !json) return [];
@@ -33,8 +32,8 @@ export function interpretationsOf(json: unknown): Interpretation[] {
   return list
     .filter((item): item is Record<string, unknown> => !!item && typeof item === "object")
     .map((item) => ({
-      interpretation: text(item.interpretation),
-      interpretationImg: text(item.interpretationImg),
+      interpretation: textOrEmpty(item.interpretation),
+      interpretationImg: textOrEmpty(item.interpretationImg),
     }));
 }
 

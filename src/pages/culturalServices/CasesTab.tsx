@@ -6,14 +6,15 @@ import { caseClassesOf } from "@/domain/journal/records";
 import type { CaseClass, CaseRecord } from "@/domain/journal/types";
 import { useOnSelection } from "@/domain/journal/useSelection";
 import { getAssetUrl } from "@/services/globalSetting";
-import { load } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { useThrottled } from "@/utils/useThrottled";
 
 /** "精选案例": the cases of every class in one list. */
 export function CasesTab({ selection }: { selection: number }) {
   const [classes, setClasses] = useState<CaseClass[]>([]);
+  const loading = useLoading();
   useOnSelection(selection, async () => {
-    const reply = await load("API_DREAM_CLASS_ALL");
+    const reply = await loading.load("API_DREAM_CLASS_ALL");
     if (reply) setClasses(caseClassesOf(reply.data));
   });
   const openCase = useThrottled(

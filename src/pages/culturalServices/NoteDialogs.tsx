@@ -2,8 +2,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { CountedInput } from "@/components/CountedInput";
 import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
 import { colors } from "@/components/theme";
-
-export const TAG_MAX = 5;
+import { TAG_MAX } from "@/domain/journal/limits";
 
 /** "梦境详情": the whole dream text, opened by two ideographic spaces. */
 export function DetailsDialog({ text, onClose }: { text: string | null; onClose(): void }) {

@@ -21,11 +21,11 @@ import { DREAM_RECORD } from "@/constants";
 import { images } from "@/domain/journal/images";
 import { dreamText, type NoteHandlers, NoteRow, ROW_HEIGHT } from "@/domain/journal/NoteRow";
 import type { DreamRecord } from "@/domain/journal/types";
-import { showLoading } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
+import { useLoading } from "@/services/loading";
 import { useThrottled } from "@/utils/useThrottled";
 import { Calendar } from "./Calendar";
 import { DetailsDialog, TagDialog } from "./NoteDialogs";
@@ -120,20 +120,24 @@ export const NotesTab = observer(function NotesTab({
   const newDream = useThrottled(() => open(PAGES.dreamKeywordsTest));
   const endReached = useThrottled(() => void journal.loadMore());
 
-  // the masked indicator takes every further tap until the save has answered
-  const saveTag = useThrottled(async (id: DreamRecord["id"], text: string) => {
-    showLoading({ title: _t("loading") });
-    try {
-      await call("API_DREAM_NOTE", { dreamId: id, dreamLable: text });
-    } catch (e) {
-      await showFailure(e);
-      // a save that timed out may have landed: the chip shows what the server holds
-      journal.reloadAfterFailure();
-      return;
-    }
-    setTag(null);
-    await journal.refreshKeepingDay();
-  }, 200);
+  const loading = useLoading();
+  // the masked indicator takes every further tap until the save and the reloads after it have answered
+  const saveTag = useThrottled(
+    (id: DreamRecord["id"], text: string) =>
+      loading.withLoading(async () => {
+        try {
+          await call("API_DREAM_NOTE", { dreamId: id, dreamLable: text });
+        } catch (e) {
+          await showFailure(e);
+          // a save that timed out may have landed: the chip shows what the server holds
+          journal.reloadAfterFailure();
+          return;
+        }
+        setTag(null);
+        await journal.refreshKeepingDay();
+      }),
+    200,
+  );
 
   const handlers = useMemo<NoteHandlers>(
     () => ({

@@ -4,7 +4,7 @@ import { open, PAGES } from "@/app/routes";
 import { articlesOf, bannersOf } from "@/domain/journal/records";
 import type { Article, Banner } from "@/domain/journal/types";
 import { useOnSelection } from "@/domain/journal/useSelection";
-import { load } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { isRecord } from "@/store/types";
 import { throttle } from "@/utils/throttle";
 import { BannerCarousel } from "./BannerCarousel";
@@ -14,9 +14,10 @@ export function ScienceTab({ selection, shown }: { selection: number; shown: boo
   const [banners, setBanners] = useState<Banner[]>([]);
   const [articles, setArticles] = useState<Article[]>([]);
   const [current, setCurrent] = useState(0);
+  const loading = useLoading();
 
   useOnSelection(selection, async () => {
-    const reply = await load("API_HOME", { pageSize: 20 });
+    const reply = await loading.load("API_HOME", { pageSize: 20 });
     if (!reply) return;
     const data = isRecord(reply.data) ? reply.data : {};
     const next = bannersOf(data.mxBannerOutDTOList);

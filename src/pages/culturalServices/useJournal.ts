@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { useEffect, useState } from "react";
-import { _t } from "@/components/labels";
 import {
   buildGrid,
   clampDay,
@@ -13,12 +12,11 @@ import {
 } from "@/domain/journal/calendarModel";
 import { daysOf, notesOf } from "@/domain/journal/records";
 import type { ChosenDay, DreamRecord } from "@/domain/journal/types";
-import { hideLoading, isToastShown, showLoading, showToast } from "@/platform/framework";
-import type { ApiName } from "@/services/api";
+import { showToast } from "@/platform/framework";
 import { call } from "@/services/call";
-import type { ReplyOf, RequestOf } from "@/services/endpoints";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
+import { createLoadScope } from "@/services/loading";
 import { type Page, PagedList } from "@/services/pagedList";
 
 export interface JournalView {
@@ -49,29 +47,6 @@ const currentMonth = () => new Date().getMonth() + 1;
 export const FAILURE_TOAST_MS = 3000;
 
 /**
- * One journal call under the masked indicator "加载中": the reply, or undefined once the failure was shown.
- * A failure toast that is up stays its full time: a call started while it shows runs without the
- * indicator, and a call that ends while one shows (a call beside it failed) leaves it standing.
- */
-async function journalLoad<E extends ApiName>(
-  endpoint: E,
-  data: RequestOf<E>,
-  isCurrent: () => boolean,
-): Promise<ReplyOf<E> | undefined> {
-  const quiet = isToastShown();
-  if (!quiet) showLoading({ title: _t("loading") });
-  try {
-    const reply = await (call as (e: E, d?: RequestOf<E>) => Promise<ReplyOf<E>>)(endpoint, data);
-    if (!isCurrent()) return undefined;
-    if (!quiet && !isToastShown()) await hideLoading();
-    return reply;
-  } catch (e) {
-    if (isCurrent()) await showFailure(e);
-    return undefined;
-  }
-}
-
-/**
  * The dream-notes state: the month shown with its days, the chosen day and its notes.
  * A month and its days change together, so the calendar never shows one month's days under another's title.
  */
@@ -84,6 +59,8 @@ export class JournalModel {
   /** the month asked for last: the one shown, or the one a pending switch goes to */
   target = currentMonth();
   readonly notes: PagedList<DreamRecord, DayKey>;
+  /** the month and first day-page loads, under "加载中"; they end with the tab */
+  readonly loads = createLoadScope();
   private monthSeq = 0;
   private ended = false;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -100,6 +77,7 @@ export class JournalModel {
         grid: observableRef,
         week: observableRef,
         notes: false,
+        loads: false,
         year: false,
         monthSeq: false,
         ended: false,
@@ -137,7 +115,7 @@ export class JournalModel {
   ): Promise<Page<DreamRecord> | undefined> {
     const reply =
       pageIndex === 1
-        ? await journalLoad("API_USER_DREAM_INFO", dayQuery(year, month, day), isCurrent)
+        ? await this.loads.load("API_USER_DREAM_INFO", dayQuery(year, month, day), isCurrent)
         : await call("API_USER_DREAM_INFO", { ...dayQuery(year, month, day), pageIndex });
     if (!reply) return undefined;
     return { items: notesOf(reply.data), totalPages: Number(reply.totalPages) || 0 };
@@ -148,7 +126,7 @@ export class JournalModel {
     const seq = ++this.monthSeq;
     this.target = month;
     const { year } = this;
-    const reply = await journalLoad(
+    const reply = await this.loads.load(
       "API_USER_DREAM_INFO",
       monthQuery(year, month),
       () => seq === this.monthSeq,
@@ -235,6 +213,7 @@ export class JournalModel {
     clearTimeout(this.reloadTimer);
     this.monthSeq++;
     this.notes.reset();
+    this.loads.end();
   }
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import close from "@/assets/images/close.svg?raw";
 import likeIcon from "@/assets/images/comment_like.svg?raw";
 import likeActiveIcon from "@/assets/images/comment_like_active.svg?raw";
@@ -124,7 +124,7 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
               onChangeText={setText}
               placeholder={_t("report_placeholder")}
               placeholderTextColor="#B3B3B3"
-              style={[styles.text, NO_OUTLINE]}
+              style={styles.text}
               testID="rating-text"
             />
             <Pressable
@@ -141,9 +141,6 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
     </Modal>
   );
 }
-
-// the browser draws a focus ring around text fields that a phone does not
-const NO_OUTLINE = { outlineStyle: "none" } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.3)" },

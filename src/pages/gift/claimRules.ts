@@ -1,7 +1,7 @@
 import { isShipped } from "@/domain/member/memberRules";
 import type { PickerValue } from "@/platform/controls";
 import type { GiftClaim } from "@/services/endpoints";
-import type { GiftRecord, ShippingAddress } from "@/store/types";
+import { type GiftRecord, type ShippingAddress, textOrEmpty as text } from "@/store/types";
 import { regexCheckTel } from "@/utils/validators";
 import { type GiftOption, SELF_PICKUP } from "./catalogue";
 
@@ -133,8 +133,6 @@ export function claimBody(
   }
   return body;
 }
-
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 /** Where the form's fields come from when it opens. */
 export type PrefillSource = { kind: "defaultAddress"; phone: string } | { kind: "claim" } | { kind: "none" };

@@ -1,6 +1,6 @@
 import { listOf } from "@/services/load";
-import type { LoadGroup } from "@/services/loadGroup";
-import type { Activity, Article, CommonDream, Saying } from "@/store/types";
+import type { LoadScope } from "@/services/loading";
+import { type Activity, type Article, type CommonDream, isRecord, type Saying } from "@/store/types";
 
 /** What the older home page shows of the home content; every list empty when the reply lacks it. */
 export interface HomeContent {
@@ -11,9 +11,6 @@ export interface HomeContent {
 
 export const EMPTY_HOME: HomeContent = { sayings: [], articles: [], commonDreams: [] };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 export function homeContentOf(data: unknown): HomeContent {
   const record = isRecord(data) ? data : {};
   return {
@@ -23,12 +20,15 @@ export function homeContentOf(data: unknown): HomeContent {
   };
 }
 
-export async function loadHome(group: LoadGroup): Promise<HomeContent | undefined> {
-  const reply = await group.load("API_HOME", { pageSize: 20 });
+/** The page's loads, under the indicator without a title. */
+type Loads = Pick<LoadScope, "load">;
+
+export async function loadHome({ load }: Loads): Promise<HomeContent | undefined> {
+  const reply = await load("API_HOME", { pageSize: 20 }, undefined, { title: "" });
   return reply && homeContentOf(reply.data);
 }
 
-export async function loadActivities(group: LoadGroup): Promise<Activity[] | undefined> {
-  const reply = await group.load("GET_ACTIVITY");
+export async function loadActivities({ load }: Loads): Promise<Activity[] | undefined> {
+  const reply = await load("GET_ACTIVITY", undefined, undefined, { title: "" });
   return reply && listOf<Activity>(reply.data);
 }

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { open, PAGES } from "@/app/routes";
 import { HOME_BANNER } from "@/constants";
 import { getAssetUrl } from "@/services/globalSetting";
-import { createLoadGroup } from "@/services/loadGroup";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 import type { Activity } from "@/store/types";
 import { ArticleCarousel } from "./ArticleCarousel";
@@ -16,23 +16,23 @@ export const HomePage = observer(function HomePage() {
   const [home, setHome] = useState<HomeContent>(EMPTY_HOME);
   const [activities, setActivities] = useState<Activity[]>([]);
   const [current, setCurrent] = useState(0);
+  const loading = useLoading();
 
   useEffect(() => {
     let left = false;
     // the dictionaries are wanted later by the report views; their failure is not this page's
     dictData.getDictData().catch(() => undefined);
-    // both run at once under the one indicator, each hiding it as its reply lands
-    const group = createLoadGroup({ title: "" });
-    void loadHome(group).then((content) => {
+    // both run at once under the one indicator, which stays until the last of them answered
+    void loadHome(loading).then((content) => {
       if (content && !left) setHome(content);
     });
-    void loadActivities(group).then((list) => {
+    void loadActivities(loading).then((list) => {
       if (list && !left) setActivities(list);
     });
     return () => {
       left = true;
     };
-  }, [dictData]);
+  }, [dictData, loading]);
 
   const saying = home.sayings[0];
   return (

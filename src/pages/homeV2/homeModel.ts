@@ -54,7 +54,7 @@ export const tiles: readonly HomeTile[] = [
 ];
 
 /** The fields of the product-list request; the category of type -1 sends no `type`. */
-export function productQuery(category: Category): Record<string, number> {
+export function homeProductQuery(category: Category): Record<string, number> {
   return { pageIndex: 1, pageSize: 6, ...(category.type === -1 ? {} : { type: category.type }) };
 }
 

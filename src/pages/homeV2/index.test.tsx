@@ -10,6 +10,7 @@ import {
   registerPages,
   resetFramework,
 } from "@/platform/framework";
+import { overlay } from "@/platform/framework/runtime";
 import { API } from "@/services/api";
 import { stores } from "@/store";
 import { flush, pageEntry, stackPaths, toastText } from "@/test/pageHarness";
@@ -58,6 +59,19 @@ function serve(
   });
 }
 
+/** Holds the replies to `path` until the returned function lets them through. */
+function holdReplies(path: string) {
+  const inner = globalThis.fetch;
+  let letThrough = () => {};
+  const gate = new Promise<void>((resolve) => (letThrough = resolve));
+  vi.stubGlobal("fetch", async (input: string, init?: RequestInit) => {
+    const res = await inner(input, init);
+    if (new URL(String(input), "http://app.test").pathname === path) await gate;
+    return res;
+  });
+  return letThrough;
+}
+
 async function renderHome() {
   const main = getCurrentPages()[0];
   const view = render(
@@ -98,6 +112,21 @@ describe("home tab loading", () => {
     expect(server.sent(API.API_HOME)).toEqual([{ pageSize: "20" }]);
     expect(server.sent(API.GET_PRODUCT_LIST)).toEqual([{ pageIndex: "1", pageSize: "6" }]);
     expect(screen.getAllByTestId(/^product-/)).toHaveLength(3);
+  });
+
+  it("a failed home load toasts for 3 s though the products answer while it shows", async () => {
+    const server = serve();
+    server.on(API.API_HOME, failReply("首页加载失败"));
+    const letProductsIn = holdReplies(API.GET_PRODUCT_LIST);
+    await renderHome();
+    expect(toastText()).toBe("首页加载失败");
+    letProductsIn();
+    await flush();
+    expect(screen.getAllByTestId(/^product-/)).toHaveLength(3);
+    act(() => vi.advanceTimersByTime(2900));
+    expect(toastText()).toBe("首页加载失败");
+    act(() => vi.advanceTimersByTime(100));
+    expect(overlay.get()).toBeNull();
   });
 
   it("a failed dictionary load is caught and the tab still works", async () => {

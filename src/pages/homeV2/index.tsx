@@ -4,10 +4,10 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { open, PAGES } from "@/app/routes";
 import { phoneOS } from "@/constants/settings";
 import { GridCard, WideCard } from "@/domain/mall/ProductCards";
-import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
+import { navigateTo } from "@/platform/framework";
 import { navigateToTab } from "@/platform/tabs";
-import { call } from "@/services/call";
-import { showFailure } from "@/services/failure";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { type MallProduct, useStores } from "@/store";
 import { useThrottled } from "@/utils/useThrottled";
 import { HomeCarousel } from "./HomeCarousel";
@@ -17,9 +17,9 @@ import {
   type CategoryKey,
   type HomeBanner,
   type HomeTile,
+  homeProductQuery,
   moreTarget,
   navList,
-  productQuery,
   tiles,
 } from "./homeModel";
 
@@ -31,22 +31,18 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
   const [products, setProducts] = useState<MallProduct[]>([]);
   // only the reply to the latest category request fills the list
   const latestRequest = useRef(0);
+  const loading = useLoading();
 
   const choose = (category: Category) => {
-    showLoading({ title: "" });
     setSelected(category.key);
     setColumns(category.columns);
     const ticket = ++latestRequest.current;
-    call("GET_PRODUCT_LIST", productQuery(category)).then(
-      async (reply) => {
-        if (ticket !== latestRequest.current) return;
-        await hideLoading();
-        setProducts(Array.isArray(reply.data) ? (reply.data as MallProduct[]) : []);
-      },
-      (e: unknown) => {
-        if (ticket === latestRequest.current) void showFailure(e, 2000);
-      },
-    );
+    const isCurrent = () => ticket === latestRequest.current;
+    void loading
+      .load("GET_PRODUCT_LIST", homeProductQuery(category), isCurrent, { title: "", failureMs: 2000 })
+      .then((reply) => {
+        if (reply) setProducts(listOf<MallProduct>(reply.data));
+      });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount
@@ -54,11 +50,8 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
     dictData.getDictData().catch((e: unknown) => {
       if (import.meta.env.DEV) console.warn("dictionaries not loaded", e);
     });
-    showLoading({ title: "" });
-    call("API_HOME", { pageSize: 20 }).then(
-      () => void hideLoading(),
-      (e: unknown) => void showFailure(e, 3000),
-    );
+    // its reply is not shown here; a failure is toasted for 3 s even when the products answer meanwhile
+    void loading.load("API_HOME", { pageSize: 20 }, undefined, { title: "", failureMs: 3000 });
     choose(navList[0]);
   }, []);
 

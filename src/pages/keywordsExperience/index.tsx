@@ -1,16 +1,15 @@
 import { useEffect, useMemo, useState } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
-import { gradients } from "@/components/theme";
+import { gradients, HORIZONTAL } from "@/components/theme";
 import { KeywordCloud } from "@/domain/journal/KeywordCloud";
 import { KEYWORD_PAGE } from "@/domain/journal/KeywordTab";
+import { WORD_MAX } from "@/domain/journal/limits";
 import { buildPath, navigateTo, showToast, TextInput } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
-import { listOf, load } from "@/services/load";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { throttle } from "@/utils/throttle";
-
-export const WORD_MAX = 5;
-const HORIZONTAL = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
 
 /** A change of the custom word is taken only while it keeps at most five characters. */
 export const acceptWord = (previous: string, next: string): string =>
@@ -20,9 +19,10 @@ export const acceptWord = (previous: string, next: string): string =>
 export function KeywordsExperiencePage() {
   const [keywords, setKeywords] = useState<string[]>([]);
   const [word, setWord] = useState("");
+  const loading = useLoading();
 
   const reload = async () => {
-    const reply = await load("FIND_KEYWORDS", { count: 10 });
+    const reply = await loading.load("FIND_KEYWORDS", { count: 10 });
     if (reply) setKeywords(listOf<string>(reply.data));
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens

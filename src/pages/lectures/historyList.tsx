@@ -6,8 +6,9 @@ import { mediaImages } from "@/media/images";
 import { LectureRow } from "@/media/LectureRow";
 import { openCourse } from "@/media/openCourse";
 import { SvgXml } from "@/platform/svg";
-import { listOf, load } from "@/services/load";
-import type { LectureRecord } from "@/store/types";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
+import { isRecord, type LectureRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 
 /** A course played on a day, as the history lists it. */
@@ -19,9 +20,6 @@ interface HistoryGroup {
 }
 
 type Row = { kind: "day"; key: string; label: string } | { kind: "entry"; key: string; entry: HistoryEntry };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === "object" && !Array.isArray(v);
 
 /** The groups as one list of rows: each day's label, then its courses; a group without a list has no rows. */
 export function historyRows(data: unknown): Row[] {
@@ -40,18 +38,21 @@ export function historyRows(data: unknown): Row[] {
 /** The user's playback history, grouped by day as the server groups it. */
 export default function HistoryListPage() {
   const [rows, setRows] = useState<Row[]>([]);
+  const loading = useLoading();
   const alive = useRef(true);
   const tap = useThrottled((course: LectureRecord) => void openCourse(course));
 
   useEffect(() => {
     alive.current = true;
-    void load("GET_AUDIO_HISTORY", { pageIndex: 1, pageSize: 100 }, () => alive.current).then((reply) => {
-      if (reply) setRows(historyRows(reply.data));
-    });
+    void loading
+      .load("GET_AUDIO_HISTORY", { pageIndex: 1, pageSize: 100 }, () => alive.current)
+      .then((reply) => {
+        if (reply) setRows(historyRows(reply.data));
+      });
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [loading]);
 
   return (
     <View style={styles.page} testID="history-page">

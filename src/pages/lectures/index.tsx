@@ -21,7 +21,8 @@ import { mediaImages } from "@/media/images";
 import { navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
 import { getAssetUrl } from "@/services/globalSetting";
-import { listOf, load } from "@/services/load";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { setStorageItem } from "@/services/storage";
 import { useStores } from "@/store";
 import type { LectureRecord } from "@/store/types";
@@ -41,6 +42,7 @@ export const LecturesPage = observer(function LecturesPage() {
   const [categories, setCategories] = useState<Category[]>([]);
   const [selected, setSelected] = useState(0);
   const [lectures, setLectures] = useState<LectureRecord[]>([]);
+  const loading = useLoading();
   const alive = useRef(true);
   const ticket = useRef(0);
   const selectedRef = useRef(0);
@@ -51,7 +53,7 @@ export const LecturesPage = observer(function LecturesPage() {
   const loadLectures = useCallback(
     async (category: Category) => {
       const mine = ++ticket.current;
-      const reply = await load(
+      const reply = await loading.load(
         "GET_LECTURE_LIST",
         { pageIndex: 1, pageSize: 20, cultureTypeId: category.id },
         () => alive.current && mine === ticket.current,
@@ -60,7 +62,7 @@ export const LecturesPage = observer(function LecturesPage() {
       setLectures(listOf<LectureRecord>(reply.data));
       audios.addAudioList(reply as never);
     },
-    [audios],
+    [audios, loading],
   );
 
   const initController = useCallback(() => {
@@ -74,7 +76,11 @@ export const LecturesPage = observer(function LecturesPage() {
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      const reply = await load("GET_COURSE_LIST", { pageIndex: 1, pageSize: 20 }, () => alive.current);
+      const reply = await loading.load(
+        "GET_COURSE_LIST",
+        { pageIndex: 1, pageSize: 20 },
+        () => alive.current,
+      );
       if (!reply) return;
       const list = listOf<Category>(reply.data);
       setCategories(list);
@@ -84,7 +90,7 @@ export const LecturesPage = observer(function LecturesPage() {
     return () => {
       alive.current = false;
     };
-  }, [loadLectures, initController]);
+  }, [loadLectures, initController, loading]);
 
   const pickCategory = (index: number) => {
     setSelected(index);

@@ -5,10 +5,11 @@ import { open, PAGES } from "@/app/routes";
 import { Checkbox, LeftArrowButton, TopNavigationBar } from "@/components";
 import { colors } from "@/components/theme";
 import { LOGIN_BACKGROUND } from "@/constants";
-import { hideLoading, showLoading, showToast, TextInput, usePage } from "@/platform/framework";
+import { showToast, TextInput, usePage } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { messageOf, showFailure } from "@/services/failure";
+import { useLoading } from "@/services/loading";
 import { stores } from "@/store";
 import { throttle } from "@/utils/throttle";
 import { regexCheckTel } from "@/utils/validators";
@@ -34,6 +35,7 @@ export const LoginPage = observer(function LoginPage() {
   const [agreed, setAgreed] = useState(false);
   const countdown = useCountdown(60);
   const pageKey = usePage().key;
+  const loading = useLoading();
 
   useEffect(() => {
     const bus = EventBus.getInstance();
@@ -67,21 +69,22 @@ export const LoginPage = observer(function LoginPage() {
     const problem =
       phoneProblem(phone) ?? (!code ? "请输入验证码" : !agreed ? "请查阅用户协议和隐私政策" : null);
     if (problem) return toast(problem);
-    showLoading({ title: "" });
+    const release = loading.hold({ title: "" });
     try {
       const reply = await call("VERIFY_LOGIN", { phoneNumber: phone, verifyCode: code });
       stores.userInfo.setUserInfo(reply.data ?? {});
       const info = await stores.userInfo.getDepartmentCodeInfo();
       if (info?.businessDivision) {
-        // the masked indicator stays until the membership reply; getVipInfo hides it and leaves this page
-        void stores.userInfo.getVipInfo(true, pageKey);
+        // the masked indicator stays until the membership reply; getVipInfo ends it and leaves this page
+        void stores.userInfo.getVipInfo(true, pageKey, release);
         return;
       }
       open(PAGES.loginDepartmentCode);
-      void hideLoading();
+      release();
     } catch (error) {
       countdown.stop();
       await showFailure(error);
+      release();
     }
   };
 

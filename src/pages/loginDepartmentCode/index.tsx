@@ -6,9 +6,10 @@ import rightArrows from "@/assets/images/right_arrows.png";
 import { colors } from "@/components/theme";
 import { DREAM_TEST_IMAGE } from "@/constants";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
-import { hideLoading, reLaunch, showLoading, showToast, usePage } from "@/platform/framework";
+import { reLaunch, showToast, usePage } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
+import { holdLoading } from "@/services/loading";
 import { stores } from "@/store";
 import type { BusinessDivision } from "@/store/types";
 import { chosenDepartment, departmentOptions } from "./departmentOptions";
@@ -33,30 +34,30 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
   const pageKey = usePage().key;
   const department = chosenDepartment(divisions, value);
 
-  // without any division to pick the user goes on to the main page, the membership loading behind it
+  // The indicator outlives this page: the relaunch closes it while the membership loads behind the main
+  // page, and getVipInfo ends the hold when its reply is in.
   const goOn = () => {
-    showLoading({ title: "" });
-    void stores.userInfo.getVipInfo(true, pageKey);
+    void stores.userInfo.getVipInfo(true, pageKey, holdLoading({ title: "" }));
     reLaunch(MAIN_PAGE);
   };
 
   const submit = async () => {
     if (!department) return;
-    showLoading({ title: "" });
+    const release = holdLoading({ title: "" });
     try {
       const reply = await call("UPDATE_DEPARTMENTCODE", { sysBusinessDivisionId: department.id });
       if (reply.message === "ok") {
-        // getVipInfo hides the loading indicator when its call completes
         stores.userInfo.getDepartmentCodeInfo().catch(() => undefined);
         // the relaunch closes this page, so the late reply leaves no other page
-        void stores.userInfo.getVipInfo(true, pageKey);
+        void stores.userInfo.getVipInfo(true, pageKey, release);
         reLaunch(MAIN_PAGE);
         return;
       }
-      await hideLoading();
+      release();
       if (reply.message) showToast({ title: reply.message, icon: "none", duration: 3000 });
     } catch (error) {
       await showFailure(error);
+      release();
     }
   };
 

@@ -1,9 +1,6 @@
 import Big from "big.js";
-import type { CouponRecord, MallOrderRecord } from "@/store/types";
+import { type CouponRecord, isRecord, type MallOrderRecord } from "@/store/types";
 import { numToMoneyField } from "@/utils/money";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The first element of a JSON text holding a non-empty list of records; undefined for anything else. */
 function firstOfList(text: string | null | undefined): Record<string, unknown> | undefined {

@@ -1,4 +1,4 @@
-import type { MaterialInfo } from "@/store/types";
+import { type MaterialInfo, shownText as text } from "@/store/types";
 import { regionOptions } from "@/utils";
 
 /** The picker codes of a saved "province-city" text, looked up by labels; empty when either is not found. */
@@ -23,8 +23,6 @@ export interface MaterialForm {
   area: string;
   address: string;
 }
-
-const text = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
 
 /** The form from a loaded record; absent or null fields are empty. */
 export function formOf(record: MaterialInfo | null | undefined): MaterialForm {

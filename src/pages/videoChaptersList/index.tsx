@@ -11,12 +11,10 @@ import { EVENTS, EventBus } from "@/services/eventBus";
 import { listOf } from "@/services/load";
 import { STORAGE_KEYS, setStorageItem } from "@/services/storage";
 import { useStores } from "@/store";
-import type { ChapterRecord, LectureRecord } from "@/store/types";
+import { type ChapterRecord, isRecord, type LectureRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 import { BreakPointPlay } from "./BreakPointPlay";
 import { VideoChapterGrid } from "./VideoChapterGrid";
-
-const isRecord = (v: unknown): v is ChapterRecord => !!v && typeof v === "object" && !Array.isArray(v);
 
 /** Hands the play page its chapter and the course's chapters, then opens it. */
 export function openVideoPlay(chapter: ChapterRecord, list: readonly ChapterRecord[]): void {

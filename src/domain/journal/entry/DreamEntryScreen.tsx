@@ -1,14 +1,14 @@
 import { useState } from "react";
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, type TextStyle, View } from "react-native";
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import editViolet from "@/assets/images/edit_violet.svg?raw";
 import { voiceIcon } from "@/components/icons";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
 import { TextInput } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
+import { TAG_MAX } from "../limits";
 import { DREAM_MAX } from "./useVoiceInput";
 
-export const TAG_MAX = 5;
 const TEXT_MIN_HEIGHT = 150;
 const TEXT_MAX_HEIGHT = 200;
 
@@ -104,9 +104,6 @@ export function DreamEntryScreen(props: DreamEntryScreenProps) {
   );
 }
 
-// the browser draws a focus ring around text fields that a phone does not
-const NO_OUTLINE = { outlineStyle: "none" } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F3F2FF" },
   scroll: { flex: 1 },
@@ -118,7 +115,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlignVertical: "top",
     padding: 0,
-    ...NO_OUTLINE,
   },
   counter: { alignSelf: "flex-end", fontSize: 12, color: colors.muted, marginTop: 6 },
   voiceRow: { height: 90, alignItems: "center", justifyContent: "center", userSelect: "none" },
@@ -139,7 +135,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: "right",
     padding: 0,
-    ...NO_OUTLINE,
   },
   tagCounter: { fontSize: 12, color: colors.muted },
   save: {

@@ -1,7 +1,8 @@
-import { type Dispatch, type SetStateAction, useEffect, useRef } from "react";
+import { type Dispatch, type SetStateAction, useEffect, useMemo, useRef } from "react";
 import { SPEECH_API_KEY, SPEECH_APP_ID, SPEECH_SECRET_KEY } from "@/constants/settings";
-import { hideLoading, showLoading, showToast } from "@/platform/framework";
+import { showToast } from "@/platform/framework";
 import { type AndroidStartOptions, speech } from "@/platform/speech";
+import { type Release, useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 
 export const DREAM_MAX = 1000;
@@ -32,14 +33,26 @@ function warn(error: unknown) {
   if (import.meta.env.DEV) console.warn("voice input:", error);
 }
 
-const showRecognising = () => showLoading({ title: RECOGNISING, mask: true });
-
 /**
  * Press-to-talk into the dream text: on Android the speech service (armed by the first granted press,
  * recording from the next), on iOS the system recogniser, stopped `stopDelay` ms after the finger is lifted.
  */
 export function useVoiceInput(setText: Dispatch<SetStateAction<string>>, stopDelay: number) {
   const { userInfo } = useStores();
+  const loading = useLoading();
+  // one hold of "语音识别中" per utterance; it ends with the utterance, and with the page
+  const { showRecognising, endRecognising } = useMemo(() => {
+    let release: Release | undefined;
+    return {
+      showRecognising: () => {
+        release ??= loading.hold({ title: RECOGNISING });
+      },
+      endRecognising: () => {
+        release?.();
+        release = undefined;
+      },
+    };
+  }, [loading]);
   const state = useRef({
     held: false,
     press: 0,
@@ -61,10 +74,10 @@ export function useVoiceInput(setText: Dispatch<SetStateAction<string>>, stopDel
         s.addResultListener((event) => {
           const heard = event.code === 6 ? event.data?.results_recognition?.[0] : undefined;
           if (heard !== undefined) setText((text) => cutDream(text + heard));
-          if (event.code === 5 || event.msg === UTTERANCE_END) void hideLoading();
+          if (event.code === 5 || event.msg === UTTERANCE_END) endRecognising();
         }),
         // an error ends the utterance too: the mask must not stay over the screen
-        s.addErrorListener(() => void hideLoading()),
+        s.addErrorListener(endRecognising),
         s.addVolumeListener(() => {}),
       ];
       return () => {
@@ -80,12 +93,11 @@ export function useVoiceInput(setText: Dispatch<SetStateAction<string>>, stopDel
       const heard = event.value[0];
       if (heard !== undefined) setText(cutDream(heard));
     };
-    s.onSpeechEnd = () => void hideLoading();
+    s.onSpeechEnd = endRecognising;
     s.onSpeechError = (event) => {
-      void hideLoading().then(() => {
-        if (event.error?.message === IOS_DENIED)
-          showToast({ title: SPEECH_REFUSED, icon: "none", duration: 3000 });
-      });
+      endRecognising();
+      if (event.error?.message === IOS_DENIED)
+        showToast({ title: SPEECH_REFUSED, icon: "none", duration: 3000 });
     };
     return () => {
       st.mounted = false;
@@ -93,7 +105,7 @@ export function useVoiceInput(setText: Dispatch<SetStateAction<string>>, stopDel
       s.destroy().catch(warn);
       clearStop();
     };
-  }, [setText]);
+  }, [setText, showRecognising, endRecognising]);
 
   const pressIn = async () => {
     const st = state.current;
@@ -121,7 +133,7 @@ export function useVoiceInput(setText: Dispatch<SetStateAction<string>>, stopDel
           try {
             s.start(ANDROID_START);
           } catch (error) {
-            void hideLoading();
+            endRecognising();
             throw error;
           }
         }
@@ -150,7 +162,7 @@ export function useVoiceInput(setText: Dispatch<SetStateAction<string>>, stopDel
     st.timer = setTimeout(() => {
       st.timer = undefined;
       s.stop().catch(warn);
-      void hideLoading();
+      endRecognising();
     }, stopDelay);
   };
 

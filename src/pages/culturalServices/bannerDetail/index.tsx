@@ -5,6 +5,7 @@ import { RichText } from "@/components/RichText";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
+import { isRecord, textOrEmpty } from "@/store/types";
 import { getScreenHeight } from "@/utils/screen";
 
 export interface BannerRecord {
@@ -12,8 +13,6 @@ export interface BannerRecord {
   bannerTitle: string;
   bannerDetail: string;
 }
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The banner record handed over as JSON text; anything else gives empty fields. */
 export function parseBanner(detailData: string | undefined): BannerRecord {
@@ -23,9 +22,12 @@ export function parseBanner(detailData: string | undefined): BannerRecord {
   } catch {
     record = undefined;
   }
-  const r =
-    record && typeof record === "object" && !Array.isArray(record) ? (record as Record<string, unknown>) : {};
-  return { image: text(r.image), bannerTitle: text(r.bannerTitle), bannerDetail: text(r.bannerDetail) };
+  const r = isRecord(record) ? record : {};
+  return {
+    image: textOrEmpty(r.image),
+    bannerTitle: textOrEmpty(r.bannerTitle),
+    bannerDetail: textOrEmpty(r.bannerDetail),
+  };
 }
 
 /** One banner of the science carousel: its picture, title and body. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { Image, StatusBar, StyleSheet, View } from "react-native";
 import { type ShareCard, SharePanel } from "@/components/SharePanel";
 import { START_IMG } from "@/constants";
-import { hideLoading, navigateBack, showToast } from "@/platform/framework";
+import { navigateBack, showToast } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
 import { useStores } from "@/store";
 import { JournalPoster } from "./JournalPoster";
@@ -20,9 +20,8 @@ export const CulturalServicesSharePage = observer(function CulturalServicesShare
       (registered) => {
         if (!left) setCard(registered);
       },
-      async () => {
+      () => {
         if (left) return;
-        await hideLoading();
         showToast({ title: SHARE_FAILED, icon: "none", duration: 3000 });
       },
     );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, type TextStyle, View } from "react-native";
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES, useParams } from "@/app/routes";
 import { _t } from "@/components/labels";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
@@ -114,9 +114,6 @@ export function DreamEditPage() {
 
 export default DreamEditPage;
 
-// the browser draws a focus ring around text fields that a phone does not
-const NO_OUTLINE = { outlineStyle: "none" } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F3F2FF" },
   scroll: { flex: 1 },
@@ -129,7 +126,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlignVertical: "top",
     padding: 0,
-    ...NO_OUTLINE,
   },
   notice: { marginTop: 24, textAlign: "center", fontSize: 13, color: colors.muted },
   buttons: { marginTop: 14, flexDirection: "row", justifyContent: "center", gap: 20 },

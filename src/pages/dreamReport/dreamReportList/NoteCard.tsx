@@ -3,14 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { _t, type LabelKey } from "@/components/labels";
 import { DREAM_TAG } from "@/constants";
 import { images } from "@/domain/journal/images";
+import { TAG_MAX } from "@/domain/journal/limits";
 import { dreamText } from "@/domain/journal/NoteRow";
 import { ReportButtons } from "@/domain/journal/ReportButtons";
 import type { ButtonState, ReportKind } from "@/domain/journal/reportState";
 import type { DreamRecord } from "@/domain/journal/types";
 import { TextInput } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
-
-export const TAG_MAX = 5;
 
 const READY: Record<ReportKind, LabelKey> = { 1: "deep_report", 2: "pro_report" };
 const UNLOCK: Record<ReportKind, string> = { 1: "咨询咨询师", 2: "咨询专家" };

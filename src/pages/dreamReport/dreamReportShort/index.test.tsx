@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, navigateTo, registerPages, resetFramework } from "@/platform/framework";
+import { overlay } from "@/platform/framework/runtime";
 import { orderStore } from "@/store/order";
 import { flush, pageEntry, stackPaths } from "@/test/pageHarness";
 import { okReply, scriptServer } from "@/test/scriptedServer";
@@ -39,6 +40,25 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+/** What the overlay shows: "loading:<title>", "toast:<title>" or nothing. */
+const shown = () => {
+  const o = overlay.get();
+  return o ? `${o.kind}:${o.title}` : undefined;
+};
+
+/** Holds the replies to `path` until the returned function lets them through. */
+function holdReplies(path: string) {
+  const inner = globalThis.fetch;
+  let letThrough = () => {};
+  const gate = new Promise<void>((resolve) => (letThrough = resolve));
+  vi.stubGlobal("fetch", async (input: string, init?: RequestInit) => {
+    const res = await inner(input, init);
+    if (new URL(String(input), "http://app.test").pathname === path) await gate;
+    return res;
+  });
+  return letThrough;
+}
 
 const paragraphs = () => screen.queryAllByTestId("short-paragraph").map((p) => p.textContent);
 
@@ -101,5 +121,20 @@ describe("keyword experience", () => {
     await openPage("?keywords=蛇");
     expect(screen.queryByText("请选择下方专业的咨询师报告或专家报告")).toBeNull();
     expect(screen.queryByTestId("service-card-0")).toBeNull();
+  });
+
+  it("a failed service list toasts for 2 s, then the indicator stays up until the interpretation answers", async () => {
+    server.on("/api/front/product/findDreamProduct", { code: 1, message: "服务加载失败" });
+    const letInterpretationIn = holdReplies("/api/front/freeReport/findFree");
+    await openPage("?keywords=蛇");
+    expect(shown()).toBe("toast:服务加载失败");
+    act(() => vi.advanceTimersByTime(1990));
+    expect(shown()).toBe("toast:服务加载失败");
+    act(() => vi.advanceTimersByTime(10));
+    expect(shown()).toBe("loading:加载中");
+    letInterpretationIn();
+    await flush();
+    expect(shown()).toBeUndefined();
+    expect(paragraphs()).toEqual(["\u3000\u3000一", "\u3000\u3000二", "\u3000\u3000三"]);
   });
 });

@@ -42,12 +42,15 @@ export const DreamReportShortPage = observer(function DreamReportShortPage() {
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const loading = useLoading();
 
+  // the indicator stays until both have answered; a failure's toast keeps its time meanwhile
   useEffect(() => {
     let live = true;
-    call("API_DREAM_PRODUCT_GET", { productType: 2, dreamType: 1 }).then(
-      (reply) => live && setProducts(listOf<ServiceProduct>(reply.data)),
-      (error) => live && void showFailure(error, 2000),
-    );
+    const isLive = () => live;
+    void loading
+      .load("API_DREAM_PRODUCT_GET", { productType: 2, dreamType: 1 }, isLive, { failureMs: 2000 })
+      .then((reply) => {
+        if (reply) setProducts(listOf<ServiceProduct>(reply.data));
+      });
     loading
       .withLoading(() => readResult(params))
       .then(
