@@ -6,6 +6,8 @@ import { stack, tab, toast } from "./shell-helpers";
 
 const HISTORY = "/api/font/coupon/findUserPointsHistory";
 const EXCHANGE = "/api/font/coupon/exchange";
+const BALANCE = "/api/font/coupon/getBalance";
+const AWARD_STACK = ["/pages/main/index", "/pages/integral/award/index"];
 
 type Vlnr = { __vlnr: { listen(n: string): void; heard(): { name: string }[] } };
 
@@ -277,6 +279,74 @@ test.describe("coupon exchange", () => {
       .toEqual(["/pages/main/index", "/pages/coupon/index"]);
     await expect(cards).toHaveCount(1);
     await expect(cards).toContainText("包邮券");
+  });
+
+  test("a second exchange answered after the countdown closed the page: the award page takes taps, the exchange still counts", async ({
+    page,
+    request,
+  }) => {
+    await openMine(page, request);
+    await go(page, "/pages/integral/award/index");
+    await expect(page.getByTestId("award-balance")).toHaveText("120");
+    await go(page, "/pages/integral/exchangeCoupon/index");
+    await expect(page.getByTestId("exchange-balance")).toHaveText("积分余额：120");
+    await page.evaluate(() => {
+      (window as unknown as Vlnr).__vlnr.listen("exchangeCoupon");
+      (window as unknown as Vlnr).__vlnr.listen("exchangeOrderCoupon");
+    });
+    const freeShipping = page.getByTestId("offer-affordable").filter({ hasText: "包邮券" });
+    await freeShipping.getByTestId("offer-buy").click();
+    await page.getByRole("button", { name: "立即兑换" }).click();
+    await expect(page.getByTestId("exchange-balance")).toHaveText("积分余额：70");
+    await expect(page.getByTestId("exchange-countdown")).toHaveText("2s");
+
+    await demo.fault(request, { path: EXCHANGE, kind: "delay", ms: 6000 });
+    await freeShipping.getByTestId("offer-buy").click();
+    await page.getByRole("button", { name: "立即兑换" }).click();
+    await expect(page.getByTestId("loading-mask")).toBeVisible();
+    await expect.poll(() => stack(page), { timeout: 4000 }).toEqual(AWARD_STACK);
+    await expect(page.getByTestId("loading-mask")).toHaveCount(0);
+    await shot(page, "exchange-late-reply-award");
+    // the reply is still on its way: the award page answers a tap
+    await page.getByRole("button", { name: "积分记录" }).click();
+    await expect.poll(() => stack(page)).toEqual([...AWARD_STACK, "/pages/integral/record/index"]);
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(AWARD_STACK);
+    expect(await page.evaluate(() => (window as unknown as Vlnr).__vlnr.heard().length)).toBe(2);
+
+    await expect(toast(page)).toHaveText("兑换成功", { timeout: 8000 });
+    await expect(page.getByTestId("award-balance")).toHaveText("20");
+    expect(await page.evaluate(() => (window as unknown as Vlnr).__vlnr.heard().map((h) => h.name))).toEqual([
+      "exchangeCoupon",
+      "exchangeOrderCoupon",
+      "exchangeCoupon",
+      "exchangeOrderCoupon",
+    ]);
+    await go(page, "/pages/coupon/index");
+    await expect(page.getByTestId("coupon-card")).toHaveCount(2);
+    await expect(page.getByTestId("coupon-card").filter({ hasText: "包邮券" })).toHaveCount(2);
+  });
+
+  test("a failed balance load keeps its toast up its full time; the balance shows 0", async ({
+    page,
+    request,
+  }) => {
+    await openMine(page, request);
+    await demo.fault(request, { path: BALANCE, kind: "fail", message: "积分余额加载失败" });
+    await go(page, "/pages/integral/exchangeCoupon/index");
+    // when the toast came up, to the frame
+    const shown = await page.waitForFunction(
+      () => document.querySelector("[role=alert]")?.textContent === "积分余额加载失败" && performance.now(),
+      undefined,
+      { polling: "raf" },
+    );
+    const shownAt = Number(await shown.jsonValue());
+    await expect(page.getByTestId("exchange-balance")).toHaveText("积分余额：0");
+    await expect(page.getByTestId("offer-short").first()).toBeVisible();
+    await shot(page, "exchange-balance-failed");
+    await page.waitForFunction((t) => performance.now() - t >= 2900, shownAt, { polling: "raf" });
+    await expect(toast(page)).toHaveText("积分余额加载失败", { timeout: 50 });
+    await expect(toast(page)).toHaveCount(0, { timeout: 1000 });
   });
 
   test("another level does not see type-3 offers", async ({ page, request }) => {

@@ -14,7 +14,8 @@ let output = "";
 test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port) };
+  // the test build, whose handle the page checks read; the server itself runs as `npm start` runs it
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), DIST_DIR: "dist-e2e" };
   delete env.DEMO_TEST;
   server = spawn(process.execPath, ["--import", "tsx", "demo-server/server.ts"], { env });
   server.stdout?.on("data", (chunk: Buffer) => {

@@ -1,36 +1,22 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { type ReactNode, useState } from "react";
+import { StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES, replace } from "@/app/routes";
 import { Divider } from "@/components/Divider";
 import { GradientButton } from "@/components/GradientButton";
-import { _t } from "@/components/labels";
 import { PageFrame } from "@/components/PageFrame";
-import { RIGHT_ARROW } from "@/constants/assets";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
-import { hideLoading, showLoading, showToast, TextInput } from "@/platform/framework";
+import { showToast, TextInput } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
-import { loadDistrictOptions } from "@/utils/districts";
 import { useSingleFlight } from "@/utils/useSingleFlight";
-import { useThrottled } from "@/utils/useThrottled";
 import { deliveryMethod, deliveryMethod2, expectedTimeOptions, SELF_PICKUP } from "./catalogue";
-import {
-  type ClaimField,
-  type ClaimForm,
-  claimBody,
-  claimProblem,
-  codesByLabels,
-  emptyForm,
-  fieldsFromClaim,
-  fieldsFromDefaultAddress,
-  type GiftType,
-  prefillSource,
-  type RegionNode,
-  regionText,
-} from "./claimRules";
+import { claimBody, claimProblem, type GiftType, regionText } from "./claimRules";
+import { Field, fieldStyles, GrowingInput, Label } from "./FormFields";
 import { GIFT_GOLD, GiftBanner, ServiceLink } from "./GiftParts";
+import { useClaimForm } from "./useClaimForm";
 
 type Picking = "expectedTime" | "expectPlaqueTime" | "delivery" | "region" | null;
 
@@ -46,81 +32,13 @@ export interface GiftFormProps {
 
 /** The claim form both gift types share: recipient, times, delivery method and, unless picked up, the address. */
 export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onClaimed }: GiftFormProps) {
-  const { userInfo, gift: giftStore } = useStores();
+  const { userInfo } = useStores();
   const vipCode = userInfo.vipInfo.vipCode ?? "";
   const methods = type === 1 ? deliveryMethod : deliveryMethod2;
-  const [form, setForm] = useState<ClaimForm>(() => emptyForm());
-  const [tree, setTree] = useState<readonly RegionNode[] | undefined>(undefined);
-  // the region a prefill names by label, set once the cascade data is at hand
-  const [regionLabels, setRegionLabels] = useState<string[] | undefined>(undefined);
   const [picking, setPicking] = useState<Picking>(null);
-  const edited = useRef(new Set<ClaimField>());
+  const { form, tree, edit, openRegion } = useClaimForm(type, methods, () => setPicking("region"));
   const once = useSingleFlight();
-
-  /** Prefilled values never replace what the user has typed or chosen since the form opened. */
-  const prefill = useCallback(
-    (fields: Partial<ClaimForm>) =>
-      setForm((f) => {
-        const next = { ...f };
-        for (const [key, value] of Object.entries(fields) as [ClaimField, never][]) {
-          if (!edited.current.has(key)) next[key] = value;
-        }
-        return next;
-      }),
-    [],
-  );
-  const edit = <K extends ClaimField>(key: K, value: ClaimForm[K]) => {
-    edited.current.add(key);
-    setForm((f) => ({ ...f, [key]: value }));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the form opens
-  useEffect(() => {
-    let live = true;
-    loadDistrictOptions().then(
-      (loaded) => live && setTree(loaded),
-      () => undefined,
-    );
-    const info = giftStore.giftInfo;
-    const source = prefillSource(info, userInfo.userInfo.user?.phone);
-    if (source.kind === "claim") {
-      const { fields, labels } = fieldsFromClaim(info, methods, type);
-      prefill(fields);
-      setRegionLabels(labels);
-    } else if (source.kind === "defaultAddress") {
-      prefill({ phone: source.phone });
-      call("FIND_DEFAULT_SHIPPING_ADDRESS").then(
-        (reply) => {
-          if (!live || !reply.data) return;
-          const { fields, labels } = fieldsFromDefaultAddress(reply.data);
-          prefill(fields);
-          setRegionLabels(labels);
-        },
-        (e: unknown) => {
-          if (live) void showFailure(e, 2000);
-        },
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!tree || !regionLabels) return;
-    // a place the data lacks leaves the region unchosen
-    const codes = codesByLabels(tree, regionLabels);
-    if (codes) prefill({ region: codes });
-  }, [tree, regionLabels, prefill]);
-
-  const openRegion = useThrottled(async () => {
-    try {
-      setTree(await loadDistrictOptions());
-      setPicking("region");
-    } catch (e) {
-      await showFailure(e, 2000);
-    }
-  });
+  const loading = useLoading();
 
   const submit = () =>
     once(async () => {
@@ -130,10 +48,10 @@ export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onCla
         showToast({ title: problem, icon: "none", duration: 3000 });
         return;
       }
-      showLoading({ title: _t("loading"), mask: true });
       try {
-        await call("EDIT_GIFT", claimBody(filled, type, giftCode ?? "", tree ?? []), { json: true });
-        await hideLoading();
+        await loading.withLoading(() =>
+          call("EDIT_GIFT", claimBody(filled, type, giftCode ?? "", tree ?? []), { json: true }),
+        );
         onClaimed?.(vipCode);
         replace(PAGES.giftSuccess);
       } catch (e) {
@@ -177,14 +95,14 @@ export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onCla
         <Text style={styles.section}>收件人信息填写</Text>
         <Label text="会员号(会员号为八位数字)" required />
         <Text style={styles.hint}>请在Velunor微信小程序"我的"页面和实体会员卡查看</Text>
-        <View style={[styles.box, type === 2 && styles.boxGrey]}>
-          <Text style={styles.boxText} testID="gift-vip-code">
+        <View style={[fieldStyles.box, type === 2 && fieldStyles.boxGrey]}>
+          <Text style={fieldStyles.boxText} testID="gift-vip-code">
             {vipCode}
           </Text>
         </View>
         <Label text="收件人姓名" required />
         <TextInput
-          style={styles.input}
+          style={fieldStyles.input}
           value={form.name}
           onChangeText={(v) => edit("name", v)}
           placeholder="请输入收件人姓名"
@@ -192,7 +110,7 @@ export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onCla
         />
         <Label text="收件手机号" required />
         <TextInput
-          style={styles.input}
+          style={fieldStyles.input}
           value={form.phone}
           onChangeText={(v) => edit("phone", v)}
           keyboardType="phone-pad"
@@ -291,84 +209,11 @@ export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onCla
   );
 });
 
-function Label({ text, required = false }: { text: string; required?: boolean }) {
-  return (
-    <Text style={styles.label}>
-      {required ? <Text style={styles.star}>* </Text> : null}
-      {text}
-    </Text>
-  );
-}
-
-function Field({ text, onPress, testID }: { text: string | undefined; onPress: () => void; testID: string }) {
-  return (
-    <Pressable style={[styles.box, styles.field]} onPress={onPress} role="button" testID={testID}>
-      <Text style={[styles.boxText, styles.fieldText, !text && styles.placeholder]}>{text || "请选择"}</Text>
-      <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
-    </Pressable>
-  );
-}
-
-/** A multi-line input that grows with its text. */
-function GrowingInput({
-  value,
-  onChangeText,
-  minHeight,
-  label,
-}: {
-  value: string;
-  onChangeText(text: string): void;
-  minHeight: number;
-  label: string;
-}) {
-  const [height, setHeight] = useState(minHeight);
-  return (
-    <TextInput
-      style={[styles.input, styles.area, { height: Math.max(minHeight, height) }]}
-      multiline
-      value={value}
-      onChangeText={onChangeText}
-      onContentSizeChange={(e) => {
-        // the reported height includes the box's own; grow only, so that a growth never feeds itself
-        const next = Math.ceil(e.nativeEvent.contentSize.height);
-        setHeight((h) => Math.max(next, h));
-      }}
-      aria-label={label}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { backgroundColor: "#F7F3EC" },
   card: { backgroundColor: "#FFFFFF", marginHorizontal: 12, marginTop: 12, borderRadius: 10, padding: 14 },
   section: { fontSize: 17, fontWeight: "600", color: "#333333", marginTop: 12, marginBottom: 4 },
-  label: { fontSize: 15, color: "#333333", marginTop: 14, marginBottom: 8 },
-  star: { color: "#FF2B2B" },
   hint: { fontSize: 12, color: "#999999", marginBottom: 8 },
-  box: {
-    minHeight: 42,
-    borderWidth: 1,
-    borderColor: "#E5E5E5",
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    justifyContent: "center",
-  },
-  boxGrey: { backgroundColor: "#F2F2F2" },
-  boxText: { fontSize: 15, color: "#333333" },
-  field: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
-  fieldText: { flex: 1 },
-  placeholder: { color: "#AAAAAA" },
-  arrow: { width: 16, height: 16 },
-  input: {
-    minHeight: 42,
-    borderWidth: 1,
-    borderColor: "#E5E5E5",
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: "#333333",
-  },
-  area: { paddingVertical: 8, textAlignVertical: "top" },
   footer: { backgroundColor: "#FFFFFF", paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
   submit: { height: 46, borderRadius: 23 },
 });

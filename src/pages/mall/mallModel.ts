@@ -1,8 +1,9 @@
-import { hideLoading, showLoading, showToast } from "@/platform/framework";
+import { showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import type { RequestOf } from "@/services/endpoints";
 import { messageOf } from "@/services/failure";
 import { listOf } from "@/services/load";
+import { withLoading } from "@/services/loading";
 import { PagedList } from "@/services/pagedList";
 import { request } from "@/services/request";
 import type { MallProduct } from "@/store/types";
@@ -56,9 +57,8 @@ export function gridPages<K>(
 ): PagedList<MallProduct, K> {
   return new PagedList<MallProduct, K>({
     idOf: (p) => String(p.id),
-    async fetch(key, pageIndex, isCurrent) {
-      showLoading({ title: "加载中" });
-      try {
+    fetch: (key, pageIndex, isCurrent) =>
+      withLoading(async () => {
         const reply = await call("GET_PRODUCT_LIST", query(key, pageIndex));
         const total = Number(reply.totalRecords);
         if (isCurrent()) onTotal?.(Number.isFinite(total) ? total : 0);
@@ -66,10 +66,7 @@ export function gridPages<K>(
           items: listOf<MallProduct>(reply.data),
           totalPages: Number.isFinite(total) && total > 0 ? Math.ceil(total / PAGE_SIZE) : 0,
         };
-      } finally {
-        if (isCurrent()) await hideLoading();
-      }
-    },
+      }),
     onError: (error) => showToast({ title: messageOf(error), icon: "none", duration: 2000 }),
   });
 }

@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-
 import { GradientButton } from "@/components/GradientButton";
 import { colors } from "@/components/theme";
 import { CascadePicker } from "@/platform/controls";
-import { hideLoading, showLoading, showToast, TextInput } from "@/platform/framework";
-import { call } from "@/services/call";
-import { showFailure } from "@/services/failure";
+import { showToast, TextInput } from "@/platform/framework";
+import { useLoading } from "@/services/loading";
 import { regionOptions } from "@/utils";
 import { useSingleFlight } from "@/utils/useSingleFlight";
 import { areaCodes, areaText, formOf, isFilled, type MaterialForm } from "./materialRules";
@@ -17,25 +16,22 @@ export function MaterialReceivePage() {
   const [picking, setPicking] = useState(false);
   const once = useSingleFlight();
 
+  const loading = useLoading();
+
   useEffect(() => {
     let live = true;
-    showLoading({ title: "" });
-    call("GET_MATERIAL_INFO").then(
-      async (reply) => {
-        if (!live) return;
-        await hideLoading();
+    void loading
+      .load("GET_MATERIAL_INFO", undefined, () => live, { title: "" })
+      .then((reply) => {
+        if (!reply) return;
         const loaded = formOf(reply.data);
         setForm(loaded);
         setCodes(areaCodes(loaded.area));
-      },
-      (e: unknown) => {
-        if (live) void showFailure(e, 3000);
-      },
-    );
+      });
     return () => {
       live = false;
     };
-  }, []);
+  }, [loading]);
 
   const set = (fields: Partial<MaterialForm>) => setForm((f) => ({ ...f, ...fields }));
   const pick = (value: (string | number)[]) => {
@@ -52,15 +48,8 @@ export function MaterialReceivePage() {
         showToast({ title: "请先完善信息", icon: "none", duration: 2000 });
         return;
       }
-      showLoading({ title: "" });
-      try {
-        const reply = await call("MODIFY_MATERIAL_INFO", { ...form });
-        await hideLoading();
-        if (reply.message === "ok")
-          showToast({ title: "保存成功", icon: "none", duration: 2000, mask: true });
-      } catch (e) {
-        await showFailure(e, 3000);
-      }
+      const reply = await loading.load("MODIFY_MATERIAL_INFO", { ...form }, undefined, { title: "" });
+      if (reply?.message === "ok") showToast({ title: "保存成功", icon: "none", duration: 2000, mask: true });
     });
 
   return (

@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Checkbox, HORIZONTAL, OrderFooter, TopNavigationBar } from "@/components";
-import { hideLoading, showLoading } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
-import { call } from "@/services/call";
-import { showFailure } from "@/services/failure";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 import {
   isAbove,
@@ -35,21 +33,17 @@ export const MemberRightsPage = observer(function MemberRightsPage() {
   const [chosen, setChosen] = useState<ShownLevel | undefined>(undefined);
   const ordinal = ordinalOf(userInfo.vipInfo);
 
+  const loading = useLoading();
+
   useEffect(() => {
     let live = true;
-    showLoading({ title: "" });
-    call("MEMBER_LIST").then(
-      (reply) => {
-        if (!live) return;
-        void hideLoading();
-        setLevels(mergeLevels(reply.data));
-      },
-      (error) => live && void showFailure(error, 3000),
-    );
+    void loading
+      .load("MEMBER_LIST", undefined, () => live, { title: "" })
+      .then((reply) => reply && setLevels(mergeLevels(reply.data)));
     return () => {
       live = false;
     };
-  }, []);
+  }, [loading]);
 
   // a new membership record (a paid upgrade) drops a choice that is no longer above it
   useEffect(() => {

@@ -72,7 +72,7 @@ describe("achievement page", () => {
     fireEvent.click(screen.getAllByText("炫耀一下")[2]!);
     await settle();
     expect(registered()).toEqual([{ type: "4", achievementLevel: "2", achievementType: "17" }]);
-    expect(calls[0]).toEqual({ fn: "showLoading", options: { title: "加载中", mask: true } });
+    expect(calls[0]).toMatchObject({ fn: "showLoading", options: { title: "加载中" } });
     fireEvent.click(screen.getByRole("button", { name: "微信" }));
     await settle();
     expect(fakes.shareKit.shares).toEqual([

@@ -11,12 +11,13 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { _t, DownloadTip, rightArrowsSVG, type ShareCard, SharePanel, TopNavigationBar } from "@/components";
+import { DownloadTip, rightArrowsSVG, type ShareCard, SharePanel, TopNavigationBar } from "@/components";
 import { ACHIEVEMENT_SHARE_BG, INTEGRAL_LOGO, SHARE_COMMON_ICON } from "@/constants/assets";
 import { LetterCard } from "@/domain/member/LetterCard";
 import { registerShare, SHARE_FAILED, shareLink } from "@/domain/member/shareRegistration";
-import { hideLoading, showLoading, showToast } from "@/platform/framework";
+import { showToast } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
+import { useLoading } from "@/services/loading";
 import { stores } from "@/store";
 import type { AchievementRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
@@ -92,6 +93,7 @@ function Poster({ record, shareId }: { record: AchievementRecord | undefined; sh
 /** The achievements just reached, one slide each, with a share of the current one. */
 export const AchievementPage = observer(function AchievementPage() {
   const list = stores.achievement.achievementNotifiedList;
+  const loading = useLoading();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [panel, setPanel] = useState(false);
@@ -121,19 +123,18 @@ export const AchievementPage = observer(function AchievementPage() {
     const record = list[at];
     if (!record || registering.current) return;
     registering.current = true;
-    showLoading({ title: _t("loading"), mask: true });
     try {
-      const id = await registerShare({
-        type: 4,
-        achievementLevel: record.achievementLevel,
-        achievementType: record.operation === undefined ? undefined : String(record.operation),
-      });
-      await hideLoading();
+      const id = await loading.withLoading(() =>
+        registerShare({
+          type: 4,
+          achievementLevel: record.achievementLevel,
+          achievementType: record.operation === undefined ? undefined : String(record.operation),
+        }),
+      );
       setShareId(id);
       setShare(achievementCard(record, id));
       setPanel(true);
     } catch {
-      await hideLoading();
       showToast({ title: SHARE_FAILED, icon: "none", duration: 3000 });
     } finally {
       registering.current = false;

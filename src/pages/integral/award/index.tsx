@@ -6,11 +6,13 @@ import { colors, DefaultPage, rightArrowsSVG, TopNavigationBar } from "@/compone
 import { INTEGRAL_ICON_GOLDEN, INTEGRAL_LOGO } from "@/constants/assets";
 import { phoneOS } from "@/constants/settings";
 import { type AchievementEntry, resetAchievementList } from "@/domain/member/pointsTables";
-import { navigateTo, usePageShow } from "@/platform/framework";
+import { navigateTo, useIsTopPage, usePageShow } from "@/platform/framework";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { navigateToTab } from "@/platform/tabs";
 import { call } from "@/services/call";
+import { EVENTS } from "@/services/eventBus";
+import { useBusEvent } from "@/services/useBusEvent";
 import type { Id, PointTask } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 import { GOLD } from "../gold";
@@ -74,13 +76,15 @@ export const IntegralAwardPage = observer(function IntegralAwardPage() {
     };
   }, []);
 
-  // the balance follows an exchange made on a page above
-  usePageShow(() => {
+  const loadBalance = () =>
     call("GET_POINT_BALANCE").then(
       (reply) => alive.current && setBalance(reply.data ?? ""),
       (e: unknown) => alive.current && void showPointsFailure(e),
     );
-  });
+  // the balance follows an exchange made on a page above, also one answered after that page closed
+  usePageShow(loadBalance);
+  const isTop = useIsTopPage();
+  useBusEvent(EVENTS.exchangeCoupon, () => isTop && void loadBalance());
 
   const toExchange = useThrottled(() => open("/pages/integral/exchangeCoupon/index"), 500);
   const toRecord = useThrottled(() => open("/pages/integral/record/index"), 500);

@@ -2,11 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { Divider, TopNavigationBar } from "@/components";
-import { hideLoading, navigateTo, showLoading } from "@/platform/framework";
-import { call } from "@/services/call";
-import { showFailure } from "@/services/failure";
+import { navigateTo } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
 import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 import type { MallProduct } from "@/store/types";
 import { numToMoneyInt } from "@/utils/money";
@@ -23,21 +22,18 @@ export const FlowerPictureProductsPage = observer(function FlowerPictureProducts
   const { mall } = useStores();
   const [products, setProducts] = useState<MallProduct[]>([]);
 
+  const loading = useLoading();
+
   useEffect(() => {
     let live = true;
-    showLoading({ title: "加载中" });
-    call("GET_PRODUCT_LIST", { pageIndex: 1, pageSize: 1000, type: 5, name: "" }).then(
-      (reply) => {
-        if (!live) return;
-        void hideLoading();
-        setProducts(listOf<MallProduct>(reply.data));
-      },
-      (error) => live && void showFailure(error, 2000),
-    );
+    const query = { pageIndex: 1, pageSize: 1000, type: 5, name: "" };
+    void loading
+      .load("GET_PRODUCT_LIST", query, () => live, { failureMs: 2000 })
+      .then((reply) => reply && setProducts(listOf<MallProduct>(reply.data)));
     return () => {
       live = false;
     };
-  }, []);
+  }, [loading]);
 
   const open = useThrottled((product: MallProduct) => {
     mall.setMallShopmallId(product.id);

@@ -1,133 +1,58 @@
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
-  _t,
   ORDER_FOOTER_HEIGHT,
   OrderFooter,
   rightArrowsSVG,
-  type ShareCard,
   SharePanel,
   shareBlackIcon,
   TopNavigationBar,
 } from "@/components";
 import { RichText } from "@/components/RichText";
-import { registerShare, SHARE_FAILED, shareLink } from "@/domain/member/shareRegistration";
 import { useOrderAdd } from "@/domain/orders/useOrderAdd";
-import { hideLoading, navigateTo, showLoading, showToast } from "@/platform/framework";
+import { navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
-import { call } from "@/services/call";
-import { messageOf } from "@/services/failure";
 import { getAssetUrl } from "@/services/globalSetting";
 import { useStores } from "@/store";
-import type { MallProduct, ProductVariant } from "@/store/types";
 import { ORDINARY_MEMBER_CODE, TOP_MEMBER_CODE } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
-import {
-  canOrder,
-  chooseColour,
-  footerPrompt,
-  optionsOnLoad,
-  priceRange,
-  quantityFor,
-  SHARE_TEXT,
-  stockOf,
-  totalsText,
-  typedQuantity,
-  variantsOf,
-} from "../productRules";
+import { canOrder, footerPrompt, priceRange, SHARE_TEXT, totalsText } from "../productRules";
 import { ProductPoster } from "./ProductPoster";
+import { useProductShare } from "./useProductShare";
+import { useVariantChoice } from "./useVariantChoice";
 import { VariantPanel } from "./VariantPanel";
 
 export const MALL_ORDER_PAGE = "/pages/mallOrderDetail/index";
 const LOGIN_PAGE = "/pages/login/index";
 const MEMBER_RIGHTS_PAGE = "/pages/memberRights/index";
 
-type Detail = MallProduct & { modelList?: unknown; typeList?: unknown };
-
 /** The product detail: pictures, price range, variants and quantity, the order and the share poster. */
 export const ProductDetailPage = observer(function ProductDetailPage() {
   const { mall, userInfo } = useStores();
-  const product: Detail = mall.mallProduct;
-  const [selected, setSelected] = useState<ProductVariant | undefined>(undefined);
-  const [quantity, setQuantity] = useState(1);
-  const [colours, setColours] = useState<ProductVariant[]>([]);
-  const [specs, setSpecs] = useState<ProductVariant[]>([]);
-  const [chosenColour, setChosenColour] = useState<ProductVariant | undefined>(undefined);
+  const {
+    product,
+    productId,
+    selected,
+    quantity,
+    colours,
+    specs,
+    chosenColour,
+    choose,
+    onColour,
+    onMinus,
+    onPlus,
+    onType,
+  } = useVariantChoice();
   const [panelOpen, setPanelOpen] = useState(false);
-  const [share, setShare] = useState<ShareCard | null>(null);
-  const latestLoad = useRef(0);
-  const sharing = useRef(false);
   const addOrder = useOrderAdd();
-
-  // a quantity above the chosen variant's stock comes down to it
-  const choose = useCallback((variant: ProductVariant | undefined) => {
-    setSelected(variant);
-    if (variant) setQuantity((q) => quantityFor(variant, q));
-  }, []);
-
-  // the product this page shows; a reply for another product or an older load is dropped
-  const [productId] = useState(() => mall.mallShopmallId);
-
-  useEffect(() => {
-    const load = async () => {
-      const ticket = ++latestLoad.current;
-      setSelected(undefined);
-      try {
-        const reply = await call("GET_ALL_PRODUCT_DETAIL", { id: productId ?? undefined });
-        if (ticket !== latestLoad.current || mall.mallShopmallId !== productId) return;
-        const data = (reply.data ?? {}) as Detail;
-        const options = optionsOnLoad(data);
-        if (options !== "keep") {
-          setColours(options.colours);
-          setSpecs(options.specs);
-          if (options.selected) choose(options.selected);
-        } else if (variantsOf(data).length === 1) choose(variantsOf(data)[0]);
-        mall.setMallProduct(data);
-      } catch (error) {
-        if (ticket !== latestLoad.current) return;
-        showToast({ title: messageOf(error) || "请求异常", icon: "none", duration: 1000 });
-      }
-    };
-    void load();
-    return reaction(
-      () => userInfo.vipInfo,
-      () => void load(),
-    );
-  }, [mall, userInfo, productId, choose]);
 
   const loggedIn = userInfo.isLogin();
   const memberCode = userInfo.vipInfo?.memberCode;
   const hasVip = Object.keys(userInfo.vipInfo ?? {}).length > 0;
   const range = priceRange(product);
-  const variants = variantsOf(product);
-  const stock = selected ? stockOf(selected) : 0;
   const orderable = !!selected && canOrder(selected, quantity);
-
-  const onColour = (entry: ProductVariant) => {
-    setChosenColour(entry);
-    const next = chooseColour(variants, entry);
-    setSpecs(next.specs);
-    choose(next.selected);
-  };
-
-  const onMinus = () => {
-    if (stock === 0) return;
-    setQuantity((q) => (q > 0 ? q - 1 : q));
-  };
-  const onPlus = () => {
-    if (stock === 0) return;
-    if (quantity < stock) setQuantity(quantity + 1);
-    else showToast({ title: "库存不足", icon: "none", duration: 1000 });
-  };
-  const onType = (text: string) => {
-    const typed = typedQuantity(text, stock);
-    if (typed.kind === "set") setQuantity(typed.quantity);
-    else if (typed.kind === "aboveStock") showToast({ title: typed.toast, icon: "none", duration: 1000 });
-    // a refused text: the controlled field shows the current quantity again
-    else setQuantity((q) => q);
-  };
+  const { share, startShare, endShare } = useProductShare(product, productId, range);
 
   const order = useThrottled(() => {
     if (!selected || !canOrder(selected, quantity)) return;
@@ -150,31 +75,6 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
   });
 
   const openMemberRights = useThrottled(() => navigateTo(MEMBER_RIGHTS_PAGE));
-
-  const startShare = async () => {
-    if (sharing.current) return;
-    if (!userInfo.isLogin()) {
-      showToast({ title: "请先登录", icon: "none", duration: 3000 });
-      return;
-    }
-    sharing.current = true;
-    showLoading({ title: _t("loading") });
-    try {
-      const id = await registerShare({ type: 1, productId: productId ?? undefined });
-      await hideLoading();
-      setShare({
-        url: shareLink("/product", id),
-        title: product.name ?? "",
-        description: range,
-        img: getAssetUrl(product.outImg),
-      });
-    } catch {
-      await hideLoading();
-      showToast({ title: SHARE_FAILED, icon: "none", duration: 3000 });
-    } finally {
-      sharing.current = false;
-    }
-  };
 
   return (
     <View style={styles.page} testID="product-detail">
@@ -258,7 +158,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
         visible={share !== null}
         share={share ?? {}}
         copy={SHARE_TEXT}
-        cancel={() => setShare(null)}
+        cancel={endShare}
         poster={
           share ? (
             <ProductPoster product={product} range={range} url={share.url} user={userInfo.userInfo.user} />

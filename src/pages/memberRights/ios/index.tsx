@@ -5,10 +5,8 @@ import homeBanner from "@/assets/images/home_banner.svg";
 import { LeftArrowButton, OrderFooter, TopNavigationBar } from "@/components";
 import { colors } from "@/components/theme";
 import { RIGHT_ARROW } from "@/constants/assets";
-import { hideLoading, showLoading } from "@/platform/framework";
-import { call } from "@/services/call";
-import { showFailure } from "@/services/failure";
 import { getAssetUrl } from "@/services/globalSetting";
+import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
 import { numToMoneyField } from "@/utils/money";
 import { contentOf, iosPriceLine, isAbove, type MemberLevel, ordinalOf } from "../levelRules";
@@ -27,21 +25,20 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
   const ordinal = ordinalOf(userInfo.vipInfo);
   const vipInfo = userInfo.vipInfo;
 
+  const loading = useLoading();
+
   // loads again whenever the membership record is replaced; only the latest load counts
   useEffect(() => {
     void vipInfo;
     const ticket = ++latest.current;
-    showLoading({ title: "" });
-    call("MEMBER_LIST").then(
-      (reply) => {
-        if (ticket !== latest.current) return;
-        void hideLoading();
+    void loading
+      .load("MEMBER_LIST", undefined, () => ticket === latest.current, { title: "" })
+      .then((reply) => {
+        if (!reply) return;
         const list = (Array.isArray(reply.data) ? (reply.data as MemberLevel[]) : []).slice().reverse();
         setLevels(list.map((l) => ({ ...l, content: contentOf(l) })));
-      },
-      (error) => ticket === latest.current && void showFailure(error, 3000),
-    );
-  }, [vipInfo]);
+      });
+  }, [vipInfo, loading]);
 
   const offered = levels.filter((l) => isAbove(l, ordinal));
   // a choice no longer above the user's level is dropped; nothing is chosen for the user

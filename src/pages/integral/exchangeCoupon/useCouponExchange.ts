@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { navigateBack, showToast } from "@/platform/framework";
+import { call } from "@/services/call";
+import { EVENTS, EventBus } from "@/services/eventBus";
+import { showFailure } from "@/services/failure";
+import { listOf } from "@/services/load";
+import { useLoading } from "@/services/loading";
+import { stores } from "@/store";
+import type { CouponRecord, Id } from "@/store/types";
+import { useThrottled } from "@/utils/useThrottled";
+import { splitOffers } from "./offers";
+
+export type OfferList = "affordable" | "short";
+type Notes = Record<OfferList, Record<number, boolean>>;
+
+const NO_NOTES: Notes = { affordable: {}, short: {} };
+const COUNT_FROM = 3;
+
+/** The exchange page's state: balance and offers, the open notes, the confirm, the exchange and its countdown. */
+export function useCouponExchange() {
+  const loading = useLoading();
+  const [balance, setBalance] = useState<Id>(0);
+  const [lists, setLists] = useState<Record<OfferList, CouponRecord[]>>({ affordable: [], short: [] });
+  const [notes, setNotes] = useState<Notes>(NO_NOTES);
+  const [chosen, setChosen] = useState<CouponRecord | null>(null);
+  // a new run restarts the countdown even when it stands at 3
+  const [countdown, setCountdown] = useState<{ left: number; run: number } | null>(null);
+  const alive = useRef(true);
+  // after an exchange, no confirm until the lists were split over the new balance
+  const settling = useRef(false);
+
+  /** Balance, then the membership, then the offers, each after the one before. */
+  const loadAll = useCallback(async () => {
+    const isAlive = () => alive.current;
+    let have: Id = 0;
+    let balanceFailure: { error: unknown } | undefined;
+    try {
+      const reply = await call("GET_POINT_BALANCE");
+      have = reply.data ?? 0;
+      if (isAlive()) setBalance(have);
+    } catch (error) {
+      balanceFailure = { error };
+    }
+    await stores.userInfo.getVipInfo();
+    if (!isAlive()) return;
+    // shown once the membership reload is over, which takes down any toast that is up
+    if (balanceFailure) await showFailure(balanceFailure.error);
+    const reply = await loading.load("GET_ALL_COUPON", undefined, isAlive, { title: "" });
+    if (!reply) return;
+    setLists(splitOffers(listOf<CouponRecord>(reply.data), have, stores.userInfo.vipInfo.memberCode));
+  }, [loading]);
+
+  useEffect(() => {
+    alive.current = true;
+    void loading.withLoading(loadAll, { title: "" });
+    return () => {
+      alive.current = false;
+    };
+  }, [loading, loadAll]);
+
+  useEffect(() => {
+    if (!countdown) return;
+    const timer = setTimeout(() => {
+      if (countdown.left > 1) {
+        setCountdown({ ...countdown, left: countdown.left - 1 });
+        return;
+      }
+      setCountdown(null);
+      navigateBack();
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const exchange = useThrottled(async () => {
+    const offer = chosen;
+    setChosen(null);
+    if (!offer) return;
+    await loading.withLoading(
+      async () => {
+        try {
+          await call("EXCHANGE_COUPON", { couponId: offer.id ?? "" });
+        } catch (e) {
+          if (alive.current) await showFailure(e);
+          return;
+        }
+        exchanged(alive.current);
+        if (!alive.current) return;
+        setCountdown((c) => ({ left: COUNT_FROM, run: (c?.run ?? 0) + 1 }));
+        setNotes(NO_NOTES);
+        settling.current = true;
+        try {
+          await loadAll();
+        } finally {
+          settling.current = false;
+        }
+      },
+      { title: "" },
+    );
+  }, 1000);
+
+  return {
+    balance,
+    lists,
+    notes,
+    chosen,
+    countdown: countdown?.left,
+    choose: (offer: CouponRecord) => !settling.current && setChosen(offer),
+    cancel: () => setChosen(null),
+    exchange,
+    toggle: (list: OfferList, i: number) =>
+      setNotes((n) => ({ ...n, [list]: { ...n[list], [i]: !n[list][i] } })),
+  };
+}
+
+/**
+ * A confirmed exchange: the coupon lists elsewhere reload; when the page closed before the reply, the
+ * page below says "兑换成功" in a toast, as the page would have.
+ */
+export function exchanged(pageOpen: boolean): void {
+  const bus = EventBus.getInstance();
+  bus.fireEvent(EVENTS.exchangeCoupon);
+  bus.fireEvent(EVENTS.exchangeOrderCoupon);
+  if (!pageOpen) showToast({ title: "兑换成功", icon: "none", duration: 3000 });
+}
