@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
-  FlatList,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +11,7 @@ import {
 } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
+import { EndReachList } from "@/components/EndReachList";
 import { GradientButton } from "@/components/GradientButton";
 import { shareIcon } from "@/components/icons";
 import { LoadState } from "@/components/LoadState";
@@ -216,7 +216,7 @@ export const NotesTab = observer(function NotesTab({
   return (
     <View style={styles.tab}>
       <View style={styles.list}>
-        <FlatList
+        <EndReachList
           data={items ?? NO_NOTES}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -224,8 +224,7 @@ export const NotesTab = observer(function NotesTab({
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={LIST_END}
-          onEndReached={askMore}
-          onEndReachedThreshold={0.1}
+          onEnd={askMore}
           onScroll={onScroll}
           onContentSizeChange={onContentSize}
           scrollEventThrottle={100}
