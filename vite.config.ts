@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { precompress, preloadStart } from "./scripts/buildPlugins.ts";
+import { chunkPreload, precompress, preloadStart } from "./scripts/buildPlugins.ts";
 
 export const alias = {
   "react-native": "react-native-web",
@@ -12,8 +12,16 @@ export const alias = {
 export const START_PAGE_MODULE = "src/pages/start/index.tsx";
 export const LAUNCH_PICTURE = "/assets/miniapp启动页.jpg";
 
+/** The loader of the build's lazy chunks, which can fetch a chunk again after it failed. */
+const CHUNK_LOADER = fileURLToPath(new URL("./src/platform/framework/chunkPreload.ts", import.meta.url));
+
 export default defineConfig({
-  plugins: [react(), preloadStart({ page: START_PAGE_MODULE, picture: LAUNCH_PICTURE }), precompress()],
+  plugins: [
+    react(),
+    chunkPreload(CHUNK_LOADER),
+    preloadStart({ page: START_PAGE_MODULE, picture: LAUNCH_PICTURE }),
+    precompress(),
+  ],
   resolve: { alias, extensions: [".web.tsx", ".web.ts", ".tsx", ".ts", ".mjs", ".js", ".json"] },
   define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== "production") },
   build: {

@@ -1,11 +1,17 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { LAUNCH_PICTURE } from "../vite.config.ts";
-import { type ChunkInfo, launchPictureUrl, precompress, startPreloadTags } from "./buildPlugins";
+import {
+  type ChunkInfo,
+  chunkPreload,
+  launchPictureUrl,
+  precompress,
+  startPreloadTags,
+} from "./buildPlugins";
 
 const chunk = (
   fileName: string,
@@ -105,5 +111,70 @@ describe("precompressed build files", () => {
     );
     expect(brotliDecompressSync(readFileSync(join(dir, "big.js.br"))).toString()).toBe(big);
     expect(gunzipSync(readFileSync(join(dir, "big.js.gz"))).toString()).toBe(big);
+  });
+});
+
+describe("the chunk loader of a build", () => {
+  it("is what every dynamic import calls, with the chunk and the files it imports (none for a chunk alone)", async () => {
+    const root = mkdtempSync(join(tmpdir(), "chunk-loader-"));
+    onTestFinished(() => rmSync(root, { recursive: true, force: true }));
+    const files: Record<string, string> = {
+      "main.js":
+        'export const pages = { a: () => import("./a.js"), b: () => import("./b.js"), leaf: () => import("./leaf.js") };',
+      "a.js": 'import { s } from "./shared.js"; export default "a" + s;',
+      "b.js": 'import { s } from "./shared.js"; export default "b" + s;',
+      "shared.js": 'globalThis.sharedRuns = (globalThis.sharedRuns ?? 0) + 1; export const s = "s";',
+      "leaf.js": "export default 'leaf';",
+      "loader.js":
+        "export function __vitePreload(load, deps) { globalThis.chunkCalls.push(deps); return load(); }",
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+    const { build } = await import("vite");
+    await build({
+      root,
+      configFile: false,
+      logLevel: "silent",
+      plugins: [chunkPreload(join(root, "loader.js"))],
+      build: {
+        outDir: "out",
+        minify: false,
+        rolldownOptions: {
+          input: join(root, "main.js"),
+          preserveEntrySignatures: "strict",
+          output: { entryFileNames: "[name].js" },
+        },
+      },
+    });
+
+    const calls: string[][] = [];
+    (globalThis as { chunkCalls?: string[][] }).chunkCalls = calls;
+    const { pages } = await import(join(root, "out", "main.js"));
+    expect(
+      await Promise.all([pages.a(), pages.b(), pages.leaf()].map(async (p) => (await p).default)),
+    ).toEqual(["as", "bs", "leaf"]);
+    const names = calls.map((deps) => deps.map((d) => d.replace(/^assets\/(\w+)-[\w-]+\.js$/, "$1")));
+    expect(names).toEqual([["a", "shared"], ["b", "shared"], []]);
+  });
+
+  const lazyChunk = { "x.js": { type: "chunk", fileName: "x.js", dynamicImports: ["y.js"] } };
+  it.each([
+    ["dynamic imports and the app's loader", lazyChunk, ["/x.js", "/loader.js"], false],
+    ["dynamic imports that miss the app's loader", lazyChunk, ["/x.js"], true],
+    [
+      "a style sheet, which the loader cannot load",
+      { "x.css": { type: "asset", fileName: "x.css" } },
+      [],
+      true,
+    ],
+  ])("check the build: %s", (_, bundle, moduleIds, stops) => {
+    const hook = chunkPreload("/loader.js").generateBundle as (this: unknown, o: object, b: object) => void;
+    const context = {
+      getModuleIds: () => moduleIds.values(),
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    if (stops) expect(() => hook.call(context, {}, bundle)).toThrow();
+    else expect(() => hook.call(context, {}, bundle)).not.toThrow();
   });
 });

@@ -119,3 +119,29 @@ export function preloadStart(options: { page: string; picture: string }): Plugin
     },
   };
 }
+
+/** The bundler's helper module that every dynamic import of the build calls. */
+export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
+
+/**
+ * Puts the app's chunk loader (`helper`, a module exporting `__vitePreload`) in place of the bundler's
+ * preload helper, whose `modulepreload` links leave a failed chunk failed for the document's life.
+ */
+export function chunkPreload(helper: string): Plugin {
+  return {
+    name: "velunor:chunk-preload",
+    apply: "build",
+    enforce: "pre",
+    load(id) {
+      return id === PRELOAD_HELPER_ID ? `export { __vitePreload } from ${JSON.stringify(helper)};` : null;
+    },
+    generateBundle(_options, bundle) {
+      const files = Object.values(bundle);
+      const css = files.find((f) => f.fileName.endsWith(".css"));
+      if (css) this.error(`the chunk loader fetches scripts only, and the build has ${css.fileName}`);
+      const lazy = files.some((f) => f.type === "chunk" && f.dynamicImports.length > 0);
+      if (lazy && ![...this.getModuleIds()].includes(helper))
+        this.error("the build's dynamic imports do not go through the app's chunk loader");
+    },
+  };
+}

@@ -16,7 +16,8 @@ export type LazyPage = ComponentType & { reload(): void };
 
 /**
  * Like `React.lazy`, but `reload()` starts a fresh import: `React.lazy` keeps a rejected import for good,
- * so a chunk that failed once (offline, or replaced by a new deploy) would never load.
+ * so a chunk that failed once (offline, or replaced by a new deploy) would never load. In the build, the
+ * import fetches the chunk's files again (chunkPreload.ts).
  */
 export function lazyPage(loader: () => Promise<{ default: ComponentType }>): LazyPage {
   let Lazy = lazy(loader);
