@@ -5,6 +5,7 @@ import { _t, LeftArrowButton, TopNavigationBar } from "@/components";
 import { colors } from "@/components/theme";
 import { DREAM_TEST_IMAGE, SUCCESS_IMAGE } from "@/constants/assets";
 import { type OrderRecord, statusOf, typeOf } from "@/domain/orders/orderRecord";
+import { CONFIRMING } from "@/domain/orders/payService";
 import { paymentInfo } from "@/domain/orders/pictures";
 import { SvgXml } from "@/platform/svg";
 import { useStores } from "@/store";
@@ -27,7 +28,7 @@ function openOrder(order: OrderRecord, orderId: string) {
 
 function headline(state: ReturnType<typeof usePayResult>): { title: string; note: string; ok: boolean } {
   if (state.phase === "unsettled") {
-    return { title: "支付结果确认中", note: "暂未查到支付结果，请稍后在订单中查看", ok: false };
+    return { title: CONFIRMING, note: "暂未查到支付结果，请稍后在订单中查看", ok: false };
   }
   if (state.phase !== "done") return { title: "", note: "", ok: false };
   const { order } = state;
