@@ -21,8 +21,11 @@ export function buttonOf(payResult: string | undefined, order: OrderRecord): Res
   return payResult === "1" && statusOf(order) === 2 ? "supplement" : "order";
 }
 
-function openOrder(order: OrderRecord, orderId: string) {
-  if (typeOf(order) === 6) replace(PAGES.mallOrderDetail, { orderId });
+/** `mallOrderId`: the mall order last opened, which tells a mall order the page never read apart. */
+function openOrder(order: OrderRecord, orderId: string, mallOrderId: unknown) {
+  const unread = order.orderType === undefined || order.orderType === null;
+  if (typeOf(order) === 6 || (unread && String(mallOrderId) === orderId))
+    replace(PAGES.mallOrderDetail, { orderId });
   else replace(PAGES.orderDetail, { orderId, isToMyOrder: 1 });
 }
 
@@ -46,7 +49,7 @@ function headline(state: ReturnType<typeof usePayResult>): { title: string; note
 
 export const PayResultPage = observer(function PayResultPage() {
   const { orderId = "", payResult } = useParams(PAGES.payResult);
-  const { order: orderStore } = useStores();
+  const { order: orderStore, mall } = useStores();
   const state = usePayResult(orderId);
   if (state.phase === "waiting") return null;
 
@@ -59,7 +62,7 @@ export const PayResultPage = observer(function PayResultPage() {
     if (button === "supplement") {
       orderStore.addDreamId(order.dreamId ?? "");
       replace(PAGES.dreamReportDreamRecord, { orderId });
-    } else openOrder(order, orderId);
+    } else openOrder(order, orderId, mall.mallOrderId);
   };
 
   return (
