@@ -78,6 +78,8 @@ async function startPaying(page: Page, road: Road, channel: string) {
   await road.choose(view, channel);
   await road.payButton(view).click();
   await expect(sheet(page)).toBeVisible();
+  // the indicator never stays over the cashier
+  await expect(page.getByTestId("loading-mask")).toHaveCount(0);
 }
 
 /** The server holds one payment of the order, confirmed once; the app asked for it once. */
@@ -97,6 +99,7 @@ async function payAgainUntilSettled(page: Page, request: APIRequestContext, road
   await road.payButton(view).click();
   await expect(page.getByRole("alert")).toHaveText(CONFIRMING);
   await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId("loading-mask")).toHaveCount(0);
   expect(await topPage(page)).not.toBe("/pages/payResult/index");
   await expectOnePayment(request, orderId);
 
