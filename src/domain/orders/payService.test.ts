@@ -14,7 +14,17 @@ vi.mock("@/platform/payment", () => ({
 const request = vi.hoisted(() => vi.fn());
 vi.mock("@/services/request", () => ({ request }));
 
-const { aliPay, isPaying, ORDER_STATUS_CALLBACK, PAY_PATH, wechat } = await import("./payService");
+const {
+  aliPay,
+  CONFIRMING,
+  checkBeforePay,
+  isPaying,
+  ORDER_STATUS_CALLBACK,
+  PAY_PATH,
+  resetPayments,
+  wechat,
+} = await import("./payService");
+const ORDER_DETAIL = "/api/front/order/findbyId";
 
 const fake = createFakePaymentBridge();
 bridge.current = fake;
@@ -46,6 +56,7 @@ function replyWith(data: unknown) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  resetPayments();
   request.mockReset();
   fake.reset();
   await fake.registerAll();
@@ -199,5 +210,110 @@ describe("one payment per order at a time", () => {
     fake.scripted.wechat.push({ errCode: 0 });
     await wechat("B1", 7, 0);
     expect(payCalls()).toHaveLength(2);
+  });
+});
+
+describe("the indicator", () => {
+  const masked = () => overlay.get()?.kind === "loading";
+
+  it("is up, without a title, while the pay request is out, and down before the cashier opens", async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    request.mockImplementation((path: string) =>
+      path === PAY_PATH ? new Promise((r) => (answer = r)) : Promise.resolve({ code: 0 }),
+    );
+    const paid = wechat("B1", 7, 0);
+    expect(overlay.get()).toMatchObject({ kind: "loading", title: "" });
+    answer({ code: 0, data: WECHAT_DATA });
+    await vi.waitFor(() => expect(fake.payments).toHaveLength(1));
+    expect(masked()).toBe(false);
+    fake.payments[0].answer({ errCode: 0 } as never);
+    await paid;
+    expect(masked()).toBe(false);
+  });
+
+  it("a call while the order's payment is under way takes no hold", async () => {
+    replyWith(WECHAT_DATA);
+    const first = wechat("B1", 7, 0);
+    await vi.waitFor(() => expect(fake.payments).toHaveLength(1));
+    await aliPay("B1", 7, 0);
+    expect(masked()).toBe(false);
+    fake.payments[0].answer({ errCode: -2 } as never);
+    await first;
+  });
+});
+
+describe("what this visit remembers before the next payment", () => {
+  const reads = () => request.mock.calls.filter(([path]) => path === ORDER_DETAIL);
+  const serveOrder = (reply: () => Promise<unknown>) =>
+    request.mockImplementation(async (path: string) => (path === ORDER_DETAIL ? reply() : { code: 0 }));
+
+  it.each([
+    ["WeChat Pay confirmed", wechat, WECHAT_DATA, "wechat", { errCode: 0 }, true],
+    ["Alipay confirmed", aliPay, ORDER_STRING, "alipay", { resultStatus: "9000", memo: "" }, true],
+    ["WeChat Pay, its answer lost", wechat, WECHAT_DATA, "wechat", { errCode: -1, unknown: true }, true],
+    [
+      "Alipay, its answer lost",
+      aliPay,
+      ORDER_STRING,
+      "alipay",
+      { resultStatus: "6004", memo: "支付结果未知", unknown: true },
+      true,
+    ],
+    ["WeChat Pay cancelled", wechat, WECHAT_DATA, "wechat", { errCode: -2 }, false],
+    ["Alipay failed", aliPay, ORDER_STRING, "alipay", { resultStatus: "4000", memo: "失败" }, false],
+  ] as const)("%s: the server is asked first → %s", async (_n, pay, data, channel, answer, asks) => {
+    replyWith(data);
+    (fake.scripted[channel] as unknown[]).push(answer);
+    await pay("B1", 7, 0);
+    serveOrder(async () => ({ code: 0, data: { id: 7, billingId: "B1", orderStatus: 1 } }));
+    await expect(checkBeforePay("B1", 7)).resolves.toBe(asks ? "confirming" : "pay");
+    expect(reads()).toEqual(asks ? [[ORDER_DETAIL, { id: 7 }, "POST", false]] : []);
+    // another order is not affected
+    await expect(checkBeforePay("B2", 8)).resolves.toBe("pay");
+    expect(reads()).toHaveLength(asks ? 1 : 0);
+  });
+
+  it("the lost answer still shows 订单未支付 and reports the order", async () => {
+    replyWith(WECHAT_DATA);
+    fake.scripted.wechat.push({ errCode: -1, unknown: true });
+    await wechat("B1", 7, 0);
+    expect(toast()).toBe("订单未支付");
+    expect(callbacks()).toEqual([{ orderNo: "B1" }]);
+    expect(top()?.path).toBe("/pages/orderDetail/index");
+  });
+
+  it("neither a failed pay request nor one with nothing to collect is remembered", async () => {
+    request.mockImplementation(async (path: string) => {
+      if (path === PAY_PATH) throw new Error("网络异常");
+      return { code: 0 };
+    });
+    await wechat("B1", 7, 0);
+    replyWith(null);
+    await wechat("B2", 8, 0);
+    await expect(checkBeforePay("B1", 7)).resolves.toBe("pay");
+    await expect(checkBeforePay("B2", 8)).resolves.toBe("pay");
+    expect(reads()).toEqual([]);
+  });
+
+  it.each([
+    ["still awaiting payment", { code: 0, data: { orderStatus: 1 } }, "confirming", CONFIRMING, true],
+    ["a reply without an order", { code: 0, data: null }, "confirming", CONFIRMING, true],
+    ["settled", { code: 0, data: { orderStatus: 2 } }, "settled", undefined, false],
+    ["expired", { code: 0, data: { orderStatus: 7 } }, "settled", undefined, false],
+    ["not read", new Error("网络异常"), "unread", "网络异常", true],
+  ] as const)("a confirmed order %s: %s", async (_n, reply, verdict, shown, stillAsks) => {
+    replyWith(WECHAT_DATA);
+    fake.scripted.wechat.push({ errCode: 0 });
+    await wechat("B1", 7, 0);
+    serveOrder(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    await expect(checkBeforePay("B1", 7)).resolves.toBe(verdict);
+    expect(toast()).toBe(shown);
+    expect(payCalls()).toHaveLength(1);
+    // once settled, the order is forgotten; otherwise the next press asks again
+    await checkBeforePay("B1", 7);
+    expect(reads()).toHaveLength(stillAsks ? 2 : 1);
   });
 });

@@ -11,7 +11,8 @@ const pay = vi.hoisted(() => ({
   aliPay: vi.fn(async () => undefined),
   wechat: vi.fn(async () => undefined),
 }));
-vi.mock("@/domain/orders/payService", () => ({ ...pay, isPaying: () => false }));
+const check = vi.hoisted(() => vi.fn(async (): Promise<string> => "pay"));
+vi.mock("@/domain/orders/payService", () => ({ ...pay, isPaying: () => false, checkBeforePay: check }));
 
 const { demo } = mallHarness(["setInterval"]);
 const DETAIL = "/api/front/order/findbyId";
@@ -137,6 +138,26 @@ describe("mall order detail", () => {
     ]);
     expect(pay.aliPay).toHaveBeenCalledWith(MALL_BILLING.unpaid10, 7001, 0);
   });
+
+  it.each([
+    ["confirming", 1],
+    ["settled", 2],
+    ["unread", 1],
+  ] as const)(
+    "a payment the server has still to show (%s): no address write, no payment; %i loads",
+    async (verdict, loads) => {
+      pay.wechat.mockClear();
+      check.mockResolvedValueOnce(verdict);
+      await openOrder(7001);
+      fireEvent.click(screen.getByTestId("mall-pay"));
+      await flush();
+      await flush();
+      expect(check).toHaveBeenLastCalledWith(MALL_BILLING.unpaid10, 7001);
+      expect(demo().sent(SHIP)).toEqual([]);
+      expect(pay.wechat).not.toHaveBeenCalled();
+      expect(demo().sent(DETAIL)).toHaveLength(loads);
+    },
+  );
 
   it("a failed address write pays nothing; with no address at all paying is refused", async () => {
     pay.wechat.mockClear();

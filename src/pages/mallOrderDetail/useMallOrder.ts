@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { open, PAGES } from "@/app/routes";
 import { fullAddressText } from "@/domain/orders/addressRules";
 import { type Countdown, useDeadlineCountdown } from "@/domain/orders/deadline";
-import { aliPay, isPaying, wechat } from "@/domain/orders/payService";
+import { aliPay, checkBeforePay, isPaying, wechat } from "@/domain/orders/payService";
 import { showToast } from "@/platform/framework";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -162,9 +162,12 @@ export function useMallOrder(type: string | undefined) {
       showToast({ title: "请填写收货信息", icon: "none", duration: 2000 });
       return;
     }
-    once(() =>
-      loading.withLoading(
+    once(async () => {
+      const ready = await loading.withLoading(
         async () => {
+          const check = await checkBeforePay(orderNo, orderId);
+          if (check === "settled") void load();
+          if (check !== "pay") return false;
           if (shown.fromDefault) {
             // the default address shown must be the order's before it is paid
             try {
@@ -176,18 +179,20 @@ export function useMallOrder(type: string | undefined) {
               });
             } catch (e) {
               await showFailure(e, 2000);
-              return;
+              return false;
             }
             ownAddress.current = true;
             setShown({ ...shown, fromDefault: false });
           }
-          // the pay service takes the indicator down once the server has answered
-          if (channel === 1) await aliPay(orderNo, orderId, 0);
-          else await wechat(orderNo, orderId, 0);
+          return true;
         },
         { title: "" },
-      ),
-    );
+      );
+      if (!ready) return;
+      // the pay service holds the indicator through its request, never over the cashier
+      if (channel === 1) await aliPay(orderNo, orderId, 0);
+      else await wechat(orderNo, orderId, 0);
+    });
   }, 500);
 
   const reorder = () => {

@@ -15,7 +15,7 @@ import { msToDate } from "@/utils/date";
 
 const request = vi.hoisted(() => vi.fn());
 vi.mock("@/services/request", () => ({ request }));
-const pay = vi.hoisted(() => ({ aliPay: vi.fn(), wechat: vi.fn() }));
+const pay = vi.hoisted(() => ({ aliPay: vi.fn(), wechat: vi.fn(), checkBeforePay: vi.fn() }));
 vi.mock("@/domain/orders/payService", () => pay);
 
 const { OrderDetailPage } = await import("./index");
@@ -71,6 +71,7 @@ beforeEach(() => {
   request.mockReset();
   pay.aliPay.mockReset().mockResolvedValue(undefined);
   pay.wechat.mockReset().mockResolvedValue(undefined);
+  pay.checkBeforePay.mockReset().mockResolvedValue("pay");
 });
 afterEach(() => vi.useRealTimers());
 
@@ -163,6 +164,26 @@ describe("order detail", () => {
     expect(pay.aliPay).toHaveBeenCalledTimes(2);
     EventBus.getInstance().removeListener(listener);
   });
+
+  it.each([
+    ["pay", 1, 1],
+    ["confirming", 0, 1],
+    ["settled", 0, 2],
+    ["unread", 0, 1],
+  ] as const)(
+    "the server's word before paying: %s starts %i payments and loads the order %i times",
+    async (check, payments, loads) => {
+      serve(unpaid(30));
+      pay.checkBeforePay.mockResolvedValue(check);
+      open();
+      await flush();
+      await press("立即支付");
+      await flush();
+      expect(pay.checkBeforePay).toHaveBeenCalledWith("B7", "7");
+      expect(pay.wechat).toHaveBeenCalledTimes(payments);
+      expect(request.mock.calls.filter(([p]) => p === API.ORDER_DETAIL)).toHaveLength(loads);
+    },
+  );
 
   it.each([
     [1, "1"],

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useDeadlineCountdown } from "@/domain/orders/deadline";
 import { isFreeOrder, type OrderRecord, statusOf } from "@/domain/orders/orderRecord";
-import { aliPay, wechat } from "@/domain/orders/payService";
+import { aliPay, checkBeforePay, wechat } from "@/domain/orders/payService";
 import { freePayResult, payResultPath } from "@/domain/orders/rules";
 import { redirectTo, showToast } from "@/platform/framework";
 import { call } from "@/services/call";
@@ -73,11 +73,13 @@ export function useOrderDetail(orderId: string) {
           .then((settled) => {
             if (settled) redirectTo(payResultPath(orderId, freePayResult(order)));
           })
-      : // the pay service takes the indicator down once the server has answered
-        loading.withLoading(
-          () => (channel === ALIPAY ? aliPay(billingId, orderId, 0) : wechat(billingId, orderId, 0)),
-          { title: "" },
-        );
+      : (async () => {
+          const check = await loading.withLoading(() => checkBeforePay(billingId, orderId), { title: "" });
+          if (check === "settled") void load();
+          if (check !== "pay" || !live.current) return;
+          // the pay service holds the indicator through its request, never over the cashier
+          await (channel === ALIPAY ? aliPay(billingId, orderId, 0) : wechat(billingId, orderId, 0));
+        })();
     EventBus.getInstance().fireEvent(EVENTS.DREAMREPORTLIST);
     try {
       await run;
@@ -85,7 +87,7 @@ export function useOrderDetail(orderId: string) {
       payingRef.current = false;
       if (live.current) setPaying(false);
     }
-  }, [order, orderId, channel, countdown.passed, loading]);
+  }, [order, orderId, channel, countdown.passed, loading, load]);
 
   return { order, countdown, channel, setChannel, paying, pay };
 }

@@ -51,9 +51,12 @@ const Blank = () => null;
 
 function open(params: Record<string, string> = { orderId: "7", payResult: "0" }) {
   registerPages(
-    ["/pages/payResult/index", "/pages/orderDetail/index", "/pages/dreamReport/dreamRecord/index"].map((p) =>
-      pageEntry(p, Blank),
-    ),
+    [
+      "/pages/payResult/index",
+      "/pages/orderDetail/index",
+      "/pages/mallOrderDetail/index",
+      "/pages/dreamReport/dreamRecord/index",
+    ].map((p) => pageEntry(p, Blank)),
   );
   resetFramework();
   navigateTo("/pages/orderDetail/index");
@@ -180,6 +183,19 @@ describe("pay result page", () => {
       path: "/pages/orderDetail/index",
       params: { orderId: "7", isToMyOrder: "1" },
     });
+  });
+
+  it.each([
+    ["the mall order last opened", 7, "/pages/mallOrderDetail/index"],
+    ["another order", 8, "/pages/orderDetail/index"],
+  ])("a minute without any reply: 查看订单 of %s opens %s", async (_n, mallOrderId, path) => {
+    request.mockReturnValue(new Promise(() => undefined));
+    stores.mall.setMallOrderId(mallOrderId);
+    open();
+    await tick(POLL_LIMIT_MS);
+    act(() => screen.getByRole("button", { name: "查看订单" }).click());
+    expect(getCurrentPages().at(-1)?.path).toBe(path);
+    stores.mall.setMallOrderId(null);
   });
 
   it("a failed poll shows its message and polling goes on", async () => {

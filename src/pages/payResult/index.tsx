@@ -5,6 +5,7 @@ import { _t, LeftArrowButton, TopNavigationBar } from "@/components";
 import { colors } from "@/components/theme";
 import { DREAM_TEST_IMAGE, SUCCESS_IMAGE } from "@/constants/assets";
 import { type OrderRecord, statusOf, typeOf } from "@/domain/orders/orderRecord";
+import { CONFIRMING } from "@/domain/orders/payService";
 import { paymentInfo } from "@/domain/orders/pictures";
 import { SvgXml } from "@/platform/svg";
 import { useStores } from "@/store";
@@ -20,14 +21,17 @@ export function buttonOf(payResult: string | undefined, order: OrderRecord): Res
   return payResult === "1" && statusOf(order) === 2 ? "supplement" : "order";
 }
 
-function openOrder(order: OrderRecord, orderId: string) {
-  if (typeOf(order) === 6) replace(PAGES.mallOrderDetail, { orderId });
+/** `mallOrderId`: the mall order last opened, which tells a mall order the page never read apart. */
+function openOrder(order: OrderRecord, orderId: string, mallOrderId: unknown) {
+  const unread = order.orderType === undefined || order.orderType === null;
+  if (typeOf(order) === 6 || (unread && String(mallOrderId) === orderId))
+    replace(PAGES.mallOrderDetail, { orderId });
   else replace(PAGES.orderDetail, { orderId, isToMyOrder: 1 });
 }
 
 function headline(state: ReturnType<typeof usePayResult>): { title: string; note: string; ok: boolean } {
   if (state.phase === "unsettled") {
-    return { title: "支付结果确认中", note: "暂未查到支付结果，请稍后在订单中查看", ok: false };
+    return { title: CONFIRMING, note: "暂未查到支付结果，请稍后在订单中查看", ok: false };
   }
   if (state.phase !== "done") return { title: "", note: "", ok: false };
   const { order } = state;
@@ -45,7 +49,7 @@ function headline(state: ReturnType<typeof usePayResult>): { title: string; note
 
 export const PayResultPage = observer(function PayResultPage() {
   const { orderId = "", payResult } = useParams(PAGES.payResult);
-  const { order: orderStore } = useStores();
+  const { order: orderStore, mall } = useStores();
   const state = usePayResult(orderId);
   if (state.phase === "waiting") return null;
 
@@ -58,7 +62,7 @@ export const PayResultPage = observer(function PayResultPage() {
     if (button === "supplement") {
       orderStore.addDreamId(order.dreamId ?? "");
       replace(PAGES.dreamReportDreamRecord, { orderId });
-    } else openOrder(order, orderId);
+    } else openOrder(order, orderId, mall.mallOrderId);
   };
 
   return (

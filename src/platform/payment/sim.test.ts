@@ -14,7 +14,10 @@ beforeEach(async () => {
     return new Response(JSON.stringify(confirmReply));
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 const WECHAT = {
   appId: "wx",
@@ -83,18 +86,34 @@ describe("simulated cashier", () => {
         { code: 1, message: "订单已支付" },
         { errCode: -1, errStr: "订单已支付" },
       ],
-      [
-        "a lost reply is no reason of the server's",
-        "alipay",
-        "502 Bad Gateway",
-        { resultStatus: "4000", memo: "支付失败，请稍后再试" },
-      ],
     ] as const)("a refused confirmation, %s", async (_n, channel, reply, result) => {
       confirmReply = reply;
       const answer =
         channel === "alipay" ? simPaymentBridge.alipay("trade_no=T3") : simPaymentBridge.wechatPay(WECHAT);
       cashier.get()!.choose("confirm");
       await expect(answer).resolves.toEqual(result);
+      expect(cashier.get()).toBeNull();
+    });
+
+    // the server may have taken the payment all the same: the answer says the outcome is unknown
+    it.each([
+      ["Alipay, a reply that cannot be read", "alipay", "garbled"],
+      ["WeChat Pay, a reply that cannot be read", "wechat", "garbled"],
+      ["Alipay, no reply within the time-out", "alipay", "silent"],
+      ["WeChat Pay, no reply within the time-out", "wechat", "silent"],
+    ] as const)("a lost confirmation, %s", async (_n, channel, how) => {
+      vi.useFakeTimers();
+      confirmReply = "502 Bad Gateway";
+      if (how === "silent") vi.stubGlobal("fetch", () => new Promise(() => undefined));
+      const answer =
+        channel === "alipay" ? simPaymentBridge.alipay("trade_no=T3") : simPaymentBridge.wechatPay(WECHAT);
+      cashier.get()!.choose("confirm");
+      await vi.advanceTimersByTimeAsync(10_000);
+      await expect(answer).resolves.toEqual(
+        channel === "alipay"
+          ? { resultStatus: "6004", memo: "支付结果未知", unknown: true }
+          : { errCode: -1, errStr: "支付结果未知", unknown: true },
+      );
       expect(cashier.get()).toBeNull();
     });
 

@@ -1,6 +1,7 @@
 import { Store } from "@/platform/framework/store";
 import { isRequestError } from "@/services/errors";
 import { request } from "@/services/request";
+import { isOutcomeUnknown } from "@/services/sureWrite";
 import { registeringBridge } from "./bridge";
 import type { AlipayResult, PaymentBridge, PaymentRegistration, WechatPayResult } from "./types";
 
@@ -31,8 +32,11 @@ export const cashier = new Store<CashierSheet | null>(null);
 /** The demo-only endpoint through which the simulated cashier tells the server that the user paid. */
 export const CASHIER_CONFIRM = "/api/demo/cashier/confirm";
 
-/** A channel's answers; `refused` carries the server's reason for turning the payment down. */
-type Answers<R> = Record<CashierOutcome | "busy", R> & { refused(text: string): R };
+/**
+ * A channel's answers; `refused` carries the server's reason for turning the payment down, `lost` is a
+ * confirmation that got no answer (the server may have taken it all the same).
+ */
+type Answers<R> = Record<CashierOutcome | "busy" | "lost", R> & { refused(text: string): R };
 
 const ANSWERS: { alipay: Answers<AlipayResult>; wechat: Answers<WechatPayResult> } = {
   alipay: {
@@ -40,6 +44,7 @@ const ANSWERS: { alipay: Answers<AlipayResult>; wechat: Answers<WechatPayResult>
     cancel: { resultStatus: "6001", memo: "用户中途取消" },
     fail: { resultStatus: "4000", memo: "支付失败，请稍后再试" },
     busy: { resultStatus: "5000", memo: "重复请求" },
+    lost: { resultStatus: "6004", memo: "支付结果未知", unknown: true },
     refused: (memo) => ({ resultStatus: "4000", memo }),
   },
   wechat: {
@@ -47,6 +52,7 @@ const ANSWERS: { alipay: Answers<AlipayResult>; wechat: Answers<WechatPayResult>
     cancel: { errCode: -2, errStr: "用户取消" },
     fail: { errCode: -1, errStr: "支付失败" },
     busy: { errCode: -1, errStr: "支付进行中" },
+    lost: { errCode: -1, errStr: "支付结果未知", unknown: true },
     refused: (errStr) => ({ errCode: -1, errStr }),
   },
 };
@@ -65,11 +71,11 @@ function openSheet<R>(
   return new Promise((resolve) => {
     const id = nextId++;
     let answered = false;
-    const close = (outcome: CashierOutcome, refusal = "") => {
+    const close = (outcome: CashierOutcome | "lost", refusal = "") => {
       answered = true;
       if (cashier.get()?.id === id) cashier.set(null);
       if (refusal) return resolve(answers.refused(refusal));
-      resolve(outcome === "confirm" ? answers.confirm : outcome === "cancel" ? answers.cancel : answers.fail);
+      resolve(answers[outcome]);
     };
     const sheet: CashierSheet = {
       id,
@@ -84,7 +90,10 @@ function openSheet<R>(
         // the server's reason (an order already paid) is the channel's own text for the user
         request(CASHIER_CONFIRM, { tradeNo }).then(
           () => close("confirm"),
-          (e) => close("fail", isRequestError(e) && e.kind === "refused" ? e.message : ""),
+          (e) =>
+            isOutcomeUnknown(e)
+              ? close("lost")
+              : close("fail", isRequestError(e) && e.kind === "refused" ? e.message : ""),
         );
       },
     };

@@ -2,8 +2,16 @@
 export type PaymentRegistration =
   { kind: "alipay"; scheme: string } | { kind: "wechat"; appId: string; universalLink: string };
 
+/**
+ * Set by a bridge that cannot tell whether the payment went through (the cashier's confirmation got no
+ * answer): only the order's state on the server can say.
+ */
+interface MaybePaid {
+  unknown?: boolean;
+}
+
 /** Alipay's answer: `resultStatus` 9000 (number or text) is paid; `memo` is a text for the user. */
-export interface AlipayResult {
+export interface AlipayResult extends MaybePaid {
   resultStatus: number | string;
   memo: string;
 }
@@ -20,7 +28,7 @@ export interface WechatPayRequest {
 }
 
 /** WeChat Pay's answer: `errCode` 0 (number or text) is paid. */
-export interface WechatPayResult {
+export interface WechatPayResult extends MaybePaid {
   errCode: number | string;
   errStr?: string;
 }
