@@ -7,16 +7,19 @@ const refused = () => new RequestError("refused", "库存不足", 500);
 
 /** A server that holds what was written; `replies` says how each try's reply fares. */
 function server(
-  replies: ("ok" | "lost-done" | "lost-undone" | "refused")[],
+  replies: ("ok" | "lost-done" | "lost-late" | "lost-undone" | "refused")[],
   lookUps: ("ok" | "down")[] = [],
 ) {
   const held: string[] = [];
   const steps: string[] = [];
+  // a late write lands on the server after the look-up that follows its lost reply
+  let landing = false;
   const write = vi.fn(async () => {
     const reply = replies.shift() ?? "ok";
     steps.push(`write ${reply}`);
     if (reply === "refused") throw refused();
-    if (reply !== "lost-undone") held.push("order");
+    if (reply === "lost-late") landing = true;
+    else if (reply !== "lost-undone") held.push("order");
     if (reply !== "ok") throw lost();
     return "created";
   });
@@ -26,7 +29,12 @@ function server(
       throw lost();
     }
     steps.push(`look up: ${held.length}`);
-    return held.length > 0 ? "found" : undefined;
+    const found = held.length > 0 ? "found" : undefined;
+    if (landing) {
+      landing = false;
+      held.push("order");
+    }
+    return found;
   });
   return { held, steps, sure: createSureWrite(write, lookUp) };
 }
@@ -56,12 +64,20 @@ describe("a write whose reply may be lost", () => {
       steps: ["write lost-done", "look up: 1", "write ok"],
     },
     {
-      case: "a lost write not done: the failure, then the next try writes",
+      case: "a lost write not done: the failure, then the next try asks again and writes",
       replies: ["lost-undone", "ok"],
       lookUps: [],
       tries: 2,
       outcomes: ["failed 网络异常", "created"],
-      steps: ["write lost-undone", "look up: 0", "write ok"],
+      steps: ["write lost-undone", "look up: 0", "look up: 0", "write ok"],
+    },
+    {
+      case: "a write that lands after the first look-up: the next try finds it and writes no more",
+      replies: ["lost-late"],
+      lookUps: [],
+      tries: 2,
+      outcomes: ["failed 网络异常", "found"],
+      steps: ["write lost-late", "look up: 0", "look up: 1"],
     },
     {
       case: "a look-up with no answer: the next try asks first and takes up the write",

@@ -11,7 +11,8 @@ export function isOutcomeUnknown(error: unknown): boolean {
 /**
  * One write the user may press again. When a try's outcome is unknown, the server is asked what it holds
  * (`lookUp`: the outcome when the write was done, undefined when it was not) before the user is told, and
- * again before the next try if that question went unanswered; a write found done is never sent again.
+ * again before the next try unless it was found done: a write that answers late may land after the first
+ * question. A write found done is never sent again.
  */
 export interface SureWrite<T> {
   /** the write's outcome: the reply of this try, or the one the server already held */
@@ -46,9 +47,9 @@ export function createSureWrite<T>(
         } catch {
           throw e;
         }
+        if (held === undefined) throw e;
         unsure = false;
-        if (held !== undefined) return held;
-        throw e;
+        return held;
       }
     },
   };

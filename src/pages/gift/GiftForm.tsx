@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES, replace } from "@/app/routes";
 import { Divider } from "@/components/Divider";
@@ -10,10 +10,11 @@ import { showToast, TextInput } from "@/platform/framework";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { useLoading } from "@/services/loading";
+import { createSureWrite } from "@/services/sureWrite";
 import { useStores } from "@/store";
 import { useSingleFlight } from "@/utils/useSingleFlight";
 import { deliveryMethod, deliveryMethod2, expectedTimeOptions, SELF_PICKUP } from "./catalogue";
-import { claimBody, claimProblem, type GiftType, regionText } from "./claimRules";
+import { type ClaimBody, claimBody, claimHeld, claimProblem, type GiftType, regionText } from "./claimRules";
 import { Field, fieldStyles, GrowingInput, Label } from "./FormFields";
 import { GIFT_GOLD, GiftBanner, ServiceLink } from "./GiftParts";
 import { useClaimForm } from "./useClaimForm";
@@ -32,13 +33,32 @@ export interface GiftFormProps {
 
 /** The claim form both gift types share: recipient, times, delivery method and, unless picked up, the address. */
 export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onClaimed }: GiftFormProps) {
-  const { userInfo } = useStores();
+  const { userInfo, gift: giftStore } = useStores();
   const vipCode = userInfo.vipInfo.vipCode ?? "";
   const methods = type === 1 ? deliveryMethod : deliveryMethod2;
   const [picking, setPicking] = useState<Picking>(null);
   const { form, tree, edit, openRegion } = useClaimForm(type, methods, () => setPicking("region"));
   const once = useSingleFlight();
   const loading = useLoading();
+  // the claim as the form reads now, and as it was last sent: when that reply was lost, the next 提交
+  // first asks whether the server stored it
+  const toSend = useRef<ClaimBody | null>(null);
+  const sent = useRef<ClaimBody | null>(null);
+  const [claim] = useState(() =>
+    createSureWrite<true>(
+      async () => {
+        const body = toSend.current as ClaimBody;
+        sent.current = body;
+        await call("EDIT_GIFT", body, { json: true });
+        return true;
+      },
+      async () => {
+        const body = sent.current as ClaimBody;
+        await giftStore.findGiftInfo(body.vipCode);
+        return claimHeld(giftStore.giftInfo, body) || undefined;
+      },
+    ),
+  );
 
   const submit = () =>
     once(async () => {
@@ -48,10 +68,9 @@ export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onCla
         showToast({ title: problem, icon: "none", duration: 3000 });
         return;
       }
+      toSend.current = claimBody(filled, type, giftCode ?? "", tree ?? []);
       try {
-        await loading.withLoading(() =>
-          call("EDIT_GIFT", claimBody(filled, type, giftCode ?? "", tree ?? []), { json: true }),
-        );
+        await loading.withLoading(() => claim.run());
         onClaimed?.(vipCode);
         replace(PAGES.giftSuccess);
       } catch (e) {

@@ -3,6 +3,7 @@ import { deliveryMethod, deliveryMethod2 } from "./catalogue";
 import {
   type ClaimForm,
   claimBody,
+  claimHeld,
   claimProblem,
   codesByLabels,
   emptyForm,
@@ -161,5 +162,25 @@ describe("prefill", () => {
       fields: { name: "李四", phone: "13900000000", expectPlaqueTime: ["越快越好"], detail: "d,e" },
       labels: ["a", "b", "c"],
     });
+  });
+});
+
+describe("finding the claim just sent", () => {
+  const body = claimBody(filled({ remark: "送到前台" }), 1, "volmx40", TREE);
+  const stored = { ...body, isShipping: 0 };
+  it.each<[string, object, boolean]>([
+    ["the newest claim as sent", stored, true],
+    [
+      "numbers read back as text, nulls as absent",
+      { ...stored, expectedDelivery: "1", expectedTime: undefined },
+      true,
+    ],
+    ["no claim", {}, false],
+    ["an older claim that shipped", { ...stored, isShipping: 1 }, false],
+    ["another volume", { ...stored, giftCode: "volmx13" }, false],
+    ["another address", { ...stored, address: "广东省,深圳市,南山区,别处" }, false],
+    ["another remark", { ...stored, remark: "旧备注" }, false],
+  ])("%s", (_, newest, held) => {
+    expect(claimHeld(newest, body)).toBe(held);
   });
 });

@@ -134,6 +134,29 @@ export function claimBody(
   return body;
 }
 
+const CLAIM_FIELDS = [
+  "vipCode",
+  "name",
+  "phone",
+  "giftType",
+  "giftCode",
+  "expectedTime",
+  "expectedDelivery",
+  "address",
+  "expectPlaqueTime",
+  "remark",
+] as const;
+
+const same = (a: unknown, b: unknown) =>
+  (a === undefined || a === null ? "" : String(a)) === (b === undefined || b === null ? "" : String(b));
+
+/** Whether the member's newest claim is this one, still waiting to ship (so not an older claim). */
+export function claimHeld(newest: GiftRecord, body: ClaimBody): boolean {
+  if (Object.keys(newest).length === 0 || isShipped(newest.isShipping)) return false;
+  const held: Partial<Record<(typeof CLAIM_FIELDS)[number], unknown>> = newest;
+  return CLAIM_FIELDS.every((field) => same(held[field], body[field]));
+}
+
 /** Where the form's fields come from when it opens. */
 export type PrefillSource = { kind: "defaultAddress"; phone: string } | { kind: "claim" } | { kind: "none" };
 

@@ -120,6 +120,34 @@ describe("exchange page", () => {
     expect(await demoServer().controls.points("13800000001")).toBe(20);
   });
 
+  it.each([
+    { case: "done late", fault: { kind: "delay", ms: 11_500 } as const, givesUpMs: 10_000, sends: 1 },
+    { case: "not done", fault: { kind: "garble" } as const, givesUpMs: 0, sends: 2 },
+  ])(
+    "an exchange whose reply is lost ($case): 网络异常, then the next press asks first; the points are spent once",
+    async ({ fault, givesUpMs, sends }) => {
+      const demo = demoServer();
+      await demo.controls.setPoints("13800000001", 100);
+      await openExchange();
+      await demo.controls.fault({ path: EXCHANGE, ...fault });
+      await buy("八折券");
+      await act(() => vi.advanceTimersByTimeAsync(givesUpMs));
+      await flush();
+      expect(toastText()).toBe("网络异常");
+      expect(screen.queryByTestId("exchange-success")).toBeNull();
+      expect(heard).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+
+      await buy("八折券");
+      for (let i = 0; i < 5; i++) await flush();
+      expect(screen.getByTestId("exchange-countdown")).toHaveTextContent("3s");
+      expect(heard).toEqual(["exchangeCoupon", "exchangeOrderCoupon"]);
+      expect(demo.ctx.requestLog.filter((r) => r.path === EXCHANGE)).toHaveLength(sends);
+      expect(await demo.controls.points("13800000001")).toBe(0);
+      expect(screen.getByTestId("exchange-balance")).toHaveTextContent("积分余额：0");
+    },
+  );
+
   it("a failed balance keeps its toast up its full 3000 ms through the membership and offer loads", async () => {
     await demoServer().controls.fault({ path: BALANCE, kind: "fail", message: "积分余额加载失败" });
     await openExchange();

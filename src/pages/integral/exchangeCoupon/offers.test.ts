@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CouponRecord } from "@/store/types";
-import { cardValue, showsMaxDeduct, splitOffers, validityOf } from "./offers";
+import { cardValue, exchangeDone, showsMaxDeduct, splitOffers, validityOf } from "./offers";
 
 const offer = (id: number, over: Partial<CouponRecord>): CouponRecord => ({
   id,
@@ -52,5 +52,20 @@ describe("coupon offers", () => {
     expect(cardValue(o)).toEqual({ number, unit });
     expect(validityOf(o)).toBe(validity);
     expect(showsMaxDeduct(o)).toBe(max);
+  });
+});
+
+describe("an exchange whose reply was lost", () => {
+  const eighty = offer(2, { deductPoints: 100 });
+  const holding = (...ids: number[]) => ids.map((id) => ({ id: 10 + id, status: 1, detail: offer(id, {}) }));
+  it.each<[string, number | string, number | string | undefined, ReturnType<typeof holding>, boolean]>([
+    ["the points spent and the coupon held", 100, 0, holding(1, 2), true],
+    ["numbers as text", "120", "20", holding(2), true],
+    ["the points untouched, an older coupon of it held", 100, 100, holding(2), false],
+    ["the points spent, no coupon of it", 100, 0, holding(1), false],
+    ["another offer's points spent", 100, 50, holding(2), false],
+    ["no balance read", 100, undefined, holding(2), false],
+  ])("%s", (_, before, balance, held, done) => {
+    expect(exchangeDone(eighty, before, balance, held)).toBe(done);
   });
 });

@@ -1,4 +1,4 @@
-import type { CouponRecord, Id } from "@/store/types";
+import type { CouponRecord, Id, UserCoupon } from "@/store/types";
 import { ORDINARY_MEMBER_CODE } from "@/store/types";
 
 /** The ordinary level, the only one that may buy type-3 offers. */
@@ -54,3 +54,18 @@ export const validityOf = (o: CouponRecord) => VALIDITY[num(o.type)] ?? "";
 
 /** "最高抵扣" for a deduction coupon of any type but 3. */
 export const showsMaxDeduct = (o: CouponRecord) => num(o.preferentialMode) === 1 && num(o.type) !== 3;
+
+/**
+ * Whether an exchange whose reply was lost was done: the balance fell by the offer's points since the try,
+ * and a coupon of the offer is held.
+ */
+export function exchangeDone(
+  offer: CouponRecord,
+  before: Id | undefined,
+  balance: Id | undefined,
+  held: readonly UserCoupon[],
+): boolean {
+  const fell = num(before) - num(balance);
+  if (Number.isNaN(fell) || fell !== num(offer.deductPoints)) return false;
+  return held.some((h) => h.detail?.id !== undefined && String(h.detail.id) === String(offer.id));
+}

@@ -5,10 +5,11 @@ import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { listOf } from "@/services/load";
 import { useLoading } from "@/services/loading";
+import { createSureWrite, type SureWrite } from "@/services/sureWrite";
 import { stores } from "@/store";
-import type { CouponRecord, Id } from "@/store/types";
+import type { CouponRecord, Id, UserCoupon } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
-import { splitOffers } from "./offers";
+import { exchangeDone, splitOffers } from "./offers";
 
 export type OfferList = "affordable" | "short";
 type Notes = Record<OfferList, Record<number, boolean>>;
@@ -28,6 +29,31 @@ export function useCouponExchange() {
   const alive = useRef(true);
   // after an exchange, no confirm until the lists were split over the new balance
   const settling = useRef(false);
+  const shownBalance = useRef<Id>(0);
+  shownBalance.current = balance;
+  // one exchange per offer: after a lost reply the next press first asks whether it was done
+  const writes = useRef(new Map<string, SureWrite<true>>());
+
+  const exchangeOf = (offer: CouponRecord) => {
+    const key = String(offer.id ?? "");
+    let sure = writes.current.get(key);
+    if (!sure) {
+      let before: Id = 0;
+      sure = createSureWrite<true>(
+        async () => {
+          before = shownBalance.current;
+          await call("EXCHANGE_COUPON", { couponId: offer.id ?? "" });
+          return true;
+        },
+        async () => {
+          const [now, held] = await Promise.all([call("GET_POINT_BALANCE"), call("GET_USER_COUPON")]);
+          return exchangeDone(offer, before, now.data, listOf<UserCoupon>(held.data)) || undefined;
+        },
+      );
+      writes.current.set(key, sure);
+    }
+    return sure;
+  };
 
   /** Balance, then the membership, then the offers, each after the one before. */
   const loadAll = useCallback(async () => {
@@ -78,7 +104,7 @@ export function useCouponExchange() {
     await loading.withLoading(
       async () => {
         try {
-          await call("EXCHANGE_COUPON", { couponId: offer.id ?? "" });
+          await exchangeOf(offer).run();
         } catch (e) {
           if (alive.current) await showFailure(e);
           return;

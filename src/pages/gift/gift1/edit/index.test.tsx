@@ -5,6 +5,7 @@ import { giftStore } from "@/store/gift";
 import { giftHarness, pickOptions } from "@/test/giftHarness";
 import { openPage } from "@/test/mallHarness";
 import { flush, stackPaths, toastText } from "@/test/pageHarness";
+import type { GiftsState } from "../../../../../demo-server/seed/gifts";
 import { GiftGift1EditPage } from "./index";
 
 const { demo, sent, login } = giftHarness();
@@ -113,6 +114,37 @@ describe("type-1 claim form", () => {
     expect(sent(ADD_GIFT)).toHaveLength(2);
     expect(stackPaths().at(-1)).toBe("/pages/gift/success/index");
   });
+
+  it.each([
+    { case: "stored late", fault: { kind: "delay", ms: 11_500 } as const, givesUpMs: 10_000, sends: 1 },
+    { case: "not stored", fault: { kind: "garble" } as const, givesUpMs: 0, sends: 2 },
+  ])(
+    "a claim whose reply is lost ($case): 网络异常, then the next 提交 asks first; one claim is stored",
+    async ({ fault, givesUpMs, sends }) => {
+      await login("u20", "13800000020");
+      await openForm();
+      await pickOptions("field-delivery", "收件方式", ["自提"]);
+      const stored = () =>
+        demo()
+          .ctx.slice<GiftsState>("gifts")
+          .gifts.filter((g) => g.vipCode === "20240020" && g.giftCode === "volmx40");
+      await demo().controls.fault({ path: ADD_GIFT, ...fault });
+      submit();
+      await act(() => vi.advanceTimersByTimeAsync(givesUpMs));
+      await flush();
+      expect(toastText()).toBe("网络异常");
+      expect(stackPaths().at(-1)).toBe("/pages/gift/gift1/edit/index");
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(stored()).toHaveLength(sends === 1 ? 1 : 0);
+      submit();
+      await flush();
+      await flush();
+      await flush();
+      expect(sent(ADD_GIFT)).toHaveLength(sends);
+      expect(stored()).toHaveLength(1);
+      expect(stackPaths().at(-1)).toBe("/pages/gift/success/index");
+    },
+  );
 
   it("without a catalogue volume asks for one before any call; the volume field opens the chooser with its code", async () => {
     await login("u20", "13800000020");
