@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { ShippingAddress } from "@/store/types";
 import { loadDistrictOptions } from "@/utils/districts";
-import { fullAddressText, isComplete, phoneAccepted, regionLabels, sortAddresses } from "./addressRules";
+import {
+  fullAddressText,
+  isComplete,
+  listsAddress,
+  phoneAccepted,
+  regionLabels,
+  savedAddress,
+  sortAddresses,
+} from "./addressRules";
 
 describe("address text", () => {
   it.each<[ShippingAddress, string]>([
@@ -64,5 +72,39 @@ describe("list and form", () => {
       city: "东莞市",
       district: "",
     });
+  });
+});
+
+describe("finding a save in the address list", () => {
+  const row = (id: number, fields: ShippingAddress = {}): ShippingAddress => ({
+    id,
+    consignee: "周五",
+    phone: "13512345678",
+    provinces: "广东省",
+    city: "东莞市",
+    district: "",
+    address: "东城大道1号",
+    isDefault: false,
+    ...fields,
+  });
+  const list = [row(1, { consignee: "钱一" }), row(2), row(3, { isDefault: true, address: "鸿福路9号" })];
+  const { id: _, isDefault: __, ...added } = row(0);
+
+  it.each<[string, ShippingAddress, number | undefined]>([
+    ["a new address, its fields", added, 2],
+    ["a new address, as the server trims it", { ...added, consignee: " 周五 " }, 2],
+    ["a new address with another phone", { ...added, phone: "13512345679" }, undefined],
+    ["a new address without district, the list's empty", { ...added, district: undefined }, 2],
+    ["a new default address: the same fields not yet default", { ...added, isDefault: true }, undefined],
+    ["an edit, its id and new fields", row(3, { isDefault: true, address: "鸿福路9号" }), 3],
+    ["an edit whose id holds other fields", row(1), undefined],
+    ["an edit made default, not yet so", row(2, { isDefault: true }), undefined],
+  ])("%s → %s", (_, sent, id) => {
+    expect(savedAddress(list, sent)?.id).toBe(id);
+  });
+
+  it("a deleted address is one the list no longer holds, by id as text or number", () => {
+    expect(listsAddress(list, "2")).toBe(true);
+    expect(listsAddress(list, 4)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { ShippingAddress } from "@/store/types";
+import type { Id, ShippingAddress } from "@/store/types";
 import type { DistrictProvince } from "@/utils/districts";
 
 const part = (value: unknown) => (typeof value === "string" ? value : "");
@@ -40,3 +40,26 @@ export function regionLabels(
   const district = city?.children.find((d) => d.value === String(codes[2] ?? ""));
   return { provinces: province?.label ?? "", city: city?.label ?? "", district: district?.label ?? "" };
 }
+
+const same = (a: Id | undefined, b: Id | undefined) => a !== undefined && String(a) === String(b);
+const trimmed = (value: unknown) => part(value).trim();
+const FIELDS = ["consignee", "phone", "provinces", "city", "district", "address"] as const;
+
+/**
+ * The listed address that holds what a save sent: the same fields (and default flag, when sent), and for
+ * an edit the same id; undefined when the list holds none.
+ */
+export function savedAddress(
+  list: readonly ShippingAddress[],
+  sent: ShippingAddress,
+): ShippingAddress | undefined {
+  return list.find(
+    (a) =>
+      (sent.id === undefined || same(a.id, sent.id)) &&
+      FIELDS.every((f) => trimmed(a[f]) === trimmed(sent[f])) &&
+      (sent.isDefault === undefined || (a.isDefault === true) === (sent.isDefault === true)),
+  );
+}
+
+/** Whether the list still holds the address of this id. */
+export const listsAddress = (list: readonly ShippingAddress[], id: Id) => list.some((a) => same(a.id, id));

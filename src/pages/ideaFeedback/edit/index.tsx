@@ -5,22 +5,56 @@ import { CountedInput, colors, TopNavigationBar } from "@/components";
 import { RIGHT_ARROW, SUCCESS_IMAGE } from "@/constants/assets";
 import { CascadePicker } from "@/platform/controls";
 import { navigateTo, showToast, TextInput } from "@/platform/framework";
+import { call } from "@/services/call";
+import { RequestError } from "@/services/errors";
 import { showFailure } from "@/services/failure";
-import { request } from "@/services/request";
+import { createLateSureWrite } from "@/services/lateSureWrite";
+import { NETWORK_ERROR, request } from "@/services/request";
 import {
   canSubmit,
   DESCRIBE_MAX,
   EMPTY_FORM,
   isBadPhone,
+  isSentTicket,
   issueType,
   PHONE_MAX,
   TITLE_MAX,
+  type TicketBody,
   type TicketForm,
   ticketBody,
+  ticketPage,
   URGENCY,
 } from "../tickets";
 
 const TYPE_OPTIONS = issueType.map((label, value) => ({ value, label }));
+
+/**
+ * Sending tickets: one whose reply was lost is looked for among the newest tickets (the fields and time
+ * of the last try) before the user is told, and before the next press sends another.
+ */
+function sureSend() {
+  let next = ticketBody(EMPTY_FORM);
+  let sent: { body: TicketBody; at: number } | undefined;
+  const sure = createLateSureWrite(
+    async () => {
+      sent = { body: next, at: Date.now() };
+      await request("/api/font/workOrder/add", sent.body);
+      return true;
+    },
+    async () => {
+      if (!sent) return undefined;
+      const { body, at } = sent;
+      const records = (await call("GET_WORK_ORDER", ticketPage(1))).data?.records;
+      // a reply without a list is no answer
+      if (!Array.isArray(records)) throw new RequestError("network", NETWORK_ERROR);
+      return records.some((t) => isSentTicket(t, body, at)) ? true : undefined;
+    },
+  );
+  return (body: TicketBody) => {
+    next = body;
+    return sure.run();
+  };
+}
 
 function Success() {
   return (
@@ -47,6 +81,8 @@ export const IdeaFeedbackEditPage = observer(function IdeaFeedbackEditPage() {
   const [busy, setBusy] = useState(false);
   // a second press before the first call settled sends nothing
   const sending = useRef(false);
+  // one for the page's life, so that the press after a lost reply asks the server first
+  const [send] = useState(sureSend);
   const set = (patch: Partial<TicketForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const onPhone = (text: string) => {
@@ -60,7 +96,7 @@ export const IdeaFeedbackEditPage = observer(function IdeaFeedbackEditPage() {
     sending.current = true;
     setBusy(true);
     try {
-      await request("/api/font/workOrder/add", ticketBody(form));
+      await send(ticketBody(form));
       setDone(true);
     } catch (error) {
       await showFailure(error, 2000);

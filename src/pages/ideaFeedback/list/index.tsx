@@ -20,8 +20,7 @@ import { PagedList, pageOfRow, toastListEnd } from "@/services/pagedList";
 import type { WorkOrder } from "@/store/types";
 import { mergeById } from "@/utils/mergeById";
 import { useThrottled } from "@/utils/useThrottled";
-
-const PAGE_SIZE = 8;
+import { PAGE_SIZE, ticketPage } from "../tickets";
 
 function TicketRow({ item, onPress }: { item: WorkOrder; onPress(): void }) {
   return (
@@ -49,13 +48,7 @@ export const IdeaFeedbackListPage = observer(function IdeaFeedbackListPage() {
         merge: (listed, page) => mergeById(listed, page, "updatedAt"),
         fetch: (_key, pageIndex) =>
           withLoading(async () => {
-            const reply = await call("GET_WORK_ORDER", {
-              pageIndex,
-              pageSize: PAGE_SIZE,
-              type: 2,
-              asc: false,
-              column: "t.created_at",
-            });
+            const reply = await call("GET_WORK_ORDER", ticketPage(pageIndex));
             return {
               items: listOf<WorkOrder>(reply.data?.records),
               totalPages: Number(reply.data?.pages) || 0,

@@ -8,7 +8,6 @@ import { RIGHT_ARROW } from "@/constants/assets";
 import { isComplete, phoneAccepted, regionLabels, regionText } from "@/domain/orders/addressRules";
 import { CascadePicker } from "@/platform/controls";
 import { navigateBack, showToast, TextInput } from "@/platform/framework";
-import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { showFailure } from "@/services/failure";
 import { useLoading } from "@/services/loading";
@@ -16,6 +15,7 @@ import type { ShippingAddress } from "@/store/types";
 import { type DistrictProvince, loadDistrictOptions } from "@/utils/districts";
 import { useSingleFlight } from "@/utils/useSingleFlight";
 import { useThrottled } from "@/utils/useThrottled";
+import { sureDelete, sureSave } from "./addressWrites";
 
 const START_CODES = ["110000", "110100", "110101"];
 
@@ -29,6 +29,9 @@ export function ShippingAddressEditPage() {
   const [deleting, setDeleting] = useState(false);
   const once = useSingleFlight();
   const { load, withLoading } = useLoading();
+  // one of each for the page's life, so that the press after a lost reply asks the server first
+  const [saveAddress] = useState(() => sureSave(id));
+  const [deletes] = useState(() => sureDelete(id ?? ""));
 
   useEffect(() => {
     if (!id) return undefined;
@@ -66,11 +69,7 @@ export function ShippingAddressEditPage() {
     once(async () => {
       if (!isComplete(address)) return;
       try {
-        await withLoading(() =>
-          id
-            ? call("UPDATE_SHIPPING_ADDRESS", address, { json: true })
-            : call("ADD_SHIPPING_ADDRESS", address, { json: true }),
-        );
+        await withLoading(() => saveAddress(address));
         EventBus.getInstance().fireEvent(EVENTS.getList);
         navigateBack(1);
       } catch (e) {
@@ -82,7 +81,7 @@ export function ShippingAddressEditPage() {
     once(async () => {
       if (!id) return;
       try {
-        await withLoading(() => call("DEL_SHIPPING_ADDRESS", { id }));
+        await withLoading(() => deletes.run());
         EventBus.getInstance().fireEvent(EVENTS.getList);
         navigateBack(1);
       } catch (e) {
