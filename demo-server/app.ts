@@ -131,6 +131,8 @@ export function createDemoApp(options: DemoOptions = {}) {
 
   if (testMode) {
     app.post("/__demo/reset", (c) => {
+      // a clock a test pinned does not outlive it
+      clock.set(options.clock ?? null);
       faults.clear();
       tokens.clear();
       requestLog.length = 0;

@@ -85,7 +85,7 @@ export function demoControls(send: ControlFetch) {
   const post = <T = { ok: boolean }>(path: string, data?: unknown) => call<T>("POST", path, data);
 
   return {
-    /** Fresh seed data, no sessions, no faults, an empty request log. */
+    /** Fresh seed data, no sessions, no faults, an empty request log, the clock as the server started. */
     reset: () => post("/__demo/reset"),
     /** Scripts a fault of the next call(s) to an API path; once unless `times` says otherwise. */
     fault: (fault: DemoFault) => post("/__demo/fault", { times: 1, ...fault }),

@@ -24,7 +24,7 @@ export function controlsOf(request: APIRequestContext): DemoControls {
 
 /** The demo server's test controls. */
 export const demo = {
-  /** Fresh seed data, no sessions, no faults, an empty request log. */
+  /** Fresh seed data, no sessions, no faults, an empty request log, the clock as the server started. */
   reset: (request: APIRequestContext) => controlsOf(request).reset(),
   fault: (request: APIRequestContext, fault: DemoFault) => controlsOf(request).fault(fault),
   /** Pins the server clock (ISO time) and reseeds; null lets it run free again. */

@@ -31,8 +31,8 @@ let session: DemoSession;
 
 test.beforeEach(async ({ request, page }) => {
   // the seeded deadlines count from the pinned server clock, the countdown from the browser's
-  await demo.clock(request, NOW);
   await demo.reset(request);
+  await demo.clock(request, NOW);
   session = await demo.session(request, PHONE);
   await page.clock.setFixedTime(new Date(NOW));
 });

@@ -8,8 +8,8 @@ import { navigateTo, showToast, TextInput } from "@/platform/framework";
 import { call } from "@/services/call";
 import { RequestError } from "@/services/errors";
 import { showFailure } from "@/services/failure";
-import { createLateSureWrite } from "@/services/lateSureWrite";
 import { NETWORK_ERROR, request } from "@/services/request";
+import { createSureWrite } from "@/services/sureWrite";
 import {
   canSubmit,
   DESCRIBE_MAX,
@@ -35,7 +35,7 @@ const TYPE_OPTIONS = issueType.map((label, value) => ({ value, label }));
 function sureSend() {
   let next = ticketBody(EMPTY_FORM);
   let sent: { body: TicketBody; at: number } | undefined;
-  const sure = createLateSureWrite(
+  const sure = createSureWrite(
     async () => {
       sent = { body: next, at: Date.now() };
       await request("/api/font/workOrder/add", sent.body);

@@ -1,8 +1,8 @@
 import { listsAddress, savedAddress } from "@/domain/orders/addressRules";
 import { call } from "@/services/call";
 import { isRequestError, RequestError } from "@/services/errors";
-import { createLateSureWrite } from "@/services/lateSureWrite";
 import { NETWORK_ERROR } from "@/services/request";
+import { createSureWrite } from "@/services/sureWrite";
 import type { ShippingAddress } from "@/store/types";
 
 /** The address list as the server holds it; a reply without a list is no answer. */
@@ -19,7 +19,7 @@ async function addressList(): Promise<ShippingAddress[]> {
 export function sureSave(id: string | undefined) {
   let next: ShippingAddress = {};
   let sent: ShippingAddress = {};
-  const sure = createLateSureWrite(
+  const sure = createSureWrite(
     async () => {
       sent = next;
       await (id
@@ -41,7 +41,7 @@ export function sureSave(id: string | undefined) {
  */
 export function sureDelete(id: string) {
   const gone = async () => !listsAddress(await addressList(), id);
-  return createLateSureWrite(
+  return createSureWrite(
     async () => {
       try {
         await call("DEL_SHIPPING_ADDRESS", { id });
