@@ -50,6 +50,8 @@ async function pressWithLostReply(
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
+  // the look-up tells this visit's open orders by the browser's clock: the server's must run free
+  await demo.clock(request, null);
 });
 
 test("a mall order answered after the time-out is taken up by the next press: one order, its page", async ({
