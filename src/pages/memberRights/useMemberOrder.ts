@@ -1,3 +1,4 @@
+import { isMemberOrderFor } from "@/domain/orders/orderOnce";
 import { useOrderAdd } from "@/domain/orders/useOrderAdd";
 import { navigateTo } from "@/platform/framework";
 import { useThrottled } from "@/utils/useThrottled";
@@ -10,13 +11,16 @@ export function useMemberOrder(chosen: MemberLevel | undefined): () => void {
     if (!chosen) return;
     return add(
       {
-        amount: chosen.price,
-        memberId: chosen.id,
-        memberSpecification: chosen.memberSpecification,
-        orderType: 5,
+        key: `${chosen.id}:${chosen.memberSpecification}`,
+        fields: {
+          amount: chosen.price,
+          memberId: chosen.id,
+          memberSpecification: chosen.memberSpecification,
+          orderType: 5,
+        },
+        isFor: isMemberOrderFor(chosen),
       },
-      (reply) =>
-        navigateTo(`/pages/orderDetail/index?orderId=${encodeURIComponent(String(reply.data?.id ?? ""))}`),
+      (order) => navigateTo(`/pages/orderDetail/index?orderId=${encodeURIComponent(String(order.id ?? ""))}`),
     );
   });
 }

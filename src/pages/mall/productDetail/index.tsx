@@ -10,6 +10,7 @@ import {
   TopNavigationBar,
 } from "@/components";
 import { RichText } from "@/components/RichText";
+import { isMallOrderFor } from "@/domain/orders/orderOnce";
 import { useOrderAdd } from "@/domain/orders/useOrderAdd";
 import { navigateTo } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
@@ -62,13 +63,17 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
     }
     return addOrder(
       {
-        productCount: quantity,
-        shopmallId: productId ?? undefined,
-        shopmallDetailId: selected.id,
-        orderType: 6,
+        key: `${productId}:${selected.id}:${quantity}`,
+        fields: {
+          productCount: quantity,
+          shopmallId: productId ?? undefined,
+          shopmallDetailId: selected.id,
+          orderType: 6,
+        },
+        isFor: isMallOrderFor(productId ?? "", selected, quantity),
       },
-      (reply) => {
-        mall.setMallOrderId(reply.data?.id);
+      (order) => {
+        mall.setMallOrderId(order.id);
         navigateTo(MALL_ORDER_PAGE);
       },
     );

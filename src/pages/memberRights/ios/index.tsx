@@ -41,10 +41,14 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
   }, [vipInfo, loading]);
 
   const offered = levels.filter((l) => isAbove(l, ordinal));
-  // a choice no longer above the user's level is dropped; nothing is chosen for the user
+  // a choice no longer above the user's level is dropped, a kept one takes its reloaded record (its price);
+  // nothing is chosen for the user
   useEffect(() => {
-    setChosen((c) => (c && isAbove(c, ordinal) ? c : undefined));
-  }, [ordinal]);
+    setChosen((c) => {
+      const now = c && levels.find((l) => l.id === c.id);
+      return now && isAbove(now, ordinal) ? now : undefined;
+    });
+  }, [levels, ordinal]);
 
   const order = useMemberOrder(chosen);
 
