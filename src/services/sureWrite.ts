@@ -53,3 +53,32 @@ export function createSureWrite<T>(
     },
   };
 }
+
+/**
+ * As `createSureWrite`, for a server that may still be doing the write when its reply is given up: a
+ * look-up right after the loss that finds nothing tells the user the failure but settles nothing, so the
+ * next try asks the server again before it writes.
+ */
+export function createLateSureWrite<T>(
+  write: () => Promise<T>,
+  lookUp: () => Promise<T | undefined>,
+): SureWrite<T> {
+  let justLost = false;
+  return createSureWrite(
+    async () => {
+      try {
+        return await write();
+      } catch (e) {
+        justLost = isOutcomeUnknown(e);
+        throw e;
+      }
+    },
+    async () => {
+      const afterLoss = justLost;
+      justLost = false;
+      const held = await lookUp();
+      if (held === undefined && afterLoss) throw new Error("not done yet");
+      return held;
+    },
+  );
+}
