@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { controlsOf, type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
+import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
 const ORDER_ADD = "/api/front/order/add";
@@ -143,7 +143,7 @@ test.describe("keywords select", () => {
 });
 
 test.describe("consultant view", () => {
-  test("draws the chart, rates the route's order with teasing tags, and orders the expert report once", async ({
+  test("draws the chart, rates the route's order with teasing tags, and orders an expert report on each tap", async ({
     page,
     request,
   }) => {
@@ -189,17 +189,10 @@ test.describe("consultant view", () => {
 
     await page.getByRole("button", { name: "立即下单" }).click();
     await expect.poll(async () => (await stack(page)).at(-1)).toBe("/pages/orderDetail/index");
-    await back(page);
-    await page.waitForTimeout(600);
-    await page.getByRole("button", { name: "立即下单" }).click();
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe("/pages/orderDetail/index");
-    expect((await paths(request)).filter((p) => p === ORDER_ADD)).toHaveLength(1);
-
-    // once that order expired, the next press orders anew
     const first = (await topParams(page))?.orderId;
-    await controlsOf(request).advanceOrder(first ?? "", 7);
     await back(page);
     await page.waitForTimeout(600);
+    // every accepted tap orders anew: the expert order awaiting payment is not taken up
     await page.getByRole("button", { name: "立即下单" }).click();
     await expect.poll(async () => (await stack(page)).at(-1)).toBe("/pages/orderDetail/index");
     expect((await topParams(page))?.orderId).not.toBe(first);

@@ -112,3 +112,53 @@ describe("a write whose reply may be lost", () => {
     expect(s.held).toEqual(["order"]);
   });
 });
+
+describe("a write the server may finish after its reply was given up", () => {
+  it.each([
+    ["done before the look-up: its outcome at once", true, ["found"], ["write", "look up"]],
+    [
+      "done after the look-up: the failure, then the next try asks first",
+      false,
+      ["failed 网络异常", "found"],
+      ["write", "look up", "look up"],
+    ],
+  ] as const)("%s", async (_, doneAtOnce, outcomes, steps) => {
+    const held: string[] = [];
+    const log: string[] = [];
+    const sure = createSureWrite(
+      async () => {
+        log.push("write");
+        if (doneAtOnce) held.push("order");
+        throw lost();
+      },
+      async () => {
+        log.push("look up");
+        return held.length > 0 ? "found" : undefined;
+      },
+    );
+    const got = [await attempt(() => sure.run())];
+    held.push("order");
+    if (!doneAtOnce) got.push(await attempt(() => sure.run()));
+    expect(got).toEqual(outcomes);
+    expect(log).toEqual(steps);
+  });
+
+  it("asks again before the next try, and writes once the server still holds nothing", async () => {
+    const log: string[] = [];
+    let tries = 0;
+    const sure = createSureWrite(
+      async () => {
+        log.push("write");
+        if (++tries === 1) throw lost();
+        return "created";
+      },
+      async () => {
+        log.push("look up");
+        return undefined;
+      },
+    );
+    expect(await attempt(() => sure.run())).toBe("failed 网络异常");
+    expect(await attempt(() => sure.run())).toBe("created");
+    expect(log).toEqual(["write", "look up", "look up", "write"]);
+  });
+});

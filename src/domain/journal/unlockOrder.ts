@@ -5,6 +5,8 @@ import { KINDS, type ReportKind } from "./reportState";
 export interface UnlockTarget {
   dreamId: Id;
   price: number | string | undefined;
+  /** the note's orders when the dialog opened: none of them is one its confirm makes */
+  known?: readonly Id[];
 }
 
 /** The report order an unlock creates, paid in the app; the expert order asks for analyst level 2. */

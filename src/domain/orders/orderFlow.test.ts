@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { RequestError } from "@/services/errors";
 import { msToDate } from "@/utils/date";
 import { OrderFlow, type OrderRef, type OrderSteps } from "./orderFlow";
 import type { OrderRecord } from "./orderRecord";
@@ -182,5 +183,204 @@ describe("taking up a remembered order", () => {
     await flow.run("n1", road(), "reopen");
     expect(steps).toEqual(NEW_ORDER);
     expect(flow.rememberedOrder("n1")?.id).toBe(72);
+  });
+});
+
+type Lossy = "create" | "settle" | "handOver";
+
+/**
+ * A server whose reply to one write is lost on the way back: it did the write at once, only after the
+ * look-up that follows the loss ("late"), or never. `down` look-ups get no answer. `others` are unpaid
+ * orders it also lists, `known` the ones of them the page knew of.
+ */
+function lossy(
+  lose: { on: Lossy; done: "at once" | "late" | "never"; nth?: number },
+  { down = 0, others = [] as OrderRecord[], known = [] as number[], identify = true } = {},
+) {
+  const steps: string[] = [];
+  const open = inMinutes(30);
+  const orders: OrderRecord[] = others.map((o) => ({ invalidTime: open, ...o }));
+  const handed = new Set<number | string>();
+  let writes = 0;
+  let made = 0;
+  let late: (() => void) | undefined;
+  let looksDown = down;
+  const lostReply = () => new RequestError("network", "网络异常");
+  const look = (name: string) => {
+    steps.push(name);
+    if (looksDown > 0) {
+      looksDown--;
+      throw lostReply();
+    }
+  };
+  const write = async (name: Lossy, done: () => unknown) => {
+    if (name === lose.on && ++writes === (lose.nth ?? 1)) {
+      if (lose.done === "at once") done();
+      if (lose.done === "late") late = () => void done();
+      throw lostReply();
+    }
+    return done();
+  };
+  const flow = new OrderFlow({
+    ui: {
+      hold: () => {
+        steps.push("loading");
+        return () => void steps.push("hide");
+      },
+      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
+    },
+    request: async (endpoint, data, options) => {
+      if (endpoint === "GET_ORDER") {
+        look("list");
+        expect(options).toEqual({ json: true });
+        return { data: orders.filter((o) => o.orderStatus === 1) };
+      }
+      look(`read ${data.id}`);
+      return { data: orders.find((o) => o.id === data.id) ?? null };
+    },
+  });
+  const steps_: OrderSteps = {
+    async create() {
+      steps.push("create");
+      return write("create", () => {
+        made += 1;
+        const order = {
+          id: 70 + made,
+          billingId: `B${70 + made}`,
+          dreamId: 5,
+          orderStatus: 1,
+          invalidTime: open,
+        };
+        orders.unshift(order);
+        return { id: order.id, billingId: order.billingId };
+      }) as Promise<OrderRef>;
+    },
+    identify: identify ? { matches: (o) => o.dreamId === 5, known: () => known } : undefined,
+    attach: async (order) => void steps.push(`attach ${order.id}`),
+    async settle(order) {
+      steps.push(`settle ${order.id}`);
+      await write("settle", () => {
+        const held = orders.find((o) => o.id === order.id);
+        if (held) held.orderStatus = 3;
+      });
+    },
+    async handOver(order) {
+      steps.push(`handOver ${order.id}`);
+      await write("handOver", () => handed.add(order.id));
+    },
+    async handedOver(order) {
+      look(`asked ${order.id}`);
+      return handed.has(order.id);
+    },
+    open: (order) => void steps.push(`open ${order.id}`),
+  };
+  return {
+    orders,
+    async run() {
+      steps.length = 0;
+      await flow.run("n1", steps_);
+      return [...steps];
+    },
+    /** the server finishes the write whose reply was lost */
+    finish: () => late?.(),
+  };
+}
+
+const TOLD = ["hide", "toast 网络异常"];
+
+describe("a write whose reply was lost", () => {
+  it.each([
+    {
+      case: "a create the server made: the order it lists goes on, none is made again",
+      lose: { on: "create", done: "at once" },
+      first: ["loading", "create", "list", "attach 71", "settle 71", "handOver 71", "open 71", "hide"],
+      second: undefined,
+    },
+    {
+      case: "a create made after the look-up: the failure, then the next run finds it first",
+      lose: { on: "create", done: "late" },
+      first: ["loading", "create", "list", ...TOLD],
+      second: ["loading", "list", "attach 71", "settle 71", "handOver 71", "open 71", "hide"],
+    },
+    {
+      case: "a create never made: the failure, then the next run asks again and creates",
+      lose: { on: "create", done: "never" },
+      first: ["loading", "create", "list", ...TOLD],
+      second: ["loading", "list", "create", "attach 71", "settle 71", "handOver 71", "open 71", "hide"],
+    },
+    {
+      case: "a settlement done: the order's status says so and the road goes on",
+      lose: { on: "settle", done: "at once" },
+      first: ["loading", "create", "attach 71", "settle 71", "read 71", "handOver 71", "open 71", "hide"],
+      second: undefined,
+    },
+    {
+      case: "a settlement done after the look-up: the next run asks, settling nothing",
+      lose: { on: "settle", done: "late" },
+      first: ["loading", "create", "attach 71", "settle 71", "read 71", ...TOLD],
+      second: ["loading", "read 71", "handOver 71", "open 71", "hide"],
+    },
+    {
+      case: "a settlement never done: the next run asks, then settles the same order",
+      lose: { on: "settle", done: "never" },
+      first: ["loading", "create", "attach 71", "settle 71", "read 71", ...TOLD],
+      second: ["loading", "read 71", "settle 71", "handOver 71", "open 71", "hide"],
+    },
+    {
+      case: "a hand-over the server holds: the road's question says so and the order opens",
+      lose: { on: "handOver", done: "at once" },
+      first: ["loading", "create", "attach 71", "settle 71", "handOver 71", "asked 71", "open 71", "hide"],
+      second: undefined,
+    },
+    {
+      case: "a hand-over held only after the look-up: the next run asks and opens",
+      lose: { on: "handOver", done: "late" },
+      first: ["loading", "create", "attach 71", "settle 71", "handOver 71", "asked 71", ...TOLD],
+      second: ["loading", "asked 71", "open 71", "hide"],
+    },
+  ] as const)("$case", async ({ lose, first, second }) => {
+    const server = lossy(lose);
+    expect(await server.run()).toEqual(first);
+    server.finish();
+    if (second) expect(await server.run()).toEqual(second);
+    expect(server.orders).toHaveLength(1);
+  });
+
+  it("a look-up without an answer is asked again before the next run writes", async () => {
+    const server = lossy({ on: "create", done: "at once" }, { down: 1 });
+    expect(await server.run()).toEqual(["loading", "create", "list", ...TOLD]);
+    expect(await server.run()).toEqual([
+      "loading",
+      "list",
+      "attach 71",
+      "settle 71",
+      "handOver 71",
+      "open 71",
+      "hide",
+    ]);
+    expect(server.orders).toHaveLength(1);
+  });
+
+  it.each([
+    ["the page knew of it before the create", { id: 60, dreamId: 5, orderStatus: 1 }, [60]],
+    ["it is for another thing", { id: 60, dreamId: 6, orderStatus: 1 }, []],
+    ["its deadline passed", { id: 60, dreamId: 5, orderStatus: 1, invalidTime: inMinutes(-1) }, []],
+  ] as const)("a listed unpaid order is not taken for the lost create when %s", async (_, other, known) => {
+    const server = lossy({ on: "create", done: "never" }, { others: [other], known: [...known] });
+    expect(await server.run()).toEqual(["loading", "create", "list", ...TOLD]);
+  });
+
+  it("an order an earlier run of the flow made is not taken for a later lost create", async () => {
+    const server = lossy({ on: "create", done: "never", nth: 2 });
+    await server.run();
+    // 71 was opened; say it still awaits payment when the next run's create reply is lost
+    server.orders[0]!.orderStatus = 1;
+    expect(await server.run()).toEqual(["loading", "create", "list", ...TOLD]);
+  });
+
+  it("a road that cannot be looked up only fails, and the next run creates", async () => {
+    const server = lossy({ on: "create", done: "never" }, { identify: false });
+    expect(await server.run()).toEqual(["loading", "create", ...TOLD]);
+    expect((await server.run()).slice(0, 2)).toEqual(["loading", "create"]);
   });
 });

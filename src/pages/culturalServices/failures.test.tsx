@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { CLOCK, PATHS, pageHarness, renderTab, toastText as toast } from "@/test/journalDemo";
+import { CLOCK, PATHS, pageHarness, renderTab, toastText as toast, topPage } from "@/test/journalDemo";
 
 // Failures the user must see, and failures that prove nothing: a reply lost on the way back leaves the
 // server's work done, so the journal asks again once the failure's toast has been seen.
@@ -85,7 +85,7 @@ describe("a failure toast", () => {
 });
 
 describe("a reply lost after the server did the work", () => {
-  it("of a free settlement: once its toast is seen the note shows its report settled, and nothing is made again", async () => {
+  it("of a free settlement: the server is asked, the order opens, the note shows its report settled, nothing is made again", async () => {
     fakeClock();
     renderTab();
     await until(() => expect(screen.getByText(TODAY_NOTE)).toBeInTheDocument());
@@ -93,13 +93,11 @@ describe("a reply lost after the server did the work", () => {
     loseRepliesOf(PATHS.free);
     fireEvent.click(within(card).getByTestId(`report-1-${id}`));
     await confirmFree();
-    await until(() => expect(toast()).toBe("网络异常"));
-    const asked = harness.demo().sent(PATHS.dreams).length;
-    await elapse(3000);
+    await until(() => expect(topPage().path).toBe("/pages/orderDetail/index"));
+    expect(toast()).toBeUndefined();
     await until(() =>
       expect(within(noteOf("考试迟到").card).getByTestId(`report-1-${id}`).textContent).toBe("报告处理中"),
     );
-    expect(harness.demo().sent(PATHS.dreams).length).toBeGreaterThan(asked);
     // the settled button opens the wait notice, no unlock
     fireEvent.click(within(noteOf("考试迟到").card).getByTestId(`report-1-${id}`));
     await until(() => expect(screen.getByTestId("wait-dialog")).toBeInTheDocument());
@@ -107,7 +105,7 @@ describe("a reply lost after the server did the work", () => {
     expect(harness.demo().sent(PATHS.free)).toHaveLength(1);
   });
 
-  it("of an order creation: the next confirm takes up that order instead of making another", async () => {
+  it("of an order creation: the server is asked, and the order it made is settled and opened", async () => {
     fakeClock();
     renderTab();
     await until(() => expect(screen.getByText(TODAY_NOTE)).toBeInTheDocument());
@@ -115,14 +113,10 @@ describe("a reply lost after the server did the work", () => {
     loseRepliesOf(PATHS.orderAdd);
     fireEvent.click(within(card).getByTestId(`report-1-${id}`));
     await confirmFree();
-    await until(() => expect(toast()).toBe("网络异常"));
-    // past the confirm's throttle, before the journal reloaded: the button still offers the unlock
-    await elapse(600);
-    fireEvent.click(within(noteOf("考试迟到").card).getByTestId(`report-1-${id}`));
-    await confirmFree();
     await until(() => expect(harness.demo().sent(PATHS.free)).toHaveLength(1));
+    await until(() => expect(topPage().path).toBe("/pages/orderDetail/index"));
+    expect(toast()).toBeUndefined();
     expect(harness.demo().sent(PATHS.orderAdd)).toHaveLength(1);
-    await elapse(3000);
     await until(() =>
       expect(within(noteOf("考试迟到").card).getByTestId(`report-1-${id}`).textContent).toBe("报告处理中"),
     );

@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { RequestError } from "@/services/errors";
 import { msToDate } from "@/utils/date";
 import { confirmUnlock, createJournalUnlockFlow, type UnlockContext, type UnlockDeps } from "./unlockFlow";
 
-function fakeDeps(
-  fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string; times?: number },
-  /** the note as the server holds it, for a confirm that looks its order up */
-  held?: unknown,
-) {
+function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string; times?: number }) {
   const steps: string[] = [];
   const deps: UnlockDeps & {
     steps: string[];
@@ -28,7 +25,6 @@ function fakeDeps(
         fail.times = (fail.times ?? 1) - 1;
         throw new Error(fail.message);
       }
-      if (endpoint === "API_GET_DREAM_INIT") return { data: held ?? null };
       return endpoint === "ORDER_ADD" ? { data: { id: 77, billingId: "2024052010000077" } } : { data: null };
     }),
     navigateTo: (url) => void steps.push(`open ${url}`),
@@ -125,11 +121,10 @@ describe("unlock confirm", () => {
     deps.status = status;
     deps.steps.length = 0;
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
-    // forgotten, it is looked for on the note as after any failure: the note holds none
+    // forgotten; the settlement was refused, so there is nothing to look for on the server
     expect(deps.steps).toEqual([
       "loading",
       "ORDER_DETAIL",
-      "API_GET_DREAM_INIT",
       "ORDER_ADD",
       "API_VIP_FREE",
       "changed",
@@ -159,73 +154,7 @@ describe("unlock confirm", () => {
   });
 });
 
-describe("a confirm after a failed order creation", () => {
-  // the create timed out: the server may hold the order all the same
-  const order = (over: Record<string, unknown>) => ({
-    id: 88,
-    billingId: "2024052010000088",
-    orderType: 1,
-    orderStatus: 1,
-    amount: 0,
-    ...over,
-  });
-  const heldNote = (...orderList: unknown[]) => ({ id: 5, name: "林晓", orderList });
-  const DETAIL_88 = "open /pages/orderDetail/index?orderId=88&isToMyOrder=1";
-
-  it.each([
-    [
-      "settles the note's order awaiting payment, once the server says it is still open",
-      heldNote(order({})),
-      ["loading", "API_GET_DREAM_INIT", "ORDER_DETAIL", "API_VIP_FREE", "changed", DETAIL_88, "hide"],
-    ],
-    [
-      "opens the note's order already settled, settling nothing",
-      heldNote(order({ orderStatus: 3 })),
-      ["loading", "API_GET_DREAM_INIT", "changed", DETAIL_88, "hide"],
-    ],
-    [
-      "creates the order when the server holds none",
-      heldNote(),
-      ["loading", "API_GET_DREAM_INIT", "ORDER_ADD", "API_VIP_FREE", "changed", DETAIL, "hide"],
-    ],
-    [
-      "leaves an order of the other kind or another price alone",
-      heldNote(order({ orderType: 2 }), order({ id: 89, amount: 49 })),
-      ["loading", "API_GET_DREAM_INIT", "ORDER_ADD", "API_VIP_FREE", "changed", DETAIL, "hide"],
-    ],
-    [
-      "creates the order when the note cannot be read",
-      "not a note",
-      ["loading", "API_GET_DREAM_INIT", "ORDER_ADD", "API_VIP_FREE", "changed", DETAIL, "hide"],
-    ],
-  ])("%s", async (_, held, steps) => {
-    const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" }, held);
-    const flow = createJournalUnlockFlow(deps);
-    await confirmUnlock(deps, ctx({ price: 0 }), flow);
-    deps.steps.length = 0;
-    await confirmUnlock(deps, ctx({ price: 0 }), flow);
-    expect(deps.steps).toEqual(steps);
-  });
-
-  it("creates the order when the note's unpaid order is no longer open", async () => {
-    const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" }, heldNote(order({})));
-    const flow = createJournalUnlockFlow(deps);
-    await confirmUnlock(deps, ctx({ price: 0 }), flow);
-    deps.status = 7;
-    deps.steps.length = 0;
-    await confirmUnlock(deps, ctx({ price: 0 }), flow);
-    expect(deps.steps).toEqual([
-      "loading",
-      "API_GET_DREAM_INIT",
-      "ORDER_DETAIL",
-      "ORDER_ADD",
-      "API_VIP_FREE",
-      "changed",
-      DETAIL,
-      "hide",
-    ]);
-  });
-
+describe("a confirm after a failed order", () => {
   it("tells the journal to reload after each failure", async () => {
     const deps = fakeDeps({ on: "API_VIP_FREE", message: "网络异常", times: 2 });
     const afterFailure = vi.fn();
@@ -238,12 +167,177 @@ describe("a confirm after a failed order creation", () => {
   });
 
   it("once through, the next confirm no longer looks the order up", async () => {
-    const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" }, heldNote(order({})));
+    const deps = fakeDeps({ on: "ORDER_ADD", message: "网络异常" });
     const flow = createJournalUnlockFlow(deps);
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     deps.steps.length = 0;
     await confirmUnlock(deps, ctx({ price: 0 }), flow);
     expect(deps.steps.slice(0, 2)).toEqual(["loading", "ORDER_ADD"]);
+  });
+});
+
+/**
+ * A server whose replies to one path are lost on the way back: `lose` says which write and whether the
+ * server did it at once, after the look-up that follows the loss ("late"), or not at all. `down` lists look-ups
+ * that get no answer. `listed` are the other unpaid orders the server holds.
+ */
+function lossyServer(
+  lose: { on: "ORDER_ADD" | "API_VIP_FREE"; done: "at once" | "late" | "never" },
+  { down = 0, listed = [] as Record<string, unknown>[] } = {},
+) {
+  const steps: string[] = [];
+  const open = msToDate(Date.now() + 30 * 60_000).hasTime;
+  const orders: Record<string, unknown>[] = listed.map((o) => ({ invalidTime: open, ...o }));
+  let lost = 1;
+  let pending: (() => void) | undefined;
+  let looksDown = down;
+  const lostReply = () => new RequestError("network", "网络异常");
+  const create = () => {
+    const order = {
+      id: 77,
+      billingId: "B77",
+      dreamId: 5,
+      orderType: 1,
+      amount: 0,
+      orderStatus: 1,
+      invalidTime: open,
+    };
+    orders.unshift(order);
+    return order;
+  };
+  const settle = (orderNo: unknown) => {
+    const order = orders.find((o) => o.billingId === orderNo);
+    if (order) order.orderStatus = 3;
+  };
+  const deps: UnlockDeps = {
+    request: async (endpoint, data) => {
+      steps.push(endpoint);
+      if (endpoint === "GET_ORDER" || endpoint === "ORDER_DETAIL") {
+        if (looksDown > 0) {
+          looksDown--;
+          throw lostReply();
+        }
+        if (endpoint === "ORDER_DETAIL") return { data: orders.find((o) => o.id === data.id) ?? null };
+        return { data: orders.filter((o) => o.orderStatus === 1) };
+      }
+      const write = endpoint === "ORDER_ADD" ? () => create() : () => void settle(data.orderNo);
+      if (endpoint === lose.on && lost > 0) {
+        lost--;
+        if (lose.done === "at once") write();
+        if (lose.done === "late") pending = () => void write();
+        throw lostReply();
+      }
+      const done = write();
+      return { data: done ?? null };
+    },
+    navigateTo: (url) => void steps.push(`open ${url}`),
+    ui: {
+      hold: () => {
+        steps.push("loading");
+        return () => void steps.push("hide");
+      },
+      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
+    },
+    notifyChanged: () => void steps.push("changed"),
+    prepareOrder: () => undefined,
+  };
+  const flow = createJournalUnlockFlow(deps);
+  return {
+    orders,
+    /** one confirm of the free consultant unlock of note 5; the steps it took */
+    async confirm(known: number[] = []) {
+      steps.length = 0;
+      await confirmUnlock(deps, ctx({ price: 0, known }), flow);
+      return [...steps];
+    },
+    /** the server finishes the write whose reply was lost */
+    finish: () => pending?.(),
+  };
+}
+
+const OPENED = (id: number) => [
+  "changed",
+  `open /pages/orderDetail/index?orderId=${id}&isToMyOrder=1`,
+  "hide",
+];
+const TOLD = ["hide", "toast 网络异常"];
+
+describe("a confirm after a reply lost on the way back", () => {
+  it.each([
+    {
+      case: "a create the server made: its order is settled and opened at once, no second create",
+      lose: { on: "ORDER_ADD", done: "at once" },
+      first: ["loading", "ORDER_ADD", "GET_ORDER", "API_VIP_FREE", ...OPENED(77)],
+      second: undefined,
+    },
+    {
+      case: "a create the server made after the look-up: the failure, then the next confirm takes it up",
+      lose: { on: "ORDER_ADD", done: "late" },
+      first: ["loading", "ORDER_ADD", "GET_ORDER", ...TOLD],
+      second: ["loading", "GET_ORDER", "API_VIP_FREE", ...OPENED(77)],
+    },
+    {
+      case: "a create the server never made: the failure, then the next confirm asks once more and creates",
+      lose: { on: "ORDER_ADD", done: "never" },
+      first: ["loading", "ORDER_ADD", "GET_ORDER", ...TOLD],
+      second: ["loading", "GET_ORDER", "ORDER_ADD", "API_VIP_FREE", ...OPENED(77)],
+    },
+    {
+      case: "a settlement the server did: the order's status says so and the order opens",
+      lose: { on: "API_VIP_FREE", done: "at once" },
+      first: ["loading", "ORDER_ADD", "API_VIP_FREE", "ORDER_DETAIL", ...OPENED(77)],
+      second: undefined,
+    },
+    {
+      case: "a settlement the server did after the look-up: the next confirm asks and opens, settling nothing",
+      lose: { on: "API_VIP_FREE", done: "late" },
+      first: ["loading", "ORDER_ADD", "API_VIP_FREE", "ORDER_DETAIL", ...TOLD],
+      second: ["loading", "ORDER_DETAIL", ...OPENED(77)],
+    },
+    {
+      case: "a settlement the server never did: the next confirm asks, then settles the same order",
+      lose: { on: "API_VIP_FREE", done: "never" },
+      first: ["loading", "ORDER_ADD", "API_VIP_FREE", "ORDER_DETAIL", ...TOLD],
+      second: ["loading", "ORDER_DETAIL", "API_VIP_FREE", ...OPENED(77)],
+    },
+  ] as const)("$case", async ({ lose, first, second }) => {
+    const server = lossyServer(lose);
+    expect(await server.confirm()).toEqual(first);
+    server.finish();
+    if (second) expect(await server.confirm()).toEqual(second);
+    expect(server.orders).toHaveLength(1);
+    expect(server.orders[0]?.orderStatus).toBe(3);
+  });
+
+  it.each([
+    ["of the other kind", { orderType: 2 }],
+    ["at another price", { amount: 49 }],
+    ["of another note", { dreamId: 6 }],
+    ["past its deadline", { invalidTime: msToDate(Date.now() - 60_000).hasTime }],
+  ])("an unpaid order %s is not taken for the lost create", async (_, over) => {
+    const other = { id: 60, billingId: "B60", dreamId: 5, orderType: 1, amount: 0, orderStatus: 1, ...over };
+    const server = lossyServer({ on: "ORDER_ADD", done: "never" }, { listed: [other] });
+    expect(await server.confirm()).toEqual(["loading", "ORDER_ADD", "GET_ORDER", ...TOLD]);
+  });
+
+  it("an unpaid order the note showed before the confirm is not taken for the lost create", async () => {
+    const before = { id: 60, billingId: "B60", dreamId: 5, orderType: 1, amount: 0, orderStatus: 1 };
+    const server = lossyServer({ on: "ORDER_ADD", done: "never" }, { listed: [before] });
+    expect(await server.confirm([60])).toEqual(["loading", "ORDER_ADD", "GET_ORDER", ...TOLD]);
+    expect(await server.confirm([60])).toEqual([
+      "loading",
+      "GET_ORDER",
+      "ORDER_ADD",
+      "API_VIP_FREE",
+      ...OPENED(77),
+    ]);
+    expect(server.orders.find((o) => o.id === 60)?.orderStatus).toBe(1);
+  });
+
+  it("a look-up without an answer is asked again before the next confirm creates anything", async () => {
+    const server = lossyServer({ on: "ORDER_ADD", done: "at once" }, { down: 1 });
+    expect(await server.confirm()).toEqual(["loading", "ORDER_ADD", "GET_ORDER", ...TOLD]);
+    expect(await server.confirm()).toEqual(["loading", "GET_ORDER", "API_VIP_FREE", ...OPENED(77)]);
   });
 });

@@ -1,21 +1,17 @@
 import { PAGES } from "@/app/routes";
-import { readNote } from "@/domain/journal/records";
-import { isFree, KINDS, type ReportKind, stateOf } from "@/domain/journal/reportState";
-import { unlockOrderFields } from "@/domain/journal/unlockOrder";
+import { isFree, KINDS, type ReportKind } from "@/domain/journal/reportState";
+import { type UnlockTarget, unlockOrderFields } from "@/domain/journal/unlockOrder";
 import {
   createOrder,
   type FlowUi,
   OrderFlow,
-  type OrderRef,
   type OrderServices,
   openOrderDetail,
   settleFree,
 } from "@/domain/orders/orderFlow";
-import { isRecord } from "@/store/types";
+import { reportOrderIdentity } from "@/domain/reports/reportOrder";
 
-export interface UnlockContext {
-  dreamId: number | string;
-  price: number | string | undefined;
+export interface UnlockContext extends UnlockTarget {
   kind: ReportKind;
   hasTester: boolean;
 }
@@ -35,55 +31,24 @@ export interface UnlockDeps extends OrderServices {
 export const DREAM_RECORD_PAGE = PAGES.dreamReportDreamRecord;
 
 /**
- * One flow per journal visit: it remembers the order a failed settlement left behind, and the unlocks
- * whose last try failed, whose order may be on the server though the reply never came.
+ * The unlock flow of the journal and the keyword search: no indicator title, failures up for 3 s. One per
+ * visit remembers the order a failed settlement left behind, and a create or settlement whose reply was
+ * lost, which the server is asked about before the next confirm.
  */
-export class JournalUnlockFlow extends OrderFlow {
-  readonly uncertain = new Set<string>();
-}
-
-/** The unlock flow of the journal and the keyword search: no indicator title, failures up for 3 s. */
 export const createJournalUnlockFlow = (deps: UnlockDeps) =>
-  new JournalUnlockFlow({ title: "", failureMs: 3000, request: deps.request, ui: deps.ui });
-
-/** What a confirm after a failure finds of the note's order on the server. */
-interface Found {
-  order: OrderRef;
-  settled: boolean;
-}
-
-/**
- * The note's order of this kind and price as the server holds it now: one already settled (or further on),
- * else the latest one still open for payment; nothing when there is none (or the note cannot be read).
- */
-async function findOrder(deps: UnlockDeps, flow: OrderFlow, ctx: UnlockContext): Promise<Found | undefined> {
-  const reply = await deps.request("API_GET_DREAM_INIT", { dreamId: ctx.dreamId });
-  const note = isRecord(reply.data) ? readNote(reply.data) : undefined;
-  const mine = (note?.orderList ?? []).filter(
-    (o) =>
-      Number(o.orderType) === KINDS[ctx.kind].orderType &&
-      (o.amount === undefined || Number(o.amount) === Number(ctx.price)),
-  );
-  const ref = (o: (typeof mine)[number]): OrderRef => ({ id: o.id, billingId: o.billingId ?? "" });
-  const settled = mine.find((o) => stateOf(o) !== "unlock");
-  if (settled) return { order: ref(settled), settled: true };
-  const unpaid = mine.filter((o) => Number(o.orderStatus) === 1 && o.billingId).at(-1);
-  // an unpaid one is taken up only while the server still takes payment for it
-  const open = unpaid && (await flow.takeUp(ref(unpaid)));
-  return open ? { order: open, settled: false } : undefined;
-}
+  new OrderFlow({ title: "", failureMs: 3000, request: deps.request, ui: deps.ui });
 
 /**
  * The unlock dialog's confirm: without a tester the order goes to the supplementary dream record page;
  * with one: create the order (or go on with the one this visit created and could not settle, while the
- * server still has it open) → settle it when free → open its order detail. After a failed try the note's
- * order is first looked for on the server, so a create or settlement that went through after all is taken
- * up instead of made again.
+ * server still has it open) → settle it when free → open its order detail. A create whose reply was lost
+ * is looked for among the unpaid orders, a settlement in the order's status, so what went through after
+ * all is taken up instead of made again.
  */
 export async function confirmUnlock(
   deps: UnlockDeps,
   ctx: UnlockContext,
-  flow: JournalUnlockFlow = createJournalUnlockFlow(deps),
+  flow: OrderFlow = createJournalUnlockFlow(deps),
 ): Promise<void> {
   if (!ctx.hasTester) {
     deps.prepareOrder(ctx.dreamId, ctx.kind, ctx.price);
@@ -92,29 +57,20 @@ export async function confirmUnlock(
   }
   // The price is part of the key: an order made at another price is not the one this confirm asks for.
   const key = `${ctx.dreamId}:${ctx.kind}:${Number(ctx.price)}`;
-  let settled = false;
+  const free = isFree(ctx.price);
+  const known = ctx.known ?? [];
   const opened = await flow.run(key, {
-    find: flow.uncertain.has(key)
-      ? async () => {
-          const found = await findOrder(deps, flow, ctx);
-          settled = found?.settled ?? false;
-          return found?.order;
-        }
-      : undefined,
     create: () => createOrder(deps, unlockOrderFields(ctx.kind, ctx)),
-    settle: isFree(ctx.price)
-      ? async (order) => {
-          if (!settled) await settleFree(deps, order);
-          // the note's state changed: the journal reloads, so its button no longer offers a second unlock
-          deps.notifyChanged();
-        }
-      : undefined,
-    open: (order) => openOrderDetail(deps, order),
+    identify: reportOrderIdentity(
+      { dreamId: ctx.dreamId, orderType: KINDS[ctx.kind].orderType, amount: ctx.price },
+      () => known,
+    ),
+    settle: free ? (order) => settleFree(deps, order) : undefined,
+    open: (order) => {
+      // the note's state changed: the journal reloads, so its button no longer offers a second unlock
+      if (free) deps.notifyChanged();
+      openOrderDetail(deps, order);
+    },
   });
-  if (opened) {
-    flow.uncertain.delete(key);
-    return;
-  }
-  flow.uncertain.add(key);
-  deps.afterFailure?.();
+  if (!opened) deps.afterFailure?.();
 }

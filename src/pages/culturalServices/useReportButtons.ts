@@ -4,11 +4,13 @@ import { hasTester, type ReportKind } from "@/domain/journal/reportState";
 import { tapReport } from "@/domain/journal/reportTap";
 import type { DreamRecord } from "@/domain/journal/types";
 import type { UnlockTarget } from "@/domain/journal/unlockOrder";
+import { idsOf } from "@/domain/reports/reportOrder";
 import { navigateTo } from "@/platform/framework";
 import { API } from "@/services/api";
 import { EVENTS, EventBus } from "@/services/eventBus";
 import { request } from "@/services/request";
 import { useStores } from "@/store";
+import type { Id } from "@/store/types";
 import { throttle } from "@/utils/throttle";
 import { confirmUnlock, createJournalUnlockFlow, type UnlockDeps } from "./unlockFlow";
 
@@ -40,6 +42,8 @@ export interface ReportButtons {
 interface DialogState {
   dialog: ReportDialog;
   target: UnlockTarget;
+  /** the note's orders when its dialog opened: none of them is one the confirm makes */
+  known: readonly Id[];
   tester: boolean;
   waitText: string;
 }
@@ -53,8 +57,8 @@ export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
   const { order, reportList } = useStores();
   const [state] = useState(() =>
     observable<DialogState>(
-      { dialog: null, target: { dreamId: "", price: 0 }, tester: false, waitText: "" },
-      { dialog: observableRef, target: observableRef },
+      { dialog: null, target: { dreamId: "", price: 0 }, known: [], tester: false, waitText: "" },
+      { dialog: observableRef, target: observableRef, known: observableRef },
     ),
   );
   const set = useCallback(
@@ -66,7 +70,7 @@ export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
 
   const deps = useMemo<UnlockDeps>(
     () => ({
-      request: (endpoint, data) => request(API[endpoint], data),
+      request: (endpoint, data, options) => request(API[endpoint], data, "POST", options?.json ?? false),
       navigateTo: (url) => void navigateTo(url),
       notifyChanged: () => latest.current.onChanged(),
       prepareOrder: (dreamId, orderType, amount) => {
@@ -89,7 +93,11 @@ export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
         wait: (text) => set({ waitText: text, dialog: { kind: "wait" } }),
         unlock: (price, found) => {
           if (!found && latest.current.handOnTag) reportList.setTagValue(note.dreamLable ?? "");
-          set({ target: { dreamId: note.id, price }, dialog: { kind: "unlock", report: kind } });
+          set({
+            target: { dreamId: note.id, price },
+            known: idsOf(note.orderList),
+            dialog: { kind: "unlock", report: kind },
+          });
         },
       });
     },
@@ -99,9 +107,9 @@ export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
   // One throttle for both confirms: a second tap within 500 ms creates no second order.
   const confirm = useMemo(
     () =>
-      throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean) => {
+      throttle((report: ReportKind, unlock: UnlockTarget, withTester: boolean, known: readonly Id[]) => {
         set({ dialog: null });
-        const ctx = { ...unlock, kind: report, hasTester: withTester };
+        const ctx = { ...unlock, known, kind: report, hasTester: withTester };
         void confirmUnlock(deps, ctx, latest.current.resume ? flow : undefined);
       }, 500),
     [deps, flow, set],
@@ -123,7 +131,7 @@ export function useReportButtonState(rules: ReportButtonRules): ReportButtons {
         return state.waitText;
       },
       tap,
-      confirm: (report) => confirm(report, state.target, state.tester),
+      confirm: (report) => confirm(report, state.target, state.tester, state.known),
       close: () => set({ dialog: null }),
     }),
     [state, tap, confirm, set],

@@ -12,10 +12,43 @@ import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
 import { useLoading } from "@/services/loading";
-import type { RatingTag } from "@/store/reportTypes";
+import { createSureWrite } from "@/services/sureWrite";
+import type { RatingBody, RatingTag } from "@/store/reportTypes";
 import type { DictEntry, Id } from "@/store/types";
+import { isRated } from "./reportOrders";
 
 export const RATED_TOAST = "评价成功";
+
+/** Whether the server holds a rating of the order: it moved to rated. */
+async function ratedOnServer(orderId: Id | undefined): Promise<true | undefined> {
+  if (orderId === undefined) return undefined;
+  const reply = await call("ORDER_DETAIL", { id: orderId });
+  return isRated(reply.data?.orderStatus) ? true : undefined;
+}
+
+interface Rating {
+  orderId: Id | undefined;
+  send(body: RatingBody): Promise<true>;
+}
+
+/** The rating of one order, sent once: after a lost reply the order's status tells whether it is in. */
+function createRating(orderId: Id | undefined): Rating {
+  let latest: RatingBody | undefined;
+  const sure = createSureWrite(
+    async () => {
+      await call("API_FEEDBACK_ADD", latest as RatingBody, { json: true });
+      return true as const;
+    },
+    () => ratedOnServer(orderId),
+  );
+  return {
+    orderId,
+    send(body) {
+      latest = body;
+      return sure.run();
+    },
+  };
+}
 
 /** Adds the option's tag to the list, or removes it when it is there. */
 export function toggleTag(list: readonly RatingTag[], value: Id): RatingTag[] {
@@ -49,6 +82,7 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
   const [text, setText] = useState("");
   const sending = useRef(false);
   const loading = useLoading();
+  const rating = useRef<Rating | undefined>(undefined);
 
   const options = like ? likeOptions : teasingOptions;
   const tags = like ? likeTags : teasingTags;
@@ -59,7 +93,7 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
     if (sending.current) return;
     sending.current = true;
     try {
-      const rating = {
+      const body: RatingBody = {
         details: text,
         dtoList: tags,
         orderId: props.orderId,
@@ -67,7 +101,13 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
         reportType: props.reportType,
         type: like ? props.likeType : props.teasingType,
       };
-      await loading.withLoading(() => call("API_FEEDBACK_ADD", rating, { json: true }), { title: "" });
+      // one rating per order for the page's life
+      const current =
+        rating.current && rating.current.orderId === props.orderId
+          ? rating.current
+          : createRating(props.orderId);
+      rating.current = current;
+      await loading.withLoading(() => current.send(body), { title: "" });
       onClose();
       props.onRated();
       showToast({ title: RATED_TOAST, icon: "none", duration: 2000 });

@@ -1,4 +1,5 @@
-import type { OrderRef } from "@/domain/orders/orderFlow";
+import type { OrderIdentity, OrderRef } from "@/domain/orders/orderFlow";
+import { type ReportThing, reportOrderIdentity } from "@/domain/reports/reportOrder";
 import type { Id } from "@/store/types";
 
 /** A report order as the ordering pages read it from the create reply. */
@@ -41,3 +42,7 @@ export const settleWhenFree =
     const order = ref as ReportOrder;
     if (needsSettling(order)) await settle(order.billingId);
   };
+
+/** How the order list shows the order of this dream and type, read as the ordering pages read a created one. */
+export const reportIdentity = (thing: ReportThing, known?: () => readonly Id[]): OrderIdentity =>
+  reportOrderIdentity(thing, known, reportOrderOf);

@@ -24,10 +24,13 @@ export function ratedOrder(
   return own ?? firstOfType(list, orderType);
 }
 
+/** An order status that says the report was rated. */
+export const isRated = (status: unknown) => Number(status) === RATED;
+
 /** The rating button's text, or undefined when there is no order to rate. */
 export function ratingButtonText(order: ReportOrderEntry | undefined, ratedHere: boolean) {
   if (!order) return undefined;
-  return Number(order.orderStatus) === RATED || ratedHere ? "已评价" : "我要评价";
+  return isRated(order.orderStatus) || ratedHere ? "已评价" : "我要评价";
 }
 
 /** The expert upsell shows while the dream has no expert order, or only one awaiting payment or expired. */
@@ -37,7 +40,3 @@ export function showsUpsell(list: readonly ReportOrderEntry[] | undefined): bool
   const status = Number(expert.orderStatus);
   return status === AWAITING_PAYMENT || status === EXPIRED;
 }
-
-/** An unpaid expert order to take up again instead of making a new one. */
-export const unpaidExpert = (list: readonly ReportOrderEntry[] | undefined) =>
-  (list ?? []).find((o) => typeOf(o) === EXPERT && Number(o.orderStatus) === AWAITING_PAYMENT);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { hasTopRule, lineGroups, toggleEntry } from "./dreamReportExpert/expertView";
 import { toggleTag } from "./ReportRatingDialog";
-import { ratedOrder, ratingButtonText, showsUpsell, unpaidExpert } from "./reportOrders";
+import { ratedOrder, ratingButtonText, showsUpsell } from "./reportOrders";
 
 const order = (id: number, orderType: number | string, orderStatus: number | string) => ({
   id,
@@ -49,11 +49,6 @@ describe("expert upsell", () => {
   ];
   it.each(cases)("orders %j → %s", (list, shows) => {
     expect(showsUpsell(list)).toBe(shows);
-  });
-
-  it("takes up the first unpaid expert order", () => {
-    expect(unpaidExpert([order(1, 2, 4), order(2, 2, 1), order(3, 2, 1)])?.id).toBe(2);
-    expect(unpaidExpert([order(1, 1, 1)])).toBeUndefined();
   });
 });
 

@@ -10,6 +10,7 @@ import { rightArrowsSVG, TopNavigationBar } from "@/components";
 import { colors as palette } from "@/components/theme";
 import { DREAM_DEMAND } from "@/constants";
 import { ChipGroup, Field, formStyles, PickerRow } from "@/domain/reports/formParts";
+import { idsOf } from "@/domain/reports/reportOrder";
 import {
   type Answers,
   DICT_CODES,
@@ -58,8 +59,9 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
   const [successOrder, setSuccessOrder] = useState<Id | undefined>();
   const answer = (patch: Answers) => setAnswers((a) => ({ ...a, ...patch }));
 
-  // Dream text: the latest load wins.
+  // Dream text: the latest load wins. The dream's orders of its first load are those before this page's.
   const textLoads = useRef(0);
+  const knownOrders = useRef<{ dreamId: Id; ids: Id[] } | undefined>(undefined);
   const loadDreamText = useMemo(
     () => async () => {
       const dreamId = order.dreamId;
@@ -67,6 +69,8 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
       const seq = ++textLoads.current;
       try {
         const reply = await call("API_GET_DREAM_INIT", { dreamId });
+        if (knownOrders.current?.dreamId !== dreamId)
+          knownOrders.current = { dreamId, ids: idsOf(reply.data?.orderList) };
         if (seq === textLoads.current) setDreamText(dreamTextOf(reply.data));
       } catch (e) {
         if (seq === textLoads.current) await showFailure(e);
@@ -112,7 +116,7 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
     () =>
       new SubmitFlow({
         // the flow builds each endpoint's fields itself (see its test); here they go out as they are
-        request: (endpoint, data) => call(endpoint, data as never),
+        request: (endpoint, data, options) => call(endpoint, data as never, options),
         navigateTo: (url) => void navigateTo(url),
         showSuccess: (id) => setSuccessOrder(id),
         notifySubmitted: () => {
@@ -132,6 +136,7 @@ export const DreamRecordPage = observer(function DreamRecordPage() {
       amount: order.amount,
       answers,
       tester,
+      known: knownOrders.current?.dreamId === order.dreamId ? knownOrders.current.ids : undefined,
     });
   });
   const goToOrder = useThrottled(() => {

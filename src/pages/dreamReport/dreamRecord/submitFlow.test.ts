@@ -1,14 +1,25 @@
 import { describe, expect, it } from "vitest";
+import { RequestError } from "@/services/errors";
 import { msToDate } from "@/utils/date";
 import { type SubmitDeps, SubmitFlow, type SubmitInput } from "./submitFlow";
 
 type Step = string;
 
-/** `fail` queues failure texts per endpoint; `status` is what the order detail answers (1: open). */
-function harness(fail: Partial<Record<string, string[]>> = {}) {
+/**
+ * `fail` queues failure texts per endpoint; `status` is what the order detail answers (1: open). `lose`
+ * names writes whose reply is lost once, the server having done them ("done") or not ("undone").
+ */
+function harness(
+  fail: Partial<Record<string, string[]>> = {},
+  lose: Partial<Record<"ORDER_ADD" | "API_VIP_FREE", "done" | "undone">> = {},
+) {
   const steps: Step[] = [];
   const failures = { ...fail };
+  const losses = { ...lose };
   const held = { status: 1 };
+  const invalidTime = msToDate(Date.now() + 20 * 60_000).hasTime;
+  /** the orders the server made, as its order list shows them */
+  const listed: Record<string, unknown>[] = [];
   let nextId = 9001;
   const deps: SubmitDeps = {
     async request(endpoint, data) {
@@ -16,13 +27,11 @@ function harness(fail: Partial<Record<string, string[]>> = {}) {
       const queue = failures[endpoint];
       const message = queue?.shift();
       if (message !== undefined) throw new Error(message);
-      if (endpoint === "ORDER_ADD")
-        return { data: { id: nextId++, billingId: `B${nextId - 1}`, dreamId: 31 } };
-      if (endpoint === "ORDER_DETAIL") {
-        const invalidTime = msToDate(Date.now() + 20 * 60_000).hasTime;
-        return { data: { id: data.id, orderStatus: held.status, invalidTime } };
-      }
-      return { data: null };
+      const loss = losses[endpoint as keyof typeof losses];
+      delete losses[endpoint as keyof typeof losses];
+      const reply = loss === "undone" ? undefined : answer(endpoint, data, loss === "done");
+      if (loss) throw new RequestError("network", "网络异常");
+      return reply ?? { data: null };
     },
     navigateTo: (url) => void steps.push(`open ${url}`),
     ui: {
@@ -35,7 +44,19 @@ function harness(fail: Partial<Record<string, string[]>> = {}) {
     showSuccess: (id) => void steps.push(`dialog ${id}`),
     notifySubmitted: () => void steps.push("events"),
   };
-  return { steps, held, flow: new SubmitFlow(deps) };
+  function answer(endpoint: string, data: Record<string, unknown>, lost: boolean) {
+    if (endpoint === "ORDER_ADD") {
+      const id = nextId++;
+      listed.unshift({ id, billingId: `B${id}`, dreamId: 31, orderType: 1, orderStatus: 1, invalidTime });
+      return { data: { id, billingId: `B${id}`, dreamId: 31 } };
+    }
+    if (endpoint === "GET_ORDER") return { data: listed };
+    if (endpoint === "ORDER_DETAIL") return { data: { id: data.id, orderStatus: held.status, invalidTime } };
+    // a free settlement the server did moves the order on
+    if (endpoint === "API_VIP_FREE" && lost) held.status = 2;
+    return { data: null };
+  }
+  return { steps, held, listed, flow: new SubmitFlow(deps) };
 }
 
 const input = (patch: Partial<SubmitInput> = {}): SubmitInput => ({
@@ -169,5 +190,65 @@ describe("supplement submission", () => {
     expect(await flow.submit(input())).toBe(false);
     await first;
     expect(steps.filter((s) => s.startsWith("ORDER_ADD"))).toHaveLength(1);
+  });
+});
+
+describe("a submission whose reply was lost", () => {
+  const LIST = 'GET_ORDER {"pageIndex":1,"pageSize":20,"status":[1]}';
+  const FREE = 'API_VIP_FREE {"orderNo":"B9001"}';
+
+  it.each([
+    {
+      case: "an order the server made gets the answers and opens: no second order",
+      lose: { ORDER_ADD: "done" },
+      amount: 29.9,
+      first: [ADD, LIST, ATTACH(9001), "open /pages/orderDetail/index?orderId=9001&isToMyOrder=1", "events"],
+      second: undefined,
+    },
+    {
+      case: "an order the server did not make: the creation's failure, then the next submission asks and creates",
+      lose: { ORDER_ADD: "undone" },
+      amount: 29.9,
+      first: [ADD, LIST, "toast 添加订单失败"],
+      second: [LIST, ADD, ATTACH(9001), "open /pages/orderDetail/index?orderId=9001&isToMyOrder=1", "events"],
+    },
+    {
+      case: "a free settlement the server did: the success dialog, settled once",
+      lose: { API_VIP_FREE: "done" },
+      amount: 0,
+      first: [ADD.replace("29.9", "0"), ATTACH(9001), FREE, READ(9001), "dialog 9001", "events"],
+      second: undefined,
+    },
+    {
+      case: "a free settlement not done: the failure, then the next submission asks and settles the same order",
+      lose: { API_VIP_FREE: "undone" },
+      amount: 0,
+      first: [ADD.replace("29.9", "0"), ATTACH(9001), FREE, READ(9001), "toast 网络异常"],
+      second: [READ(9001), FREE, "dialog 9001", "events"],
+    },
+  ] as const)("$case", async ({ lose, amount, first, second }) => {
+    const { steps, flow } = harness({}, lose);
+    const shown = () => steps.splice(0).filter((s) => s !== "loading" && s !== "hide");
+    await flow.submit(input({ amount }));
+    expect(shown()).toEqual(first);
+    if (second) {
+      await flow.submit(input({ amount }));
+      expect(shown()).toEqual(second);
+    }
+  });
+
+  it("an unpaid order of the dream the page read before it submitted is not taken for the lost one", async () => {
+    const { steps, listed, flow } = harness({}, { ORDER_ADD: "undone" });
+    listed.push({
+      id: 8000,
+      billingId: "B8000",
+      dreamId: 31,
+      orderType: 1,
+      orderStatus: 1,
+      invalidTime: "2099-01-01 00:00:00",
+    });
+    expect(await flow.submit(input({ known: [8000] }))).toBe(false);
+    expect(steps.at(-1)).toBe("toast 添加订单失败");
+    expect(steps.filter((s) => s.startsWith("UPDATE_DTEAM_INFO"))).toHaveLength(0);
   });
 });

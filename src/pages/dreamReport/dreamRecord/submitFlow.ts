@@ -9,15 +9,15 @@ import {
   openOrderDetail,
   settleFree,
 } from "@/domain/orders/orderFlow";
+import { reportOrderIdentity } from "@/domain/reports/reportOrder";
 import { type Answers, isFreeAmount, supplementFields } from "@/domain/reports/supplement";
-import type { ApiName } from "@/services/api";
+import { isRequestError, RequestError } from "@/services/errors";
 import type { Id, TesterRecord } from "@/store";
 
 export { ORDER_DETAIL_PAGE } from "@/domain/orders/orderFlow";
 
 /** What the submission needs from the app; the page passes the real services, tests pass doubles. */
 export interface SubmitDeps extends OrderServices {
-  request(endpoint: ApiName, data: Record<string, unknown>): Promise<{ data?: unknown }>;
   /** the indicator and the failure toast; the shared ones unless given */
   ui?: FlowUi;
   /** Opens the success dialog for the order. */
@@ -34,7 +34,13 @@ export interface SubmitInput {
   amount: unknown;
   answers: Answers;
   tester: TesterRecord;
+  /** the dream's orders when the page first read it: none of them is one this page makes */
+  known?: readonly Id[];
 }
+
+/** A failed create is told as such; a reply lost on the way stays one, so the server is asked about it. */
+const createFailure = (e: unknown) =>
+  isRequestError(e) ? new RequestError(e.kind, "添加订单失败", e.code) : new Error("添加订单失败");
 
 export const orderDetailUrl = (orderId: Id) => pageUrl(PAGES.orderDetail, { orderId, isToMyOrder: 1 });
 
@@ -45,6 +51,8 @@ const KEY = "supplement";
  * and the tester → settle a free order → open the dialog or the order detail. The page keeps the order it
  * created: a submission after a failure, or after the order was opened, goes on with that same order while
  * the server still has it open for payment, and creates a new one once it expired, was closed or was paid.
+ * A create or settlement whose reply was lost is asked about before the next submission: the order found
+ * among the unpaid ones gets the answers, a settlement that went through opens the success dialog.
  */
 export class SubmitFlow {
   private readonly flow: OrderFlow;
@@ -88,11 +96,15 @@ export class SubmitFlow {
             dreamId: input.dreamId,
             orderType: input.orderType,
           });
-        } catch {
+        } catch (e) {
           // whatever went wrong, the user is told the same: the server's text is not shown here
-          throw new Error("添加订单失败");
+          throw createFailure(e);
         }
       },
+      identify: reportOrderIdentity(
+        { dreamId: input.dreamId, orderType: input.orderType },
+        () => input.known ?? [],
+      ),
       // the order is made for the dream in the order store, so its dream is that one
       async attach(order) {
         await deps.request(

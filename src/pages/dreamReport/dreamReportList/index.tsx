@@ -13,6 +13,8 @@ import { dreamText } from "@/domain/journal/NoteRow";
 import type { ReportKind } from "@/domain/journal/reportState";
 import { tapReport } from "@/domain/journal/reportTap";
 import type { DreamRecord } from "@/domain/journal/types";
+import type { UnlockTarget } from "@/domain/journal/unlockOrder";
+import { idsOf } from "@/domain/reports/reportOrder";
 import { LinearGradient } from "@/platform/gradient";
 import { SvgXml } from "@/platform/svg";
 import { EVENTS, EventBus } from "@/services/eventBus";
@@ -100,10 +102,7 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
   const [model] = useState(() => new ReportListModel());
   const [flow] = useState(createReportListUnlockFlow);
   const [dialog, setDialog] = useState<ListDialog>(null);
-  const target = useRef<{ dreamId: DreamRecord["id"]; price: number | string | undefined }>({
-    dreamId: "",
-    price: 0,
-  });
+  const target = useRef<UnlockTarget>({ dreamId: "", price: 0 });
 
   useEffect(() => {
     const bus = EventBus.getInstance();
@@ -146,7 +145,7 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
         tapReport(note, kind, {
           wait: (text) => setDialog({ kind: "wait", text }),
           unlock: (price) => {
-            target.current = { dreamId: note.id, price };
+            target.current = { dreamId: note.id, price, known: idsOf(note.orderList) };
             setDialog({ kind: "unlock", report: kind, price });
           },
         });

@@ -6,12 +6,13 @@ import defaultAvatar from "@/assets/images/default_avatar.svg";
 import { _t } from "@/components/labels";
 import { colors } from "@/components/theme";
 import type { OrderRef } from "@/domain/orders/orderFlow";
+import { idsOf, reportOrderIdentity } from "@/domain/reports/reportOrder";
 import { Chart, type ChartOption } from "@/platform/chart";
 import { call } from "@/services/call";
 import { getAssetUrl } from "@/services/globalSetting";
 import { useThrottled } from "@/utils/useThrottled";
 import { useReportOrderFlow } from "../reportOrderFlow";
-import { showsUpsell, unpaidExpert } from "../reportOrders";
+import { EXPERT, showsUpsell } from "../reportOrders";
 import { ReportScreen, useReportRating, useReportRecord } from "../reportView";
 import { INDENT } from "../serviceProducts";
 import { buildChartOption, rateOf, scoredDimensions } from "./chartOption";
@@ -46,32 +47,25 @@ export const DreamReportProPage = observer(function DreamReportProPage() {
   });
   const dreamText = record?.detailsContent || record?.content || "";
 
-  // the expert order this visit made, else the dream's unpaid one, is taken up while it can still be paid
+  // every accepted tap orders anew; a tap after a lost reply first looks for the order that tap made
   const orderExpert = useThrottled(() =>
-    flow.run(
-      "expert",
-      {
-        async find() {
-          const id = unpaidExpert(orderList)?.id;
-          return id === undefined ? undefined : flow.takeUp({ id, billingId: "" });
-        },
-        async create(): Promise<OrderRef> {
-          const reply = await call("ORDER_ADD", {
-            dreamId: params.dreamId,
-            amount: record?.amount,
-            orderSource: 1,
-            payType: 1,
-            analystLevel: 2,
-            orderType: 2,
-          });
-          const order = reply.data;
-          if (!order || order.id === undefined) throw new Error("添加订单失败");
-          return { id: order.id, billingId: String(order.billingId ?? "") };
-        },
-        open: (order) => open(PAGES.orderDetail, { orderId: order.id }),
+    flow.run("expert", {
+      async create(): Promise<OrderRef> {
+        const reply = await call("ORDER_ADD", {
+          dreamId: params.dreamId,
+          amount: record?.amount,
+          orderSource: 1,
+          payType: 1,
+          analystLevel: 2,
+          orderType: 2,
+        });
+        const order = reply.data;
+        if (!order || order.id === undefined) throw new Error("添加订单失败");
+        return { id: order.id, billingId: String(order.billingId ?? "") };
       },
-      "reopen",
-    ),
+      identify: reportOrderIdentity({ dreamId: params.dreamId, orderType: EXPERT }, () => idsOf(orderList)),
+      open: (order) => open(PAGES.orderDetail, { orderId: order.id }),
+    }),
   );
 
   const photo = record?.photo ? { uri: getAssetUrl(record.photo) } : { uri: defaultAvatar };

@@ -7,8 +7,10 @@ import { _t } from "@/components/labels";
 import { colors as palette } from "@/components/theme";
 import { redirectTo } from "@/platform/framework";
 import { call } from "@/services/call";
+import { isRequestError } from "@/services/errors";
 import { showFailure } from "@/services/failure";
 import type { KeywordSuggestion } from "@/store/reportTypes";
+import type { Id } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 import { SubmitButton } from "../ConsentFooter";
 import { DreamReviewDialog } from "../DreamReviewDialog";
@@ -26,6 +28,18 @@ import {
   suggestionsOf,
   tapChip,
 } from "./keywordChoice";
+
+/** The keywords of the dream's deep analysis on the server; none while it holds no analysis. */
+async function deepKeywords(dreamId: Id): Promise<string | undefined> {
+  try {
+    const reply = await call("API_SHORT_REPORT_DEEP_DETAIL", { dreamId });
+    return reply.data?.keyword;
+  } catch (e) {
+    // the server answered that it holds none; a reply that never came is no answer
+    if (isRequestError(e) && e.kind === "refused") return undefined;
+    throw e;
+  }
+}
 
 /** Up to three keywords of a dream, one of them the user's own, for its deep smart analysis. */
 export const KeywordsSelectPage = observer(function KeywordsSelectPage() {
@@ -67,6 +81,7 @@ export const KeywordsSelectPage = observer(function KeywordsSelectPage() {
         {
           ...reportOrderCalls,
           deepReportAdd: async (body) => void (await call("API_SHORT_REPORT_DEEP_ADD", body, { json: true })),
+          deepKeywords,
           replace: (url) => redirectTo(url),
         },
       );

@@ -3,7 +3,7 @@ import type { OrderFlow, OrderRef } from "@/domain/orders/orderFlow";
 import type { Release } from "@/services/loading";
 import type { ServiceProduct } from "@/store/reportTypes";
 import type { Id } from "@/store/types";
-import { createReportOrder, type ReportOrder, settleWhenFree } from "../orderSteps";
+import { createReportOrder, type ReportOrder, reportIdentity, settleWhenFree } from "../orderSteps";
 import { orderTypeOf } from "../serviceProducts";
 
 /** What the service road needs from the app; the page passes the real services, tests pass doubles. */
@@ -30,7 +30,8 @@ export function destinationOf(order: ReportOrder, routeDreamId: Id): string {
  * Starts the chosen service: the deep smart analysis goes on to keyword choice; any other service is
  * ordered, its smart report asked for, settled when free and continued. The visit keeps each product's
  * order: a press after a failure goes on with it, and a later press reopens where it led, while the server
- * still has it open for payment; once it expired, was closed or was paid, the press orders anew.
+ * still has it open for payment; once it expired, was closed or was paid, the press orders anew. An order
+ * whose create reply was lost is looked for among the unpaid orders before another is made.
  */
 export async function startService(
   product: ServiceProduct,
@@ -52,6 +53,7 @@ export async function startService(
     {
       create: () =>
         createReportOrder(deps.orderAdd, { amount: product.price, dreamId: routeDreamId, orderType }),
+      identify: reportIdentity({ dreamId: routeDreamId, orderType }),
       attach: () => deps.freeReportAdd(routeDreamId),
       settle: settleWhenFree(deps.settle),
       open(ref: OrderRef) {
