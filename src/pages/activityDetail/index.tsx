@@ -3,6 +3,7 @@ import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from "react-nati
 import { GradientButton } from "@/components/GradientButton";
 import { RichText } from "@/components/RichText";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { loadRecord, useDetailRecord } from "@/domain/content/useDetailRecord";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
@@ -82,13 +83,13 @@ export function ActivityDetailPage() {
 export default ActivityDetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5FA" },
+  page: { flex: 1, backgroundColor: colors.pageCool },
   fill: { flex: 1 },
   top: { width: "100%", height: 212 },
   card: {
     width: "90%",
     alignSelf: "center",
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 16,
     marginBottom: 12,
@@ -97,14 +98,14 @@ const styles = StyleSheet.create({
   name: {
     fontSize: 18,
     fontWeight: "700",
-    color: "#333333",
+    color: colors.text,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#DDDDDD",
+    borderBottomColor: colors.borderStrong,
   },
-  sketch: { fontSize: 14, lineHeight: 22, color: "#666666", marginTop: 10 },
-  heading: { fontSize: 16, fontWeight: "600", color: "#333333", marginBottom: 10 },
-  bar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 24, backgroundColor: "#FFFFFF" },
+  sketch: { fontSize: 14, lineHeight: 22, color: colors.textSecondary, marginTop: 10 },
+  heading: { fontSize: 16, fontWeight: "600", color: colors.text, marginBottom: 10 },
+  bar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 24, backgroundColor: colors.white },
   button: { height: 46, borderRadius: 23 },
   buttonText: { fontSize: 17, fontWeight: "600" },
 });

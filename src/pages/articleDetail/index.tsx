@@ -2,6 +2,7 @@ import { Image, StatusBar, StyleSheet, Text, View } from "react-native";
 import { RichText } from "@/components/RichText";
 import { IMG_STYLE_ARTICLE } from "@/components/richTextMarkup";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { useDetailRecord } from "@/domain/content/useDetailRecord";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
@@ -45,9 +46,9 @@ export function ArticleDetailPage() {
 export default ArticleDetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: colors.white },
   top: { width: "100%", height: 211 },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
-  title: { fontSize: 18, fontWeight: "700", color: "#333333", textAlign: "center" },
-  author: { fontSize: 13, color: "#999999", textAlign: "center", marginTop: 8 },
+  title: { fontSize: 18, fontWeight: "700", color: colors.text, textAlign: "center" },
+  author: { fontSize: 13, color: colors.muted, textAlign: "center", marginTop: 8 },
 });

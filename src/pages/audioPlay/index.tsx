@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES, replace } from "@/app/routes";
 import { leftArrowImmersive, listLoopSVG, playlistSVG, singleLoopSVG } from "@/components/icons";
+import { colors } from "@/components/theme";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { Controls, Playlist, RotatingView, TrackProgress } from "@/media/components";
 import { BottomSheet, releaseFocus } from "@/media/components/BottomSheet";
@@ -135,7 +136,7 @@ export default AudioPlayPage;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { alignItems: "stretch", paddingTop: 90, paddingBottom: 40 },
-  title: { color: "#fff", fontSize: 18, fontWeight: "600", textAlign: "center", paddingHorizontal: 50 },
+  title: { color: colors.white, fontSize: 18, fontWeight: "600", textAlign: "center", paddingHorizontal: 50 },
   disc: {
     width: 200,
     height: 200,

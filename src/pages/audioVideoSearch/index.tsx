@@ -109,7 +109,7 @@ export default function AudioVideoSearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#fff" },
+  page: { flex: 1, backgroundColor: colors.white },
   bar: { paddingHorizontal: 16, paddingTop: 8 },
   guess: { fontSize: 14, color: colors.text, marginTop: 16, marginHorizontal: 16 },
   chips: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 11, paddingTop: 6 },
@@ -118,15 +118,15 @@ const styles = StyleSheet.create({
     height: 40,
     margin: 5,
     borderRadius: 20,
-    backgroundColor: "#fff",
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: "#EEE",
+    borderColor: colors.rule,
     alignItems: "center",
     justifyContent: "center",
   },
-  chipOn: { backgroundColor: "#8C6DC6", borderColor: "#8C6DC6" },
+  chipOn: { backgroundColor: colors.violet, borderColor: colors.violet },
   chipText: { fontSize: 13, color: colors.muted },
-  chipTextOn: { color: "#fff" },
+  chipTextOn: { color: colors.white },
   list: { flex: 1, marginTop: 8 },
   empty: { alignItems: "center", marginTop: 80 },
   emptyText: { fontSize: 14, color: colors.muted, marginTop: 12 },

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, type LayoutChangeEvent, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { CHAPTER_ROW_HEIGHT, ChapterRow } from "@/media/components";
 import { BottomSheet } from "@/media/components/BottomSheet";
@@ -195,10 +196,10 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
 export default ChaptersListPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#fff" },
+  page: { flex: 1, backgroundColor: colors.white },
   toolRow: { paddingHorizontal: 12 },
   tool: { marginLeft: 10 },
-  empty: { textAlign: "center", color: "#999", fontSize: 14, paddingVertical: 40 },
+  empty: { textAlign: "center", color: colors.muted, fontSize: 14, paddingVertical: 40 },
   topBar: { position: "absolute", top: 44, left: 0, right: 0 },
   ranges: { paddingHorizontal: 12, paddingBottom: 12 },
 });

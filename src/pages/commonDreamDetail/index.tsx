@@ -1,6 +1,7 @@
 import { Image, StatusBar, StyleSheet, Text, View } from "react-native";
 import { FullWidthImage } from "@/components/FullWidthImage";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { useDetailRecord } from "@/domain/content/useDetailRecord";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
@@ -79,13 +80,13 @@ export function CommonDreamDetailPage() {
 export default CommonDreamDetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5FA", paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.pageCool, paddingBottom: 24 },
   top: { width: "100%", height: 264 },
   card: {
     width: "91.7%",
     alignSelf: "center",
     marginTop: -54,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingBottom: 16,
@@ -95,13 +96,13 @@ const styles = StyleSheet.create({
     alignItems: "flex-end",
     justifyContent: "space-between",
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#DDDDDD",
+    borderBottomColor: colors.borderStrong,
     minHeight: 56,
   },
-  name: { flex: 1, fontSize: 20, fontWeight: "700", color: "#333333", paddingBottom: 10 },
+  name: { flex: 1, fontSize: 20, fontWeight: "700", color: colors.text, paddingBottom: 10 },
   icon: { width: 90, height: 90, borderTopLeftRadius: 8, borderTopRightRadius: 8, marginTop: -30 },
-  remarks: { fontSize: 15, lineHeight: 24, color: "#666666", marginTop: 12 },
+  remarks: { fontSize: 15, lineHeight: 24, color: colors.textSecondary, marginTop: 12 },
   item: { width: "91.7%", alignSelf: "center", marginTop: 16 },
-  itemText: { fontSize: 15, lineHeight: 26, color: "#333333" },
+  itemText: { fontSize: 15, lineHeight: 26, color: colors.text },
   itemPicture: { marginTop: 10, borderRadius: 8 },
 });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { CouponCard, UseButton } from "@/domain/orders/coupons/CouponCard";
 import {
   couponValueText,
@@ -88,8 +89,8 @@ export function CouponPage() {
 export default CouponPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5F9" },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
-  history: { color: "#999999", fontSize: 14, paddingHorizontal: 12 },
+  history: { color: colors.muted, fontSize: 14, paddingHorizontal: 12 },
 });

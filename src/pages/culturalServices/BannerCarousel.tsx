@@ -1,5 +1,6 @@
 import { Image, StyleSheet } from "react-native";
 import { Carousel } from "@/components/Carousel";
+import { colors } from "@/components/theme";
 import type { Banner } from "@/domain/journal/types";
 import { getAssetUrl } from "@/services/globalSetting";
 
@@ -41,6 +42,6 @@ export function BannerCarousel({
 }
 
 const styles = StyleSheet.create({
-  carousel: { width: "100%", height: 264, backgroundColor: "#EBECFF" },
+  carousel: { width: "100%", height: 264, backgroundColor: colors.lilacPale },
   fill: { width: "100%", height: "100%" },
 });

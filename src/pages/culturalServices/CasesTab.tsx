@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { caseUrls } from "@/domain/journal/caseUrls";
 import { caseClassesOf } from "@/domain/journal/records";
 import type { CaseClass, CaseRecord } from "@/domain/journal/types";
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     backgroundColor: "#B9B6EC",
   },
   body: { flex: 1, alignSelf: "center", marginLeft: 14 },
-  name: { fontSize: 19, color: "#FFFFFF", marginBottom: 8 },
-  supplement: { fontSize: 14, lineHeight: 20, color: "#FFFFFF" },
+  name: { fontSize: 19, color: colors.white, marginBottom: 8 },
+  supplement: { fontSize: 14, lineHeight: 20, color: colors.white },
 });

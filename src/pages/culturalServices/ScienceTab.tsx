@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { articlesOf, bannersOf } from "@/domain/journal/records";
 import type { Article, Banner } from "@/domain/journal/types";
 import { useOnSelection } from "@/domain/journal/useSelection";
@@ -62,12 +63,12 @@ export function ScienceTab({ selection, shown }: { selection: number; shown: boo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  articles: { backgroundColor: "#FFFFFF", paddingHorizontal: 16 },
+  articles: { backgroundColor: colors.white, paddingHorizontal: 16 },
   article: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#E5E5E5",
+    borderBottomColor: colors.border,
   },
-  title: { fontSize: 18, color: "#333333", marginBottom: 6 },
-  instructions: { fontSize: 15, lineHeight: 22, color: "#999999" },
+  title: { fontSize: 18, color: colors.text, marginBottom: 6 },
+  instructions: { fontSize: 15, lineHeight: 22, color: colors.muted },
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, Text } from "react-native";
 import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
 import { _t } from "@/components/labels";
+import { colors } from "@/components/theme";
 import { confirmText, KINDS, priceLine } from "@/domain/journal/reportState";
 import type { ReportButtons } from "./useReportButtons";
 
@@ -25,6 +26,6 @@ export const UnlockDialogs = observer(function UnlockDialogs({ buttons }: { butt
 });
 
 const styles = StyleSheet.create({
-  price: { color: "#FF2B2B", fontSize: 26, fontWeight: "600", marginBottom: 24 },
-  wait: { fontSize: 16, lineHeight: 26, color: "#333333", textAlign: "center", marginBottom: 24 },
+  price: { color: colors.price, fontSize: 26, fontWeight: "600", marginBottom: 24 },
+  wait: { fontSize: 16, lineHeight: 26, color: colors.text, textAlign: "center", marginBottom: 24 },
 });

@@ -75,7 +75,7 @@ function SciencePane({ selection, active }: { selection: number; active: boolean
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F3F2FF" },
+  page: { flex: 1, backgroundColor: colors.lilacPanel },
   titles: {
     marginTop: 60,
     height: 44,
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-around",
   },
-  title: { fontSize: 16, color: "#333333" },
+  title: { fontSize: 16, color: colors.text },
   activeTitle: { fontSize: 20, color: colors.brand, fontWeight: "600" },
   content: { flex: 1, position: "relative" },
   pane: { ...StyleSheet.absoluteFill },

@@ -32,7 +32,7 @@ export function DreamNotePage() {
   return (
     <View style={styles.page}>
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
-      <TopNavigationBar titleText="梦象笔记" bgColor="#F3F2FF" />
+      <TopNavigationBar titleText="梦象笔记" bgColor={colors.lilacPanel} />
       <View style={styles.cards}>
         <Card title="记录您的梦境" subtitle="Record Your Dreams" testID="note-card-record" />
         <Card
@@ -49,7 +49,7 @@ export function DreamNotePage() {
 export default DreamNotePage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F3F2FF" },
+  page: { flex: 1, backgroundColor: colors.lilacPanel },
   cards: { paddingHorizontal: 15, paddingTop: 15, gap: 15 },
   card: {
     height: 190,

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   consent: { flexDirection: "row", alignItems: "center", flexShrink: 1 },
-  consentText: { marginLeft: 6, fontSize: 12, color: "#666666" },
+  consentText: { marginLeft: 6, fontSize: 12, color: palette.textSecondary },
   submit: {
     height: 40,
     borderRadius: 20,

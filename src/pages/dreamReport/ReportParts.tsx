@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   text: { marginTop: 8, fontSize: 14, lineHeight: 22, color: colors.text },
   box: { height: 44, marginTop: 8 },
   inBox: { marginTop: 0 },
-  light: { color: "#E9E6FF" },
+  light: { color: colors.onViolet },
   rate: {
     marginHorizontal: 16,
     marginVertical: 20,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  rated: { borderColor: "#CCCCCC" },
+  rated: { borderColor: colors.outline },
   rateText: { color: colors.ink, fontSize: 16 },
   ratedText: { color: colors.muted },
 });

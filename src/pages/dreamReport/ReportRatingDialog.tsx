@@ -163,7 +163,7 @@ export function ReportRatingDialog(props: ReportRatingDialogProps) {
               value={text}
               onChangeText={setText}
               placeholder={_t("report_placeholder")}
-              placeholderTextColor="#B3B3B3"
+              placeholderTextColor={colors.placeholder}
               style={styles.text}
               testID="rating-text"
             />
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   header: { alignItems: "center", justifyContent: "center", height: 32 },
   title: { fontSize: 17, fontWeight: "600", color: colors.text },
   close: { position: "absolute", right: 0, top: 5 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E5E5", marginVertical: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 12 },
   modes: { flexDirection: "row", justifyContent: "space-around", marginBottom: 12 },
   mode: { alignItems: "center", padding: 6 },
   modeText: { marginTop: 4, fontSize: 14, color: colors.muted },
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap", marginBottom: 12 },
   chip: {
     borderWidth: 1,
-    borderColor: "#DDDDDD",
+    borderColor: colors.borderStrong,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   prices: { alignItems: "flex-end" },
   price: { fontSize: 17, color: colors.price, fontWeight: "600" },
   original: { fontSize: 12, color: colors.muted, textDecorationLine: "line-through", marginTop: 2 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E5E5", marginVertical: 10 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 10 },
   detail: { fontSize: 14, color: colors.text, lineHeight: 22 },
 });

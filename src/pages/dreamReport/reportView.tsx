@@ -45,7 +45,7 @@ export function useReportRecord<E extends keyof ReportRecords>(
 export const REPORT_KINDS = {
   consultant: {
     background: "#1F1B3A",
-    subColor: "#E9E6FF",
+    subColor: colors.onViolet,
     headerImage: DEEP_REPORT_DETAIL,
     title: "deep_report",
     subtitle: "Report by Consultant",

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Image, Pressable, StyleSheet, Text } from "react-native";
+import { colors } from "@/components/theme";
 import { RIGHT_ARROW } from "@/constants/assets";
 import { TextInput } from "@/platform/framework";
 
@@ -63,30 +64,30 @@ export function GrowingInput({
 }
 
 export const fieldStyles = StyleSheet.create({
-  label: { fontSize: 15, color: "#333333", marginTop: 14, marginBottom: 8 },
-  star: { color: "#FF2B2B" },
+  label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 8 },
+  star: { color: colors.price },
   box: {
     minHeight: 42,
     borderWidth: 1,
-    borderColor: "#E5E5E5",
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 12,
     justifyContent: "center",
   },
   boxGrey: { backgroundColor: "#F2F2F2" },
-  boxText: { fontSize: 15, color: "#333333" },
+  boxText: { fontSize: 15, color: colors.text },
   field: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
   fieldText: { flex: 1 },
-  placeholder: { color: "#AAAAAA" },
+  placeholder: { color: colors.textFaint },
   arrow: { width: 16, height: 16 },
   input: {
     minHeight: 42,
     borderWidth: 1,
-    borderColor: "#E5E5E5",
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: "#333333",
+    color: colors.text,
   },
   area: { paddingVertical: 8, textAlignVertical: "top" },
 });

@@ -5,6 +5,7 @@ import { PAGES, replace } from "@/app/routes";
 import { Divider } from "@/components/Divider";
 import { GradientButton } from "@/components/GradientButton";
 import { PageFrame } from "@/components/PageFrame";
+import { colors } from "@/components/theme";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
 import { showToast, TextInput } from "@/platform/framework";
 import { call } from "@/services/call";
@@ -230,9 +231,9 @@ export const GiftForm = observer(function GiftForm({ type, giftCode, gift, onCla
 
 const styles = StyleSheet.create({
   page: { backgroundColor: "#F7F3EC" },
-  card: { backgroundColor: "#FFFFFF", marginHorizontal: 12, marginTop: 12, borderRadius: 10, padding: 14 },
-  section: { fontSize: 17, fontWeight: "600", color: "#333333", marginTop: 12, marginBottom: 4 },
-  hint: { fontSize: 12, color: "#999999", marginBottom: 8 },
-  footer: { backgroundColor: "#FFFFFF", paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
+  card: { backgroundColor: colors.white, marginHorizontal: 12, marginTop: 12, borderRadius: 10, padding: 14 },
+  section: { fontSize: 17, fontWeight: "600", color: colors.text, marginTop: 12, marginBottom: 4 },
+  hint: { fontSize: 12, color: colors.muted, marginBottom: 8 },
+  footer: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
   submit: { height: 46, borderRadius: 23 },
 });

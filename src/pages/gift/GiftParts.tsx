@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { Dialog, DialogButton, dialogStyles } from "@/components/Dialog";
+import { colors } from "@/components/theme";
 import { GIFT_BANNER, GIFT_SERVER, GIFT_SERVER_QR } from "@/constants/assets";
 
 /** The campaign banner at the head of every gift page. */
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 12,
     textAlign: "center",
-    color: "#FFFFFF",
+    color: colors.white,
     fontSize: 16,
     fontWeight: "600",
     textShadowColor: "rgba(0,0,0,0.35)",

@@ -1,5 +1,6 @@
 import { ImageBackground, StyleSheet, Text } from "react-native";
 import { Carousel } from "@/components/Carousel";
+import { colors } from "@/components/theme";
 import { SCIENTIFIC_DREAM } from "@/constants";
 import type { Article } from "@/store/types";
 
@@ -53,9 +54,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 24,
   },
-  title: { color: "#FFFFFF", fontSize: 18, fontWeight: "600", textAlign: "center", alignSelf: "stretch" },
+  title: { color: colors.white, fontSize: 18, fontWeight: "600", textAlign: "center", alignSelf: "stretch" },
   summary: {
-    color: "#FFFFFF",
+    color: colors.white,
     fontSize: 14,
     lineHeight: 21,
     textAlign: "center",

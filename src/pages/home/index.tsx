@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { HOME_BANNER } from "@/constants";
 import { getAssetUrl } from "@/services/globalSetting";
 import { useLoading } from "@/services/loading";
@@ -107,19 +108,19 @@ const styles = StyleSheet.create({
   quote: {
     marginHorizontal: 16,
     marginTop: -40,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
     minHeight: 110,
   },
-  quoteHeading: { fontSize: 17, fontWeight: "600", color: "#333333" },
-  quoteText: { fontSize: 15, lineHeight: 24, color: "#555555", marginTop: 10, minHeight: 24 },
+  quoteHeading: { fontSize: 17, fontWeight: "600", color: colors.text },
+  quoteText: { fontSize: 15, lineHeight: 24, color: colors.textBody, marginTop: 10, minHeight: 24 },
   quoteAuthor: { fontSize: 14, color: "#7659AC", textAlign: "right", marginTop: 6, minHeight: 20 },
   heading: {
     fontSize: 17,
     fontWeight: "600",
-    color: "#333333",
+    color: colors.text,
     marginHorizontal: 16,
     marginTop: 22,
     marginBottom: 12,
@@ -128,6 +129,6 @@ const styles = StyleSheet.create({
   activity: { width: 300, height: 194, borderRadius: 12 },
   dream: { width: 120, alignItems: "center" },
   dreamIcon: { width: 120, height: 120, borderRadius: 60 },
-  dreamName: { fontSize: 14, color: "#333333", marginTop: 8 },
+  dreamName: { fontSize: 14, color: colors.text, marginTop: 8 },
   end: { height: 30 },
 });

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Image, StyleSheet } from "react-native";
 import { Carousel } from "@/components/Carousel";
+import { colors } from "@/components/theme";
 import { useIsTopPage } from "@/platform/framework";
 import { useIsTabFocused } from "@/platform/tabs";
 import type { HomeBanner } from "./homeModel";
@@ -37,6 +38,6 @@ export function HomeCarousel({
 }
 
 const styles = StyleSheet.create({
-  carousel: { width: "100%", height: 180, backgroundColor: "#EBECFF" },
+  carousel: { width: "100%", height: 180, backgroundColor: colors.lilacPale },
   fill: { width: "100%", height: "100%" },
 });

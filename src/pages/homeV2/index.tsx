@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { phoneOS } from "@/constants/settings";
 import { GridCard, WideCard } from "@/domain/mall/ProductCards";
 import { navigateTo } from "@/platform/framework";
@@ -127,7 +128,7 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
 export default HomeScreenV2;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F4FB" },
+  page: { flex: 1, backgroundColor: colors.pageLilac },
   fill: { flex: 1 },
   tiles: { flexDirection: "row", justifyContent: "space-between", paddingHorizontal: 12, marginTop: 12 },
   tile: {
@@ -138,11 +139,11 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 14,
   },
-  tileName: { fontSize: 18, fontWeight: "700", color: "#FFFFFF" },
-  tileEnglish: { fontSize: 10, color: "#FFFFFF", opacity: 0.9, marginTop: 4 },
+  tileName: { fontSize: 18, fontWeight: "700", color: colors.white },
+  tileEnglish: { fontSize: 10, color: colors.white, opacity: 0.9, marginTop: 4 },
   categories: { flexDirection: "row", alignItems: "flex-end", gap: 20, paddingHorizontal: 12, marginTop: 18 },
-  category: { fontSize: 15, color: "#666666" },
-  categoryOn: { fontSize: 18, fontWeight: "700", color: "#7355AA" },
+  category: { fontSize: 15, color: colors.textSecondary },
+  categoryOn: { fontSize: 18, fontWeight: "700", color: colors.brand },
   list: { paddingHorizontal: 12, marginTop: 12 },
   twoColumns: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between" },
   more: {
@@ -153,9 +154,9 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: "#8C6DC6",
+    borderColor: colors.violet,
     alignItems: "center",
     justifyContent: "center",
   },
-  moreText: { fontSize: 14, color: "#7355AA" },
+  moreText: { fontSize: 14, color: colors.brand },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
-import { gradients, HORIZONTAL } from "@/components/theme";
+import { colors, gradients, HORIZONTAL } from "@/components/theme";
 import { KeywordCloud } from "@/domain/journal/KeywordCloud";
 import { KEYWORD_PAGE } from "@/domain/journal/KeywordTab";
 import { WORD_MAX } from "@/domain/journal/limits";
@@ -70,7 +70,7 @@ export function KeywordsExperiencePage() {
             <Text style={styles.counter} testID="word-counter">{`${word.length}/${WORD_MAX}`}</Text>
           </View>
           <Pressable onPress={() => open(word)} role="button">
-            <LinearGradient colors={["#8C6DC6", "#8487DD"]} {...HORIZONTAL} style={styles.query}>
+            <LinearGradient colors={[colors.violet, "#8487DD"]} {...HORIZONTAL} style={styles.query}>
               <Text style={styles.queryText}>查询</Text>
             </LinearGradient>
           </Pressable>
@@ -87,21 +87,21 @@ const styles = StyleSheet.create({
   cloud: { marginTop: 85 + 140 - 10 },
   again: { alignSelf: "center", marginTop: 16 },
   againButton: { width: 104, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
-  againText: { color: "#7355AA", fontSize: 16 },
-  box: { backgroundColor: "#FFFFFF", marginHorizontal: 12, marginTop: 24, borderRadius: 12, padding: 16 },
-  boxTitle: { fontSize: 16, fontWeight: "600", color: "#333333", marginBottom: 12 },
+  againText: { color: colors.brand, fontSize: 16 },
+  box: { backgroundColor: colors.white, marginHorizontal: 12, marginTop: 24, borderRadius: 12, padding: 16 },
+  boxTitle: { fontSize: 16, fontWeight: "600", color: colors.text, marginBottom: 12 },
   row: { flexDirection: "row", alignItems: "center", gap: 10 },
   inputWrap: {
     flex: 1,
     height: 40,
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#F5F5FA",
+    backgroundColor: colors.pageCool,
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 15, color: "#333333", height: 38, minWidth: 0 },
-  counter: { fontSize: 13, color: "#999999" },
+  input: { flex: 1, fontSize: 15, color: colors.text, height: 38, minWidth: 0 },
+  counter: { fontSize: 13, color: colors.muted },
   query: { width: 76, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  queryText: { color: "#FFFFFF", fontSize: 16 },
+  queryText: { color: colors.white, fontSize: 16 },
 });

@@ -95,19 +95,19 @@ export default function HistoryListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#fff" },
+  page: { flex: 1, backgroundColor: colors.white },
   dayRow: { alignItems: "center", paddingTop: 16, paddingBottom: 4 },
   day: {
     width: 100,
     textAlign: "center",
     fontSize: 12,
     lineHeight: 22,
-    color: "#666",
-    backgroundColor: "#EEEEEE",
+    color: colors.textSecondary,
+    backgroundColor: colors.rule,
     borderRadius: 11,
     overflow: "hidden",
   },
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#E5E5E5" },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   empty: { alignItems: "center", marginTop: 120 },
   emptyText: { fontSize: 14, color: colors.muted, marginTop: 12 },
 });

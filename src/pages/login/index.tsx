@@ -100,7 +100,7 @@ export const LoginPage = observer(function LoginPage() {
             value={phone}
             onChangeText={setPhone}
             placeholder="请输入手机号"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colors.textFaint}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={11}
@@ -113,7 +113,7 @@ export const LoginPage = observer(function LoginPage() {
             value={code}
             onChangeText={setCode}
             placeholder="请输入验证码"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colors.textFaint}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={6}
@@ -129,7 +129,7 @@ export const LoginPage = observer(function LoginPage() {
               countdown.counting ? styles.codeButtonCounting : styles.codeButtonIdle,
             ]}
           >
-            <Text style={[styles.codeText, { color: countdown.counting ? "#999" : VIOLET }]}>
+            <Text style={[styles.codeText, { color: countdown.counting ? colors.muted : VIOLET }]}>
               {countdown.counting ? `${countdown.seconds}秒` : "获取验证码"}
             </Text>
           </Pressable>
@@ -151,17 +151,17 @@ export const LoginPage = observer(function LoginPage() {
 export default LoginPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#fff" },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { width: "100%", height: 298 },
   form: { paddingHorizontal: 30, paddingTop: 30 },
   field: {
     height: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#ddd",
+    borderBottomColor: colors.borderStrong,
     justifyContent: "center",
     marginBottom: 16,
   },
-  input: { fontSize: 16, color: "#333", height: 48 },
+  input: { fontSize: 16, color: colors.text, height: 48 },
   codeRow: { flexDirection: "row", alignItems: "center" },
   codeInput: { flex: 1 },
   codeButton: {
@@ -173,11 +173,11 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     borderWidth: 1,
   },
-  codeButtonIdle: { backgroundColor: "#fff", borderColor: VIOLET },
-  codeButtonCounting: { backgroundColor: "#EEEEEE", borderColor: "#EEEEEE" },
+  codeButtonIdle: { backgroundColor: colors.white, borderColor: VIOLET },
+  codeButtonCounting: { backgroundColor: colors.rule, borderColor: colors.rule },
   codeText: { fontSize: 14 },
   consent: { flexDirection: "row", alignItems: "center", marginTop: 6, gap: 8 },
-  consentText: { fontSize: 13, color: "#666" },
+  consentText: { fontSize: 13, color: colors.textSecondary },
   loginButton: {
     marginTop: 36,
     height: 48,
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  loginText: { color: "#fff", fontSize: 17, fontWeight: "500" },
+  loginText: { color: colors.white, fontSize: 17, fontWeight: "500" },
 });

@@ -121,24 +121,24 @@ export const LoginDepartmentCodePage = observer(function LoginDepartmentCodePage
 export default LoginDepartmentCodePage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5F9", alignItems: "center" },
+  page: { flex: 1, backgroundColor: colors.page, alignItems: "center" },
   header: { width: "100%", height: 200 },
   headerPicture: { width: "100%", height: 200 },
   headerText: { position: "absolute", bottom: 30, left: "9%", width: "82%" },
-  headerLine: { color: "#fff", fontSize: 14, lineHeight: 22, textAlign: "center" },
+  headerLine: { color: colors.white, fontSize: 14, lineHeight: 22, textAlign: "center" },
   card: {
     width: "91.7%",
     marginTop: 38,
-    backgroundColor: "#fff",
+    backgroundColor: colors.white,
     borderRadius: 10,
     height: 56,
     paddingHorizontal: 16,
     flexDirection: "row",
     alignItems: "center",
   },
-  label: { fontSize: 15, color: "#333" },
-  value: { flex: 1, textAlign: "right", fontSize: 15, color: "#333", marginHorizontal: 8 },
-  prompt: { color: "#aaa" },
+  label: { fontSize: 15, color: colors.text },
+  value: { flex: 1, textAlign: "right", fontSize: 15, color: colors.text, marginHorizontal: 8 },
+  prompt: { color: colors.textFaint },
   arrow: { width: 20, height: 20 },
   done: {
     width: "91.7%",
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  doneText: { color: "#fff", fontSize: 17 },
+  doneText: { color: colors.white, fontSize: 17 },
   noDivisions: { width: "100%", alignItems: "center", marginTop: 30 },
-  noDivisionsText: { width: "91.7%", fontSize: 15, lineHeight: 22, color: "#333", textAlign: "center" },
+  noDivisionsText: { width: "91.7%", fontSize: 15, lineHeight: 22, color: colors.text, textAlign: "center" },
 });

@@ -6,7 +6,7 @@ import { SvgXml } from "@/platform/svg";
 import type { MainTab } from "./mainTabs";
 
 export const TAB_ACTIVE_COLOR = colors.action;
-export const TAB_INACTIVE_COLOR = "#333333";
+export const TAB_INACTIVE_COLOR = colors.text;
 const ICON_SIZE = 24;
 
 export interface TabBarViewProps {
@@ -56,9 +56,9 @@ export function TabBar({ tabs, focused, os, keyboardShown, onPress }: TabBarView
 const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
-    backgroundColor: "#fff",
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#e5e5e5",
+    borderTopColor: colors.border,
     paddingTop: 10,
     overflow: "hidden",
   },

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { phoneOS } from "@/constants/settings";
 import { pageByName, showToast } from "@/platform/framework";
 import { Keyboard } from "@/platform/keyboard";
@@ -103,4 +104,4 @@ export const MainPage = observer(function MainPage() {
 
 export default MainPage;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: "#fff" } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -106,10 +106,10 @@ export const MallScreen = observer(function MallScreen() {
 export default MallScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F4FB" },
+  page: { flex: 1, backgroundColor: colors.pageLilac },
   banner: { width: "100%", height: 180 },
   chips: { paddingHorizontal: 12, paddingVertical: 12, alignItems: "flex-end", gap: 18 },
-  chip: { fontSize: 14, color: "#666666" },
+  chip: { fontSize: 14, color: colors.textSecondary },
   chipOn: { fontSize: 17, fontWeight: "600", color: colors.brand },
 });
 export const MallPage = MallScreen;

@@ -94,13 +94,19 @@ export function ChannelCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 12, marginHorizontal: 12, marginBottom: 12, padding: 14 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 14,
+  },
   goods: { flexDirection: "row", gap: 12 },
   pictureBox: { width: 90, height: 90, borderRadius: 8, overflow: "hidden", backgroundColor: "#F0F0F0" },
   picture: { width: "100%", height: "100%" },
   goodsText: { flex: 1, justifyContent: "space-between" },
   goodsName: { fontSize: 16, fontWeight: "600", color: colors.text },
-  muted: { fontSize: 12, color: "#999999", marginTop: 2 },
+  muted: { fontSize: 12, color: colors.muted, marginTop: 2 },
   line: { flexDirection: "row", alignItems: "center", gap: 10 },
   icon: { width: 22, height: 22 },
   arrow: { width: 18, height: 18 },

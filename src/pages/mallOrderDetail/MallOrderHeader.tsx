@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import { COUNT_DOWN_RED, DREAM_TEST_IMAGE, LEFT_ARROW_IMMERSIVE } from "@/constants/assets";
 import type { Countdown } from "@/domain/orders/deadline";
 import { navigateBack } from "@/platform/framework";
@@ -43,8 +44,8 @@ const styles = StyleSheet.create({
   header: { paddingTop: 44, paddingHorizontal: 16, height: 170 },
   back: { width: 32, height: 32, justifyContent: "center" },
   backIcon: { width: 22, height: 22 },
-  status: { color: "#FFFFFF", fontSize: 22, fontWeight: "700", marginTop: 14, minHeight: 30 },
+  status: { color: colors.white, fontSize: 22, fontWeight: "700", marginTop: 14, minHeight: 30 },
   deadline: { flexDirection: "row", alignItems: "center", marginTop: 8, gap: 6 },
   clock: { width: 16, height: 16 },
-  deadlineText: { color: "#FFFFFF", fontSize: 14 },
+  deadlineText: { color: colors.white, fontSize: 14 },
 });

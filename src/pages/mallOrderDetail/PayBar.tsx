@@ -34,7 +34,7 @@ export function PayBar({
       <Pressable style={styles.total} onPress={onToggleSheet} testID="mall-total">
         <Text style={styles.label}>合计支付</Text>
         <View style={{ transform: [{ rotate: sheetOpen ? "90deg" : "-90deg" }] }}>
-          <SvgXml xml={rightArrowsSVG("#999999")} width={12} height={12} />
+          <SvgXml xml={rightArrowsSVG(colors.muted)} width={12} height={12} />
         </View>
         <Text style={styles.amount}>{`¥ ${numToMoneyField(amount)}`}</Text>
       </Pressable>
@@ -59,15 +59,15 @@ const styles = StyleSheet.create({
     height: 64,
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#E5E5E5",
+    borderTopColor: colors.border,
   },
   total: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
   label: { fontSize: 14, color: colors.text },
   amount: { fontSize: 18, color: colors.price, fontWeight: "700" },
   payButton: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   inert: { opacity: 0.5 },
-  payText: { color: "#FFFFFF", fontSize: 15 },
+  payText: { color: colors.white, fontSize: 15 },
 });

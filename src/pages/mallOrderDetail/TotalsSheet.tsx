@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import type { MallOrderRecord } from "@/store/types";
 import { getWindowHeight } from "@/utils/screen";
 import { totalsRows } from "./mallOrderRules";
@@ -48,13 +49,18 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: "rgba(0,0,0,0.4)",
   },
-  sheet: { backgroundColor: "#FFFFFF", borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingBottom: 10 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingBottom: 10,
+  },
   head: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: 16 },
-  title: { fontSize: 16, fontWeight: "600", color: "#333333" },
-  close: { fontSize: 14, color: "#999999" },
+  title: { fontSize: 16, fontWeight: "600", color: colors.text },
+  close: { fontSize: 14, color: colors.muted },
   header: { backgroundColor: "#F7F7FA" },
   row: { flexDirection: "row", paddingHorizontal: 16, paddingVertical: 10 },
-  cell: { flex: 1, fontSize: 13, color: "#333333", textAlign: "center" },
-  headText: { color: "#999999" },
-  total: { color: "#FF2B2B" },
+  cell: { flex: 1, fontSize: 13, color: colors.text, textAlign: "center" },
+  headText: { color: colors.muted },
+  total: { color: colors.price },
 });

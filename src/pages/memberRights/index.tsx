@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Checkbox, HORIZONTAL, OrderFooter, TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { useLoading } from "@/services/loading";
 import { useStores } from "@/store";
@@ -92,7 +93,7 @@ export const MemberRightsPage = observer(function MemberRightsPage() {
                   aria-selected={on}
                 >
                   <LinearGradient
-                    colors={level.from && level.to ? [level.from, level.to] : ["#FFFFFF", "#FFFFFF"]}
+                    colors={level.from && level.to ? [level.from, level.to] : [colors.white, colors.white]}
                     {...HORIZONTAL}
                     style={styles.headCell}
                   >
@@ -139,9 +140,9 @@ export const MemberRightsPage = observer(function MemberRightsPage() {
 export default MemberRightsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  tip: { textAlign: "center", paddingVertical: 12, fontSize: 13, color: "#7355AA" },
+  tip: { textAlign: "center", paddingVertical: 12, fontSize: 13, color: colors.brand },
   table: { flexDirection: "row" },
   labels: { width: "25%" },
   column: { width: 90 },
@@ -151,19 +152,19 @@ const styles = StyleSheet.create({
     textAlign: "center",
     textAlignVertical: "center",
     fontSize: 12,
-    color: "#333333",
+    color: colors.text,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#EEEEEE",
+    borderBottomColor: colors.rule,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
   },
   labelCell: { backgroundColor: "#F7F6FC", fontWeight: "600" },
-  ordinaryHead: { backgroundColor: "#EEEEEE", fontWeight: "600" },
+  ordinaryHead: { backgroundColor: colors.rule, fontWeight: "600" },
   headCell: { height: ROW_HEIGHT, alignItems: "center", justifyContent: "center" },
-  headText: { fontSize: 13, fontWeight: "600", color: "#333333" },
+  headText: { fontSize: 13, fontWeight: "600", color: colors.text },
   center: { alignItems: "center", justifyContent: "center" },
-  small: { fontSize: 12, color: "#999999" },
-  summary: { fontSize: 14, color: "#333333" },
-  price: { color: "#E0393E", fontWeight: "600" },
+  small: { fontSize: 12, color: colors.muted },
+  summary: { fontSize: 14, color: colors.text },
+  price: { color: colors.mallPrice, fontWeight: "600" },
 });

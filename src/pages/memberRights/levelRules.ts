@@ -1,3 +1,4 @@
+import { colors } from "@/components/theme";
 import { listOf } from "@/services/load";
 
 /** A membership level on sale, as the level list gives it. */
@@ -31,7 +32,7 @@ export const memberRightsRows: Record<string, RightsRow> = {
     dream: "免费",
     course: "完整畅听",
     from: "#D1D2FF",
-    to: "#EBECFF",
+    to: colors.lilacPale,
     border: "#CBACF4",
     nameColor: "#8A63BC",
   },

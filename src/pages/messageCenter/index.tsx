@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, gap: 6 },
   content: { fontSize: 15, color: colors.text, fontWeight: "600" },
-  line: { fontSize: 13, color: "#666666" },
+  line: { fontSize: 13, color: colors.textSecondary },
   dateRow: { flexDirection: "row", alignItems: "center", gap: 4 },
   date: { fontSize: 12, color: colors.muted },
   right: { flexDirection: "row", alignItems: "center", gap: 8, marginLeft: 8 },

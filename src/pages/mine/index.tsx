@@ -4,6 +4,7 @@ import { useContext, useEffect, useSyncExternalStore } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { PAGES } from "@/app/routes";
 import { rightArrowsSVG } from "@/components";
+import { colors } from "@/components/theme";
 import { COPY_ICON, GIFT_BTN_CION } from "@/constants/assets";
 import { phoneOS } from "@/constants/settings";
 import { memberLines } from "@/domain/member/memberRules";
@@ -108,7 +109,7 @@ export const MineScreen = observer(function MineScreen() {
           testID="rights-link"
         >
           <Text style={styles.rightsText}>{lines.rightsText}</Text>
-          <SvgXml xml={rightArrowsSVG("#7355AA")} width={13} height={13} />
+          <SvgXml xml={rightArrowsSVG(colors.brand)} width={13} height={13} />
         </Pressable>
       </View>
 
@@ -154,11 +155,11 @@ export const MineScreen = observer(function MineScreen() {
 export default MineScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5FA" },
+  page: { flex: 1, backgroundColor: colors.pageCool },
   content: { paddingTop: 56, paddingHorizontal: 16, paddingBottom: 32 },
   head: { marginBottom: 16 },
   greetingRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  greeting: { flexShrink: 1, fontSize: 20, fontWeight: "600", color: "#333333" },
+  greeting: { flexShrink: 1, fontSize: 20, fontWeight: "600", color: colors.text },
   giftButton: {
     flexDirection: "row",
     alignItems: "center",
@@ -169,13 +170,13 @@ const styles = StyleSheet.create({
   },
   giftIcon: { width: 16, height: 16, marginRight: 4 },
   giftText: { fontSize: 13, color: "#8A5A1E" },
-  validity: { marginTop: 8, minHeight: 18, fontSize: 13, color: "#666666" },
+  validity: { marginTop: 8, minHeight: 18, fontSize: 13, color: colors.textSecondary },
   rights: { marginTop: 6, flexDirection: "row", alignItems: "center" },
-  rightsText: { fontSize: 13, color: "#7355AA", marginRight: 4 },
+  rightsText: { fontSize: 13, color: colors.brand, marginRight: 4 },
   card: { height: 186, borderRadius: 12, overflow: "hidden", backgroundColor: "#3A2A6B" },
   cardImage: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   cardLine: { position: "absolute", left: 20, bottom: 20, flexDirection: "row", alignItems: "center" },
-  cardText: { fontSize: 15, color: "#FFFFFF", marginRight: 8 },
+  cardText: { fontSize: 15, color: colors.white, marginRight: 8 },
   copyIcon: { width: 16, height: 16 },
   menu: { marginTop: 20, flexDirection: "row", flexWrap: "wrap" },
   menuCell: { width: "25%", alignItems: "center", marginBottom: 16 },
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 12,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -200,6 +201,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { fontSize: 11, color: "#FFFFFF" },
-  menuLabel: { marginTop: 6, fontSize: 13, color: "#333333" },
+  badgeText: { fontSize: 11, color: colors.white },
+  menuLabel: { marginTop: 6, fontSize: 13, color: colors.text },
 });

@@ -145,7 +145,7 @@ export const OrderCard = observer(function OrderCard({ orderInfo, handleOrderDet
 const VIOLET = colors.brand;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: "#fff", borderRadius: 10, marginHorizontal: 12, marginTop: 12, padding: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 10, marginHorizontal: 12, marginTop: 12, padding: 14 },
   headRow: { flexDirection: "row", alignItems: "center" },
   tag: {
     borderWidth: 1,
@@ -157,24 +157,24 @@ const styles = StyleSheet.create({
     minWidth: 20,
     textAlign: "center",
   },
-  number: { flex: 1, marginLeft: 8, fontSize: 13, color: "#999" },
+  number: { flex: 1, marginLeft: 8, fontSize: 13, color: colors.muted },
   status: { fontSize: 14 },
   red: { color: colors.price },
-  grey: { color: "#999" },
+  grey: { color: colors.muted },
   mainRow: { flexDirection: "row", marginTop: 12 },
-  picture: { width: 100, height: 56, borderRadius: 6, backgroundColor: "#eee" },
+  picture: { width: 100, height: 56, borderRadius: 6, backgroundColor: colors.rule },
   mainText: { flex: 1, marginLeft: 12, justifyContent: "space-between", paddingVertical: 2 },
-  name: { fontSize: 15, color: "#333", fontWeight: "500" },
-  amount: { fontSize: 14, color: "#333" },
-  desc: { fontSize: 13, color: "#666", marginTop: 10 },
-  time: { fontSize: 13, color: "#999", marginTop: 6 },
+  name: { fontSize: 15, color: colors.text, fontWeight: "500" },
+  amount: { fontSize: 14, color: colors.text },
+  desc: { fontSize: 13, color: colors.textSecondary, marginTop: 10 },
+  time: { fontSize: 13, color: colors.muted, marginTop: 6 },
   bottomRow: {
     flexDirection: "row",
     alignItems: "center",
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#eee",
+    borderTopColor: colors.rule,
   },
   clock: { width: 17, height: 17, marginRight: 4 },
   bottomText: { flex: 1, fontSize: 13 },
@@ -187,5 +187,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   inert: { opacity: 0.5 },
-  buttonText: { color: "#fff", fontSize: 14 },
+  buttonText: { color: colors.white, fontSize: 14 },
 });

@@ -95,14 +95,14 @@ const VIOLET = colors.brand;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   back: { width: 44, height: 40, justifyContent: "center" },
-  tabs: { flexDirection: "row", backgroundColor: "#fff", height: 44 },
+  tabs: { flexDirection: "row", backgroundColor: colors.white, height: 44 },
   tab: { flex: 1, alignItems: "center", justifyContent: "center" },
-  tabText: { fontSize: 15, color: "#555" },
+  tabText: { fontSize: 15, color: colors.textBody },
   tabOn: { color: VIOLET, fontWeight: "500" },
   underline: { position: "absolute", bottom: 4, width: 28, height: 2, backgroundColor: VIOLET },
   list: { flex: 1 },
   listContent: { paddingBottom: 20 },
   empty: { alignItems: "center", paddingTop: 80 },
   emptyImage: { width: 100, height: 100 },
-  emptyText: { fontSize: 14, color: "#999", marginTop: 12 },
+  emptyText: { fontSize: 14, color: colors.muted, marginTop: 12 },
 });

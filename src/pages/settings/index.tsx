@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { PAGES, pageUrl, relaunch } from "@/app/routes";
 import { TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { PRIVACY } from "@/constants/assets";
 import { PRIVACY_POLICY_URL } from "@/constants/settings";
 import { navigateTo } from "@/platform/framework";
@@ -119,29 +120,29 @@ export const SettingsPage = observer(function SettingsPage() {
 export default SettingsPage;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: "#F5F5FA" },
-  list: { marginTop: 12, backgroundColor: "#FFFFFF" },
+  page: { backgroundColor: colors.pageCool },
+  list: { marginTop: 12, backgroundColor: colors.white },
   row: { height: 52, paddingHorizontal: 16, flexDirection: "row", alignItems: "center" },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#E5E5E5" },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   rowIcon: { width: 20, height: 20, marginRight: 12 },
-  rowText: { fontSize: 15, color: "#333333" },
+  rowText: { fontSize: 15, color: colors.text },
   spacer: { flex: 1 },
   foot: { flexDirection: "row", justifyContent: "space-between", padding: 16, paddingBottom: 40 },
   footButton: { width: "47%", height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
-  logout: { backgroundColor: "#7355AA" },
-  logoutText: { fontSize: 15, color: "#FFFFFF" },
-  cancelAccount: { backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: "#7355AA" },
-  cancelAccountText: { fontSize: 15, color: "#7355AA" },
+  logout: { backgroundColor: colors.brand },
+  logoutText: { fontSize: 15, color: colors.white },
+  cancelAccount: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
+  cancelAccountText: { fontSize: 15, color: colors.brand },
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center" },
-  dialog: { width: "82%", borderRadius: 12, backgroundColor: "#FFFFFF", padding: 20 },
-  heading: { fontSize: 17, fontWeight: "600", color: "#333333", textAlign: "center", marginBottom: 10 },
-  paragraph: { fontSize: 13, lineHeight: 20, color: "#555555", marginBottom: 6 },
-  note: { fontSize: 13, lineHeight: 20, color: "#555555" },
-  question: { fontSize: 16, color: "#333333", textAlign: "center", paddingVertical: 12 },
+  dialog: { width: "82%", borderRadius: 12, backgroundColor: colors.white, padding: 20 },
+  heading: { fontSize: 17, fontWeight: "600", color: colors.text, textAlign: "center", marginBottom: 10 },
+  paragraph: { fontSize: 13, lineHeight: 20, color: colors.textBody, marginBottom: 6 },
+  note: { fontSize: 13, lineHeight: 20, color: colors.textBody },
+  question: { fontSize: 16, color: colors.text, textAlign: "center", paddingVertical: 12 },
   buttons: { marginTop: 20, flexDirection: "row", justifyContent: "space-between" },
   button: { width: "46%", height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   cancel: { backgroundColor: "#F0F0F5" },
-  cancelText: { fontSize: 15, color: "#666666" },
-  confirm: { backgroundColor: "#7355AA" },
-  confirmText: { fontSize: 15, color: "#FFFFFF" },
+  cancelText: { fontSize: 15, color: colors.textSecondary },
+  confirm: { backgroundColor: colors.brand },
+  confirmText: { fontSize: 15, color: colors.white },
 });

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   row: { justifyContent: "space-between" },
   cell: { width: 166, marginTop: 16 },
-  cover: { width: 166, height: 94, borderRadius: 6, backgroundColor: "#EEE" },
+  cover: { width: 166, height: 94, borderRadius: 6, backgroundColor: colors.rule },
   title: { fontSize: 13, color: colors.text, marginTop: 6 },
   line: { flexDirection: "row", alignItems: "center", marginTop: 4 },
   meta: { fontSize: 11, color: colors.muted, marginLeft: 4 },

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 import { open, PAGES, useParams } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { audioPlayerController } from "@/media/audioPlayerController";
 import { BottomSheet } from "@/media/components/BottomSheet";
 import { ChapterToolbar, ChoicePills, CourseHeader, CourseTopBar, useCourseChapters } from "@/media/course";
@@ -131,7 +132,7 @@ export const VideoChaptersListPage = observer(function VideoChaptersListPage() {
 export default VideoChaptersListPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#fff" },
+  page: { flex: 1, backgroundColor: colors.white },
   topBar: { position: "absolute", top: 0, left: 0, right: 0, height: 70, paddingTop: 30 },
   toolRow: { justifyContent: "flex-end" },
   resumeCell: { marginLeft: 16, marginRight: 16 },

@@ -159,7 +159,7 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
         ) : null}
         {loading ? (
           <View style={styles.spinner} pointerEvents="none" testID="video-loading">
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color={colors.white} />
           </View>
         ) : null}
       </View>
@@ -200,7 +200,7 @@ export const VideoPlayPage = observer(function VideoPlayPage() {
 export default VideoPlayPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#fff" },
+  page: { flex: 1, backgroundColor: colors.white },
   videoArea: { width: "100%", height: 212, backgroundColor: "#000" },
   video: { width: "100%", height: 212 },
   spinner: {
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   body: { flex: 1 },
-  band: { backgroundColor: "#F5F5F5", paddingHorizontal: 16, paddingVertical: 12 },
+  band: { backgroundColor: colors.pageGrey, paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 15, fontWeight: "500", color: colors.text },
   metaRow: { flexDirection: "row", alignItems: "center", marginTop: 8 },
   meta: { fontSize: 12, color: colors.muted, marginLeft: 4 },

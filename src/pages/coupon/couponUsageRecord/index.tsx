@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { CouponCard, OrderButton } from "@/domain/orders/coupons/CouponCard";
 import {
   couponValueText,
@@ -98,9 +99,9 @@ export function CouponUsageRecordPage() {
 export default CouponUsageRecordPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5F9" },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
-  usedTime: { fontSize: 12, color: "#7355AA" },
-  expiredTime: { fontSize: 12, color: "#999999" },
+  usedTime: { fontSize: 12, color: colors.brand },
+  expiredTime: { fontSize: 12, color: colors.muted },
 });

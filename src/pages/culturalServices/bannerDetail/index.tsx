@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from "react-native";
 import { FullWidthImage } from "@/components/FullWidthImage";
 import { RichText } from "@/components/RichText";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
 import { isRecord, textOrEmpty } from "@/store/types";
@@ -56,7 +57,7 @@ export function BannerDetailPage() {
 export default BannerDetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
-  title: { fontSize: 18, fontWeight: "700", color: "#333333", textAlign: "center", marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: "700", color: colors.text, textAlign: "center", marginBottom: 12 },
 });

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Image, StatusBar, StyleSheet, Text, View } from "react-native";
 import { FullWidthImage } from "@/components/FullWidthImage";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { DEFAULT_IMAGE } from "@/constants";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
@@ -46,9 +47,9 @@ export function CaseDetailPage() {
 export default CaseDetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: colors.white },
   overlap: { marginTop: -1 },
   error: { alignItems: "center", paddingTop: 160 },
   errorImage: { width: "40%", aspectRatio: 1 },
-  errorText: { marginTop: 16, fontSize: 15, color: "#999999" },
+  errorText: { marginTop: 16, fontSize: 15, color: colors.muted },
 });

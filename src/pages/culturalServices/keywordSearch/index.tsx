@@ -3,6 +3,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { _t } from "@/components/labels";
 import { SearchBar } from "@/components/SearchBar";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { images } from "@/domain/journal/images";
 import { dreamText, type NoteHandlers, NoteRow } from "@/domain/journal/NoteRow";
 import type { DreamRecord } from "@/domain/journal/types";
@@ -135,7 +136,7 @@ export function KeywordSearchPage() {
   return (
     <View style={styles.page}>
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
-      <TopNavigationBar titleText="搜索" bgColor="#F3F2FF" />
+      <TopNavigationBar titleText="搜索" bgColor={colors.lilacPanel} />
       <View style={styles.header}>
         <SearchBar
           value={query}
@@ -200,23 +201,23 @@ export function KeywordSearchPage() {
 export default KeywordSearchPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F3F2FF" },
+  page: { flex: 1, backgroundColor: colors.lilacPanel },
   header: { paddingTop: 8 },
-  caption: { fontSize: 15, color: "#333333", marginTop: 16, marginHorizontal: 16 },
+  caption: { fontSize: 15, color: colors.text, marginTop: 16, marginHorizontal: 16 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingHorizontal: 16, marginTop: 10 },
   chip: {
     width: 78,
     height: 40,
     borderRadius: 20,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: 6,
   },
   chipOn: { backgroundColor: "#8A73CC" },
-  chipText: { fontSize: 14, color: "#999999" },
-  chipTextOn: { color: "#FFFFFF" },
+  chipText: { fontSize: 14, color: colors.muted },
+  chipTextOn: { color: colors.white },
   empty: { alignItems: "center", marginTop: 60 },
-  emptyText: { fontSize: 14, color: "#999999", marginTop: 16 },
+  emptyText: { fontSize: 14, color: colors.muted, marginTop: 16 },
   bottom: { height: 24 },
 });

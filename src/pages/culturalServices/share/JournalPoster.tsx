@@ -1,5 +1,6 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from "react-native";
 import background from "@/assets/images/culturalServices_bg.jpg";
+import { colors } from "@/components/theme";
 import { APK_DOWNLOAD_QR, APK_LOGIN_QR, START_IMG } from "@/constants";
 import { msToDate2 } from "@/utils/date";
 import { SHARE_TEXT } from "./journalShare";
@@ -58,16 +59,16 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   dear: { color: "#FFEBCB", fontSize: 15, fontWeight: "600", marginBottom: 6 },
-  body: { color: "#FFFFFF", fontSize: 13, lineHeight: 21 },
+  body: { color: colors.white, fontSize: 13, lineHeight: 21 },
   writer: { flexDirection: "row", alignItems: "center", alignSelf: "flex-end", marginTop: 12, gap: 6 },
   avatar: { width: 32, height: 32, borderRadius: 16 },
-  phone: { color: "#FFFFFF", fontSize: 12 },
+  phone: { color: colors.white, fontSize: 12 },
   date: { color: "#E6DDF6", fontSize: 11, marginTop: 2 },
-  invite: { color: "#FFFFFF", fontSize: 11, fontWeight: "500", lineHeight: 20, marginTop: 20 },
-  line: { color: "#FFFFFF", fontSize: 11, lineHeight: 15 },
+  invite: { color: colors.white, fontSize: 11, fontWeight: "500", lineHeight: 20, marginTop: 20 },
+  line: { color: colors.white, fontSize: 11, lineHeight: 15 },
   codes: { flexDirection: "row", justifyContent: "space-between", marginTop: 16 },
   qrBlock: { width: "48%", flexDirection: "row" },
-  qr: { width: 34, height: 34, backgroundColor: "#FFFFFF" },
-  qrCaption: { flex: 1, backgroundColor: "#7355AA", paddingHorizontal: 7, justifyContent: "center" },
-  qrText: { color: "#FFFFFF", fontSize: 8, lineHeight: 14 },
+  qr: { width: 34, height: 34, backgroundColor: colors.white },
+  qrCaption: { flex: 1, backgroundColor: colors.brand, paddingHorizontal: 7, justifyContent: "center" },
+  qrText: { color: colors.white, fontSize: 8, lineHeight: 14 },
 });

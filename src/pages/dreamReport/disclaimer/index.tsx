@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   noticeTitle: { fontSize: 15, fontWeight: "700", color: palette.text, marginBottom: 6 },
-  paragraph: { fontSize: 14, lineHeight: 24, color: "#555555", marginBottom: 6 },
+  paragraph: { fontSize: 14, lineHeight: 24, color: palette.textBody, marginBottom: 6 },
   section: { marginTop: 14 },
   band: {
     backgroundColor: palette.lilacPale,

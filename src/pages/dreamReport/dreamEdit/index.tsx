@@ -65,7 +65,7 @@ export function DreamEditPage() {
   return (
     <View style={styles.page}>
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
-      <TopNavigationBar titleText={_t("dream_edit_title")} bgColor="#F3F2FF" />
+      <TopNavigationBar titleText={_t("dream_edit_title")} bgColor={colors.lilacPanel} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -79,7 +79,7 @@ export function DreamEditPage() {
             value={text}
             onChangeText={setText}
             placeholder={_t("dream_description_placeholder")}
-            placeholderTextColor="#B3B3B3"
+            placeholderTextColor={colors.placeholder}
             style={styles.text}
             testID="dream-edit-text"
           />
@@ -115,7 +115,7 @@ export function DreamEditPage() {
 export default DreamEditPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F3F2FF" },
+  page: { flex: 1, backgroundColor: colors.lilacPanel },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 30 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 15 },
@@ -130,9 +130,9 @@ const styles = StyleSheet.create({
   notice: { marginTop: 24, textAlign: "center", fontSize: 13, color: colors.muted },
   buttons: { marginTop: 14, flexDirection: "row", justifyContent: "center", gap: 20 },
   button: { width: 140, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: "#CCCCCC" },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.outline },
   confirm: { backgroundColor: colors.brand },
   disabled: { opacity: 0.5 },
-  cancelText: { fontSize: 16, color: "#666666" },
+  cancelText: { fontSize: 16, color: colors.textSecondary },
   confirmText: { fontSize: 16, color: colors.white },
 });

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   panelBody: { flexGrow: 0 },
   entry: { marginTop: 10 },
   entryTitle: { fontSize: 15, fontWeight: "700", color: palette.ink, marginBottom: 4 },
-  entryText: { fontSize: 14, lineHeight: 22, color: "#555555" },
+  entryText: { fontSize: 14, lineHeight: 22, color: palette.textBody },
   button: {
     alignSelf: "center",
     marginTop: 16,
@@ -89,5 +89,11 @@ const styles = StyleSheet.create({
   success: { width: "80%", alignItems: "center", paddingVertical: 24 },
   successImage: { width: 96, height: 96 },
   successTitle: { marginTop: 12, fontSize: 18, fontWeight: "600", color: "#2BA245" },
-  successText: { marginTop: 10, fontSize: 14, lineHeight: 22, color: "#666666", textAlign: "center" },
+  successText: {
+    marginTop: 10,
+    fontSize: 14,
+    lineHeight: 22,
+    color: palette.textSecondary,
+    textAlign: "center",
+  },
 });

@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: "600", color: palette.text },
   editControl: { flexDirection: "row", alignItems: "center", padding: 4 },
   editText: { color: palette.ink, fontSize: 13, marginLeft: 4 },
-  dreamText: { fontSize: 14, lineHeight: 22, color: "#555555" },
+  dreamText: { fontSize: 14, lineHeight: 22, color: palette.textBody },
   noDream: { alignItems: "center", paddingVertical: 8 },
   noDreamText: { color: palette.muted, fontSize: 14 },
   describe: {

@@ -1,6 +1,7 @@
 import { memo, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { _t, type LabelKey } from "@/components/labels";
+import { colors } from "@/components/theme";
 import { DREAM_TAG } from "@/constants";
 import { images } from "@/domain/journal/images";
 import { TAG_MAX } from "@/domain/journal/limits";
@@ -52,7 +53,7 @@ export const NoteCard = memo(function NoteCard({
               onChangeText={setTyped}
               onBlur={() => handlers.onTag(note, typed)}
               placeholder="加标签"
-              placeholderTextColor="#999999"
+              placeholderTextColor={colors.muted}
               maxLength={TAG_MAX}
               returnKeyType="done"
               submitBehavior="blurAndSubmit"
@@ -80,7 +81,7 @@ export const NoteCard = memo(function NoteCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginHorizontal: 12,
     marginTop: 12,
@@ -98,10 +99,10 @@ const styles = StyleSheet.create({
   chipText: { color: "#E2A462", fontSize: 13 },
   addTag: { flexDirection: "row", alignItems: "center" },
   icon14: { width: 14, height: 14 },
-  tagInput: { width: 90, height: 26, fontSize: 13, color: "#333333", marginLeft: 4, padding: 0 },
+  tagInput: { width: 90, height: 26, fontSize: 13, color: colors.text, marginLeft: 4, padding: 0 },
   date: { flexDirection: "row", alignItems: "center", gap: 4 },
-  dateText: { color: "#999999", fontSize: 12 },
+  dateText: { color: colors.muted, fontSize: 12 },
   middle: { flexDirection: "row", alignItems: "center", paddingVertical: 12 },
-  text: { flex: 1, fontSize: 15, color: "#333333", marginRight: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: "#EEEEEE", marginBottom: 10 },
+  text: { flex: 1, fontSize: 15, color: colors.text, marginRight: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginBottom: 10 },
 });

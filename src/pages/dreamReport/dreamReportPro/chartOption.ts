@@ -1,4 +1,5 @@
 import { _t } from "@/components/labels";
+import { colors } from "@/components/theme";
 import type { ReportDimension } from "@/store/reportTypes";
 
 /** A dimension's score as a number; a missing or non-numeric score counts as 0. */
@@ -34,7 +35,7 @@ export function buildChartOption(dimensions: readonly ReportDimension[] | null |
           align: "center",
           formatter: spokeLabel,
           rich: {
-            a: { fontSize: 15, color: "#E9E6FF", lineHeight: 24 },
+            a: { fontSize: 15, color: colors.onViolet, lineHeight: 24 },
             b: { fontSize: 13, color: "#A6A7F0", lineHeight: 24 },
           },
         },

@@ -139,7 +139,7 @@ export default DreamReportProPage;
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, marginHorizontal: 16, marginTop: 12 },
   analyst: { flexDirection: "row", alignItems: "center", marginBottom: 10 },
-  avatar: { width: 84, height: 84, borderRadius: 42, backgroundColor: "#EBECFF" },
+  avatar: { width: 84, height: 84, borderRadius: 42, backgroundColor: colors.lilacPale },
   analystText: { marginLeft: 14 },
   label: { fontSize: 14, color: colors.text, lineHeight: 24 },
   body: { fontSize: 14, color: colors.text, lineHeight: 22 },
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginBottom: 8,
   },
-  frameText: { color: "#E9E6FF", fontSize: 15, fontWeight: "600" },
+  frameText: { color: colors.onViolet, fontSize: 15, fontWeight: "600" },
   light: { color: "#D6D3F5", fontSize: 14, lineHeight: 22 },
   summary: { margin: 16, padding: 14, borderRadius: 10, backgroundColor: "rgba(139,140,226,0.18)" },
   notice: { marginHorizontal: 16, marginTop: 12, color: "#A6A7F0", fontSize: 13, lineHeight: 20 },

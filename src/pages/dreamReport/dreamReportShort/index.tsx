@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { open, PAGES, useParams } from "@/app/routes";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
 import { call } from "@/services/call";
 import { showFailure } from "@/services/failure";
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   content: { paddingTop: 96, paddingHorizontal: 16, paddingBottom: 32 },
-  keywords: { color: "#FFFFFF", fontSize: 18, fontWeight: "600", marginBottom: 16 },
-  paragraph: { color: "#FFFFFF", fontSize: 15, lineHeight: 26, marginBottom: 8 },
+  keywords: { color: colors.white, fontSize: 18, fontWeight: "600", marginBottom: 16 },
+  paragraph: { color: colors.white, fontSize: 15, lineHeight: 26, marginBottom: 8 },
   services: { marginTop: 24 },
   notice: { color: "#F5D89A", fontSize: 14, textAlign: "center", lineHeight: 22 },
   noticeLast: { marginBottom: 16 },

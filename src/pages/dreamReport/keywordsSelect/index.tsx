@@ -132,7 +132,7 @@ export const KeywordsSelectPage = observer(function KeywordsSelectPage() {
           max={CUSTOM_MAX}
           editable={editable}
           placeholder={customPlaceholder(chosen)}
-          placeholderTextColor="#B3B3B3"
+          placeholderTextColor={palette.placeholder}
           style={styles.custom}
           testID="custom-keyword"
         />
@@ -170,12 +170,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: "#EEEEEE",
+    backgroundColor: palette.rule,
     marginRight: 10,
     marginBottom: 10,
   },
   chipOn: { backgroundColor: palette.action },
-  chipText: { fontSize: 14, color: "#666666" },
+  chipText: { fontSize: 14, color: palette.textSecondary },
   chipTextOn: { color: palette.white },
   customLabel: { marginTop: 12, marginBottom: 8, fontSize: 15, color: palette.text },
   custom: { backgroundColor: palette.white, borderRadius: 8, paddingHorizontal: 12, height: 44 },

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: "#CCCCCC",
+    borderColor: palette.outline,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -3,6 +3,7 @@ import { Image, Pressable, StatusBar, StyleSheet, Text, View } from "react-nativ
 import { open, PAGES, useParams } from "@/app/routes";
 import { GradientButton } from "@/components/GradientButton";
 import { PageFrame } from "@/components/PageFrame";
+import { colors } from "@/components/theme";
 import { showToast } from "@/platform/framework";
 import { useThrottled } from "@/utils/useThrottled";
 import { giftList } from "../catalogue";
@@ -67,7 +68,7 @@ export function GiftGift1Page() {
 export default GiftGift1Page;
 
 const styles = StyleSheet.create({
-  volume: { backgroundColor: "#FFFFFF", marginBottom: 10 },
+  volume: { backgroundColor: colors.white, marginBottom: 10 },
   picture: { width: "100%", height: 337 },
   check: { flexDirection: "row", alignItems: "center", justifyContent: "center", height: 48 },
   circle: {
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1,
-    borderColor: "#BBBBBB",
+    borderColor: colors.grey,
     alignItems: "center",
     justifyContent: "center",
     marginRight: 8,
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   circleOn: { borderColor: GIFT_GREEN },
   tick: { color: GIFT_GREEN, fontSize: 14, fontWeight: "700" },
   chosen: { color: GIFT_GREEN, fontSize: 15 },
-  hint: { color: "#555555", fontSize: 15 },
-  footer: { backgroundColor: "#FFFFFF", paddingHorizontal: 20, paddingVertical: 10 },
+  hint: { color: colors.textBody, fontSize: 15 },
+  footer: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 10 },
   button: { height: 46, borderRadius: 23 },
 });

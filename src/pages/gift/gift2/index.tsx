@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text } from "react-native";
+import { colors } from "@/components/theme";
 import { GIFT_PLAQUE_TABLEWARE } from "@/constants/assets";
 import { GIFT_TEA_SET_CODE } from "@/constants/settings";
 import { useStores } from "@/store";
@@ -30,6 +31,6 @@ export function GiftGift2Page() {
 export default GiftGift2Page;
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: "600", color: "#333333", marginTop: 6, marginBottom: 10 },
+  heading: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: 6, marginBottom: 10 },
   picture: { width: "100%", height: 240, borderRadius: 6 },
 });

@@ -1,5 +1,6 @@
 import { Image, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PageFrame } from "@/components/PageFrame";
+import { colors } from "@/components/theme";
 import { SUCCESS_IMAGE } from "@/constants/assets";
 import { ServiceLink } from "../GiftParts";
 
@@ -45,10 +46,10 @@ export function GiftSuccessPage() {
 export default GiftSuccessPage;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: "#FFFFFF" },
+  page: { backgroundColor: colors.white },
   content: { paddingTop: 100, paddingHorizontal: 24, paddingBottom: 40 },
   image: { width: 100, height: 100, alignSelf: "center", marginBottom: 24 },
-  heading: { fontSize: 17, fontWeight: "600", color: "#333333", marginBottom: 12 },
-  note: { fontSize: 14, lineHeight: 22, color: "#555555", marginBottom: 6 },
+  heading: { fontSize: 17, fontWeight: "600", color: colors.text, marginBottom: 12 },
+  note: { fontSize: 14, lineHeight: 22, color: colors.textBody, marginBottom: 6 },
   way: { paddingLeft: 16 },
 });

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: "row" },
   label: { fontSize: 14, color: colors.muted, width: 80 },
   value: { flex: 1, fontSize: 14, color: colors.text },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E5E5" },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   dateRow: { flexDirection: "row", alignItems: "center", gap: 4 },
   date: { width: 13, height: 13 },
   dateText: { fontSize: 12, color: colors.muted },

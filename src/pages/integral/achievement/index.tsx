@@ -12,6 +12,7 @@ import {
   View,
 } from "react-native";
 import { DownloadTip, rightArrowsSVG, type ShareCard, SharePanel, TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { ACHIEVEMENT_SHARE_BG, INTEGRAL_LOGO, SHARE_COMMON_ICON } from "@/constants/assets";
 import { LetterCard } from "@/domain/member/LetterCard";
 import { registerShare, SHARE_FAILED, shareLink } from "@/domain/member/shareRegistration";
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
   slide: { flex: 1, alignItems: "center", justifyContent: "center", overflow: "hidden" },
   background: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   title: { marginTop: 16, fontSize: 22, fontWeight: "600", color: "#FEEDCD" },
-  line: { marginTop: 10, fontSize: 15, color: "#FFFFFF" },
+  line: { marginTop: 10, fontSize: 15, color: colors.white },
   coin: { marginTop: 24, width: 40, height: 40 },
   points: { marginTop: 8, fontSize: 16, color: "#FEEDCD" },
   shareButton: {
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  shareText: { fontSize: 16, fontWeight: "600", color: "#7355AA" },
+  shareText: { fontSize: 16, fontWeight: "600", color: colors.brand },
   dots: {
     position: "absolute",
     bottom: 60,

@@ -98,7 +98,7 @@ export const IntegralAwardPage = observer(function IntegralAwardPage() {
   return (
     <View style={styles.page} testID="award-page">
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <LinearGradient colors={["#5B3FA0", "#8C6DC6"]} style={styles.header}>
+        <LinearGradient colors={["#5B3FA0", colors.violet]} style={styles.header}>
           {achievements.map((a) => {
             const locked = Number(a.level) === 0;
             return (
@@ -185,15 +185,15 @@ const styles = StyleSheet.create({
   recordLink: { color: GOLD, fontSize: 13 },
   heading: { fontSize: 17, fontWeight: "600", color: colors.text, margin: 16, marginBottom: 4 },
   task: { backgroundColor: colors.white, marginHorizontal: 12, marginTop: 12, borderRadius: 10, padding: 14 },
-  taskGrey: { backgroundColor: "#EEEEEE" },
+  taskGrey: { backgroundColor: colors.rule },
   taskTop: { flexDirection: "row", alignItems: "center", gap: 4 },
   taskName: { fontSize: 15, color: colors.text, fontWeight: "600" },
   taskRemark: { fontSize: 12, color: colors.muted, marginTop: 4 },
   bonus: { color: GOLD, fontSize: 18, fontWeight: "600" },
-  dashed: { borderTopWidth: 1, borderStyle: "dashed", borderColor: "#DDDDDD", marginVertical: 10 },
+  dashed: { borderTopWidth: 1, borderStyle: "dashed", borderColor: colors.borderStrong, marginVertical: 10 },
   taskBottom: { flexDirection: "row", alignItems: "center" },
   range: { fontSize: 12, color: colors.muted },
-  period: { fontSize: 12, color: "#666666", marginTop: 2 },
+  period: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
   go: { backgroundColor: colors.brand, borderRadius: 14, paddingHorizontal: 18, paddingVertical: 6 },
   goText: { color: colors.white, fontSize: 13 },
 });

@@ -47,11 +47,11 @@ export function OfferCard({
         <Pressable style={styles.notesToggle} onPress={onToggle} role="button" aria-expanded={open}>
           <Text style={[styles.small, { color: ink }]}>使用说明</Text>
           <View style={open ? styles.turned : undefined}>
-            <SvgXml xml={rightArrowsSVG(affordable ? GOLD : "#999999")} width={10} height={10} />
+            <SvgXml xml={rightArrowsSVG(affordable ? GOLD : colors.muted)} width={10} height={10} />
           </View>
         </Pressable>
         <Pressable
-          style={[styles.buy, { backgroundColor: affordable ? GOLD : "#CCCCCC" }]}
+          style={[styles.buy, { backgroundColor: affordable ? GOLD : colors.outline }]}
           onPress={onBuy}
           role="button"
           testID="offer-buy"
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   turned: { transform: [{ rotate: "90deg" }] },
   buy: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
   buyText: { color: colors.white, fontSize: 13 },
-  remark: { color: "#666666" },
+  remark: { color: colors.textSecondary },
 });

@@ -101,7 +101,7 @@ export const LoginAgreementPage = observer(function LoginAgreementPage() {
 export default LoginAgreementPage;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: "#fff" },
+  page: { backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
   heading: {
@@ -114,15 +114,19 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 10,
   },
-  paragraph: { fontSize: 16, lineHeight: 26, color: "#333", marginBottom: 10 },
+  paragraph: { fontSize: 16, lineHeight: 26, color: colors.text, marginBottom: 10 },
   list: { marginBottom: 10 },
-  listItem: { fontSize: 15, lineHeight: 24, color: "#333", paddingLeft: 20 },
-  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: "#ccc", marginBottom: 20 },
-  tableRow: { flexDirection: "row", borderBottomWidth: StyleSheet.hairlineWidth, borderColor: "#ccc" },
-  tableHead: { backgroundColor: "#F5F5F9" },
-  tableCell: { fontSize: 12, lineHeight: 18, color: "#333", padding: 4 },
+  listItem: { fontSize: 15, lineHeight: 24, color: colors.text, paddingLeft: 20 },
+  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, marginBottom: 20 },
+  tableRow: {
+    flexDirection: "row",
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.outline,
+  },
+  tableHead: { backgroundColor: colors.page },
+  tableCell: { fontSize: 12, lineHeight: 18, color: colors.text, padding: 4 },
   tableHeadText: { fontWeight: "600" },
-  signature: { textAlign: "right", fontSize: 15, color: "#333", marginBottom: 4 },
+  signature: { textAlign: "right", fontSize: 15, color: colors.text, marginBottom: 4 },
   button: {
     alignSelf: "center",
     width: 104,
@@ -133,5 +137,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginTop: 24,
   },
-  buttonText: { color: "#fff", fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

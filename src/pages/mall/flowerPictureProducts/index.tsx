@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { Divider, TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { navigateTo } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
 import { listOf } from "@/services/load";
@@ -85,7 +86,7 @@ export const FlowerPictureProductsPage = observer(function FlowerPictureProducts
 export default FlowerPictureProductsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   item: { height: ROW_HEIGHT, overflow: "hidden" },
   head: {
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     padding: 14,
     fontSize: 16,
     fontWeight: "600",
-    color: "#333333",
+    color: colors.text,
   },
   picture: { width: "100%", height: 220 },
   row: {
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingHorizontal: 12,
   },
-  name: { flex: 1, fontSize: 15, color: "#333333" },
-  price: { fontSize: 16, color: "#E0393E", fontWeight: "600" },
+  name: { flex: 1, fontSize: 15, color: colors.text },
+  price: { fontSize: 16, color: colors.mallPrice, fontWeight: "600" },
 });

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import { PRODUCT_POSTER_BG, PRODUCT_SHARE_TN_ICON, TARNEL_LOGO400 } from "@/constants/assets";
 import { LetterCard } from "@/domain/member/LetterCard";
 import { QRCode } from "@/platform/qrcode";
@@ -41,7 +42,7 @@ export function ProductPoster({
               value={url}
               size={84}
               color="#191919"
-              backgroundColor="#ffffff"
+              backgroundColor={colors.white}
               logo={TARNEL_LOGO400}
               logoSize={16}
               logoBorderRadius={1}
@@ -62,22 +63,22 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     flexDirection: "row",
     alignItems: "center",
   },
-  picture: { width: 128, height: 128, borderRadius: 6, backgroundColor: "#EEEEEE" },
+  picture: { width: 128, height: 128, borderRadius: 6, backgroundColor: colors.rule },
   productText: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, color: "#333333", fontWeight: "600" },
-  price: { marginTop: 8, fontSize: 16, color: "#E0393E" },
+  name: { fontSize: 15, color: colors.text, fontWeight: "600" },
+  price: { marginTop: 8, fontSize: 16, color: colors.mallPrice },
   link: {
     marginTop: 12,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
   },
-  caption: { fontSize: 13, color: "#666666" },
+  caption: { fontSize: 13, color: colors.textSecondary },
 });

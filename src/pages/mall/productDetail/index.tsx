@@ -10,6 +10,7 @@ import {
   TopNavigationBar,
 } from "@/components";
 import { RichText } from "@/components/RichText";
+import { colors } from "@/components/theme";
 import { isMallOrderFor } from "@/domain/orders/orderOnce";
 import { useOrderAdd } from "@/domain/orders/useOrderAdd";
 import { navigateTo } from "@/platform/framework";
@@ -108,7 +109,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           {loggedIn && memberCode !== TOP_MEMBER_CODE ? (
             <Pressable onPress={openMemberRights} role="button" style={styles.banner} testID="member-banner">
               <Text style={styles.bannerText}>钻石会员5折</Text>
-              <SvgXml xml={rightArrowsSVG("#7355aa")} width={14} height={14} />
+              <SvgXml xml={rightArrowsSVG(colors.brand)} width={14} height={14} />
             </Pressable>
           ) : null}
           <Text style={styles.freight} testID="freight">
@@ -177,13 +178,13 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
 export default ProductDetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F4FB" },
+  page: { flex: 1, backgroundColor: colors.pageLilac },
   fill: { flex: 1 },
   scroll: { paddingBottom: 24 },
   titleImg: { width: "100%", aspectRatio: 1 },
-  block: { margin: 12, padding: 14, borderRadius: 10, backgroundColor: "#FFFFFF", gap: 8 },
-  name: { fontSize: 17, fontWeight: "600", color: "#333333" },
-  range: { fontSize: 20, color: "#E0393E", fontWeight: "600" },
+  block: { margin: 12, padding: 14, borderRadius: 10, backgroundColor: colors.white, gap: 8 },
+  name: { fontSize: 17, fontWeight: "600", color: colors.text },
+  range: { fontSize: 20, color: colors.mallPrice, fontWeight: "600" },
   banner: {
     flexDirection: "row",
     alignItems: "center",
@@ -192,19 +193,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: "#EBECFF",
+    backgroundColor: colors.lilacPale,
   },
-  bannerText: { fontSize: 13, color: "#7355aa" },
-  freight: { fontSize: 13, color: "#999999" },
-  description: { marginHorizontal: 12, padding: 12, borderRadius: 10, backgroundColor: "#FFFFFF" },
+  bannerText: { fontSize: 13, color: colors.brand },
+  freight: { fontSize: 13, color: colors.muted },
+  description: { marginHorizontal: 12, padding: 12, borderRadius: 10, backgroundColor: colors.white },
   dim: {
     ...StyleSheet.absoluteFill,
     bottom: ORDER_FOOTER_HEIGHT,
     backgroundColor: "rgba(0,0,0,0.45)",
     justifyContent: "flex-end",
   },
-  prompt: { fontSize: 14, color: "#333333" },
+  prompt: { fontSize: 14, color: colors.text },
   chevron: {},
   chevronUp: { transform: [{ rotate: "-90deg" }] },
-  total: { fontSize: 17, color: "#E0393E", fontWeight: "600" },
+  total: { fontSize: 17, color: colors.mallPrice, fontWeight: "600" },
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import { LeftArrowButton, TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { navigateTo, useRouteParams } from "@/platform/framework";
 import { useStores } from "@/store";
 import type { MallProduct } from "@/store/types";
@@ -69,8 +70,8 @@ export const ProductsPage = observer(function ProductsPage() {
 export default ProductsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F4FB" },
+  page: { flex: 1, backgroundColor: colors.pageLilac },
   bar: { position: "absolute", top: 0, left: 0, right: 0 },
   banner: { width: "100%", height: 200 },
-  count: { padding: 14, fontSize: 16, fontWeight: "600", color: "#333333" },
+  count: { padding: 14, fontSize: 16, fontWeight: "600", color: colors.text },
 });

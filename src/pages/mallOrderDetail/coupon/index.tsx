@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open, PAGES, useParams } from "@/app/routes";
 import { DefaultPage } from "@/components/DefaultPage";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
+import { colors } from "@/components/theme";
 import { CouponCard, UseButton } from "@/domain/orders/coupons/CouponCard";
 import {
   type ChoiceEntry,
@@ -139,9 +140,9 @@ export const MallOrderCouponPage = observer(function MallOrderCouponPage() {
 export default MallOrderCouponPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5F9" },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   list: { paddingBottom: 24 },
-  drop: { color: "#333333", fontSize: 14, paddingHorizontal: 12 },
-  heading: { fontSize: 14, color: "#999999", marginHorizontal: 16, marginTop: 20 },
+  drop: { color: colors.text, fontSize: 14, paddingHorizontal: 12 },
+  heading: { fontSize: 14, color: colors.muted, marginHorizontal: 16, marginTop: 20 },
 });

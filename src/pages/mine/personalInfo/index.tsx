@@ -95,7 +95,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
       <TextInput
         maxLength={6}
         placeholder="请输入"
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={palette.placeholder}
         style={styles.input}
         aria-label={label}
       />

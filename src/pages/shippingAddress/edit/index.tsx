@@ -152,7 +152,7 @@ export function ShippingAddressEditPage() {
           <Switch
             value={address.isDefault === true}
             onValueChange={(isDefault) => set({ isDefault })}
-            trackColor={{ true: colors.brand, false: "#DDDDDD" }}
+            trackColor={{ true: colors.brand, false: colors.borderStrong }}
             aria-label="设置为默认收货地址"
           />
         </View>
@@ -209,18 +209,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   content: { padding: 12, gap: 12 },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 10, paddingHorizontal: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 14 },
   row: {
     flexDirection: "row",
     alignItems: "center",
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#EEEEEE",
+    borderBottomColor: colors.rule,
   },
   label: { width: 90, fontSize: 15, color: colors.text },
   input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 8 },
-  value: { color: "#333333" },
-  placeholder: { color: "#999999" },
+  value: { color: colors.text },
+  placeholder: { color: colors.muted },
   arrow: { width: 18, height: 18 },
   areaRow: { flexDirection: "row", paddingVertical: 12 },
   area: { flex: 1, height: 115, fontSize: 15, color: colors.text, textAlignVertical: "top" },
@@ -228,10 +228,10 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: 56 },
   save: { height: 46, borderRadius: 23, alignItems: "center", justifyContent: "center", marginTop: 20 },
   saveOn: { backgroundColor: colors.brand },
-  saveOff: { backgroundColor: "#E5E5E5" },
-  saveTextOn: { color: "#FFFFFF", fontSize: 16 },
-  saveTextOff: { color: "#333333", fontSize: 16 },
-  delete: { color: "#FF2B2B", fontSize: 15, paddingHorizontal: 12 },
+  saveOff: { backgroundColor: colors.border },
+  saveTextOn: { color: colors.white, fontSize: 16 },
+  saveTextOff: { color: colors.text, fontSize: 16 },
+  delete: { color: colors.price, fontSize: 15, paddingHorizontal: 12 },
   dialogButtons: { flexDirection: "row", gap: 12, justifyContent: "center" },
   cancel: {
     flex: 1,
@@ -251,5 +251,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  okText: { color: "#FFFFFF", fontSize: 15 },
+  okText: { color: colors.white, fontSize: 15 },
 });

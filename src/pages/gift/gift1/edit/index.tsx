@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from "react-native";
 import { open, PAGES, useParams } from "@/app/routes";
+import { colors } from "@/components/theme";
 import { GIFT_PLAQUE, RIGHT_ARROW } from "@/constants/assets";
 import { useThrottled } from "@/utils/useThrottled";
 import { volumeById } from "../../catalogue";
@@ -34,19 +35,19 @@ export function GiftGift1EditPage() {
 export default GiftGift1EditPage;
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: "600", color: "#333333", marginTop: 6, marginBottom: 10 },
+  heading: { fontSize: 16, fontWeight: "600", color: colors.text, marginTop: 6, marginBottom: 10 },
   volume: {
     flexDirection: "row",
     alignItems: "center",
     minHeight: 42,
     borderWidth: 1,
-    borderColor: "#E5E5E5",
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 12,
     marginBottom: 14,
   },
-  volumeText: { flex: 1, fontSize: 15, color: "#333333" },
-  placeholder: { color: "#AAAAAA" },
+  volumeText: { flex: 1, fontSize: 15, color: colors.text },
+  placeholder: { color: colors.textFaint },
   arrow: { width: 16, height: 16 },
   picture: { width: "100%", height: 240, borderRadius: 6 },
 });

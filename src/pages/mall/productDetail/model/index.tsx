@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { GradientButton, TopNavigationBar } from "@/components";
+import { colors } from "@/components/theme";
 import { ADD, REDUCE } from "@/constants/assets";
 import { navigateBack, showToast } from "@/platform/framework";
 import { useStores } from "@/store";
@@ -75,21 +76,27 @@ export const ProductModelPage = observer(function ProductModelPage() {
 export default ProductModelPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F4FB" },
+  page: { flex: 1, backgroundColor: colors.pageLilac },
   fill: { flex: 1 },
   list: { padding: 12, gap: 10 },
-  card: { padding: 12, borderRadius: 10, backgroundColor: "#FFFFFF", gap: 10 },
+  card: { padding: 12, borderRadius: 10, backgroundColor: colors.white, gap: 10 },
   line: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  name: { fontSize: 15, color: "#333333", fontWeight: "600" },
-  stock: { fontSize: 13, color: "#999999" },
-  red: { color: "#E0393E" },
+  name: { fontSize: 15, color: colors.text, fontWeight: "600" },
+  stock: { fontSize: 13, color: colors.muted },
+  red: { color: colors.mallPrice },
   prices: { flexDirection: "row", alignItems: "baseline", gap: 8 },
-  price: { fontSize: 17, color: "#E0393E" },
-  struck: { fontSize: 12, color: "#999999", textDecorationLine: "line-through" },
+  price: { fontSize: 17, color: colors.mallPrice },
+  struck: { fontSize: 12, color: colors.muted, textDecorationLine: "line-through" },
   stepper: { flexDirection: "row", alignItems: "center", gap: 8 },
   icon: { width: 24, height: 24 },
-  num: { minWidth: 40, paddingVertical: 2, textAlign: "center", backgroundColor: "#F5F5F5", borderRadius: 4 },
-  greyed: { backgroundColor: "#DDDDDD", color: "#AAAAAA" },
-  footer: { padding: 12, backgroundColor: "#FFFFFF" },
+  num: {
+    minWidth: 40,
+    paddingVertical: 2,
+    textAlign: "center",
+    backgroundColor: colors.pageGrey,
+    borderRadius: 4,
+  },
+  greyed: { backgroundColor: colors.borderStrong, color: colors.textFaint },
+  footer: { padding: 12, backgroundColor: colors.white },
   button: { height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
 });
