@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
-import { FlatList, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
+import { EndReachList } from "@/components/EndReachList";
 import { GridCard } from "@/domain/mall/ProductCards";
 import type { PagedList } from "@/services/pagedList";
 import type { MallProduct } from "@/store/types";
@@ -29,7 +30,7 @@ export function ProductGrid<K>({
   onOpen: (product: MallProduct) => void;
 }) {
   return (
-    <FlatList
+    <EndReachList
       testID={testID}
       style={styles.fill}
       data={items}
@@ -39,8 +40,7 @@ export function ProductGrid<K>({
       initialNumToRender={6}
       windowSize={5}
       removeClippedSubviews
-      onEndReachedThreshold={0.1}
-      onEndReached={() => void pages.loadMore()}
+      onEnd={() => void pages.loadMore()}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       renderItem={({ item }) => (

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { open, PAGES } from "@/app/routes";
+import { EndReachList } from "@/components/EndReachList";
 import { LoadState } from "@/components/LoadState";
 import { _t } from "@/components/labels";
 import { SearchBar } from "@/components/SearchBar";
@@ -184,15 +185,14 @@ export const DreamReportListPage = observer(function DreamReportListPage() {
       />
       <View style={styles.list}>
         {notes ? (
-          <FlatList
+          <EndReachList
             data={notes}
             keyExtractor={keyOf}
             renderItem={({ item }) => <NoteCard note={item} handlers={handlers} />}
             ListHeaderComponent={header}
             ListEmptyComponent={<EmptyDay />}
             ListFooterComponent={<View style={styles.listEnd} />}
-            onEndReached={links.endReached}
-            onEndReachedThreshold={0.1}
+            onEnd={links.endReached}
             keyboardShouldPersistTaps="handled"
             testID="report-list"
           />
