@@ -120,6 +120,11 @@ export function demoControls(send: ControlFetch) {
     /** The orders of the user with this phone number, each with the answers and tester attached (or null). */
     reportOrders: (phone: string) =>
       call<ReportOrder[]>("GET", "/__demo/report-orders", undefined, { phone }),
+    /** Gives the first science article of the journal this title. */
+    articleTitle: (title: string) => post("/__demo/journal/article-title", { title }),
+    /** Replaces the texts of the newest message of the user with this phone number. */
+    messageText: (phone: string, texts: { content?: string; description?: string }) =>
+      post("/__demo/messages/text", { phone, ...texts }),
     /** Seeds `count` notes on one day ("YYYY-MM-DD") for the user with this phone number. */
     bulkNotes: (phone: string, date: string, count: number) =>
       post<{ ok: boolean; count: number }>("/__demo/journal/bulk", { phone, date, count }),

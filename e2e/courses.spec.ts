@@ -307,3 +307,99 @@ test("100 pushes and pops of the play page leave timers, listeners and the one a
   const after = await measure();
   expect({ ...after, timers: Math.max(after.timers, before.timers) }).toEqual(before);
 });
+
+test("a chapter without a cover shows the default picture, there and in the floating button, with no bare asset-host request", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const bare = new Set([`${baseURL}/assets`, `${baseURL}/assets/`]);
+  const asked: string[] = [];
+  page.on("request", (r) => asked.push(r.url()));
+  await openCourses(page, await demo.session(request, "13800000020"));
+  await page.getByTestId("lecture-1").click();
+  // the fourth chapter has no cover
+  await page.getByTestId("chapters-page").getByTestId("chapter-104").click();
+  await expect(page.getByTestId("play-title")).toHaveText("梦与人事（4）");
+  await expect(page.getByTestId("play-cover-default")).toBeVisible();
+  await expect(page.getByTestId("play-cover")).toHaveCount(0);
+  await expect.poll(async () => (await audioState(page))?.paused).toBe(false);
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByTestId("floating-player")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked.filter((url) => bare.has(url))).toEqual([]);
+  // the chapters with a cover asked for theirs
+  expect(asked.some((url) => url.startsWith(`${baseURL}/assets/courses/`))).toBe(true);
+});
+
+const playing = async (page: Page) => {
+  const a = await audioState(page);
+  return !!a && !a.paused && a.time > 0;
+};
+
+// A chapter whose audio failed offline, played again once back online, from each of the play page's ways.
+const PLAY_AGAIN: Record<string, (page: Page) => Promise<void>> = {
+  "the play button": async (page) => {
+    await page.getByRole("button", { name: "播放", exact: true }).click();
+  },
+  "the play list": async (page) => {
+    await page.getByRole("button", { name: "播放列表" }).click();
+    await page.getByTestId("playlist-sheet").getByTestId("chapter-104").click();
+  },
+  "the chapter list": async (page) => {
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByTestId("chapters-page").getByTestId("chapter-104").click();
+    await expect.poll(() => stack(page)).toContain("/pages/audioPlay/index");
+  },
+};
+
+for (const [way, playAgain] of Object.entries(PLAY_AGAIN)) {
+  test(`a chapter whose audio failed offline plays again online from ${way}`, async ({ page, request }) => {
+    await openCourses(page, await demo.session(request, "13800000020"));
+    await page.getByTestId("lecture-1").click();
+    await page.getByTestId("chapters-page").getByTestId("chapter-103").click();
+    await expect.poll(() => playing(page)).toBe(true);
+    await page.context().setOffline(true);
+    // the next chapter's audio, never fetched before, cannot load
+    await page.getByRole("button", { name: "下一节" }).click();
+    await expect(page.getByTestId("play-title")).toHaveText("梦与人事（4）");
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector("audio")?.error?.code ?? null))
+      .not.toBeNull();
+    expect(await playing(page)).toBe(false);
+    await page.context().setOffline(false);
+    await playAgain(page);
+    await expect.poll(() => playing(page), { timeout: 10_000 }).toBe(true);
+    await expect(page.getByTestId("play-title")).toHaveText("梦与人事（4）");
+    await expect(page.getByRole("button", { name: "暂停", exact: true })).toBeVisible();
+  });
+}
+
+// these pages show the masked indicator without a title while they load
+const UNTITLED_LOADS: Record<string, { path: string; open(page: Page): Promise<unknown> }> = {
+  "the courses tab": {
+    path: LECTURES,
+    open: (page) => page.getByRole("tab", { name: "养生智慧" }).click(),
+  },
+  "the audio chapter list": {
+    path: "/api/front/sysCulture/findCulturalAudio",
+    open: (page) => page.getByTestId("lecture-1").click(),
+  },
+  "the video chapter list": {
+    path: "/api/front/sysCulture/findCulturalAudio",
+    open: (page) => page.getByTestId("lecture-2").click(),
+  },
+};
+
+for (const [where, { path, open }] of Object.entries(UNTITLED_LOADS)) {
+  test(`${where} loads under an indicator without a title`, async ({ page, request }) => {
+    await openCourses(page, await demo.session(request, "13800000002"));
+    await demo.fault(request, { path, kind: "delay", ms: 1500 });
+    await open(page);
+    const mask = page.getByTestId("loading-mask");
+    await expect(mask.getByRole("progressbar").first()).toBeVisible();
+    await expect(mask).toHaveText("");
+    await expect(mask).toHaveCount(0, { timeout: 5000 });
+  });
+}

@@ -38,6 +38,7 @@ async function scriptSpeech(page: Page) {
         Object.assign(window, { __recogniser: this });
       }
       stop() {
+        Object.assign(window, { __stops: ((window as { __stops?: number }).__stops ?? 0) + 1 });
         this.onend?.();
       }
       abort() {}
@@ -110,6 +111,50 @@ test("voice input arms on the first press, records on the next and appends what 
   await expect(page.getByTestId("dream-counter")).toHaveText("10 / 1000");
   await shot(page, "dream-entry");
 });
+
+const stops = (page: Page) => page.evaluate(() => (window as { __stops?: number }).__stops ?? 0);
+
+// A real held press: the mouse button, or a finger through the browser's touch input.
+const holds = {
+  mouse: async (page: Page, x: number, y: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    return () => page.mouse.up();
+  },
+  touch: async (page: Page, x: number, y: number) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    return async () => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+  },
+};
+
+for (const [device, hold] of Object.entries(holds)) {
+  test(`voice input held with the ${device} keeps recognising under its mask until released`, async ({
+    page,
+  }) => {
+    await scriptSpeech(page);
+    await openJournal(page, session);
+    await page.getByTestId("journal-new-dream").click();
+    const box = await page.getByTestId("voice-row").boundingBox();
+    if (!box) throw new Error("no voice row");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // the first press only arms voice input
+    await (await hold(page, x, y))();
+    const release = await hold(page, x, y);
+    const mask = page.getByTestId("loading-mask");
+    await expect(mask).toContainText("语音识别中");
+    await page.waitForTimeout(2000);
+    expect(await stops(page)).toBe(0);
+    await expect(mask).toContainText("语音识别中");
+    await say(page, "梦见一座灯塔");
+    await expect(page.getByTestId("dream-text")).toHaveValue("梦见一座灯塔");
+    await release();
+    await expect(mask).toHaveCount(0);
+    expect(await stops(page)).toBe(1);
+  });
+}
 
 test("the dream note page leads to the dream text page, which changes the held dream", async ({
   page,

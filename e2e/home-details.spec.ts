@@ -127,6 +127,31 @@ test.describe("home tab", () => {
     await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/login/index"]);
   });
 
+  test("choosing a category while scrolled past the names brings the list back to its top", async ({
+    page,
+  }) => {
+    await start(page, true);
+    const scroller = page.getByTestId("home-scroll");
+    const products = page.getByTestId("home-products");
+    await expect(products.getByTestId(/^product-/)).toHaveCount(6);
+    // the names' offset in the page, then the page scrolled so they are half under the top edge
+    const namesAt = await scroller.evaluate((el) => {
+      const names = el.querySelector('[role="tablist"]') as HTMLElement;
+      return el.scrollTop + names.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    });
+    await scroller.evaluate((el, y) => {
+      el.scrollTop = y;
+    }, namesAt + 12);
+    const tab = await page.getByRole("tab", { name: "Corvale系列" }).boundingBox();
+    const view = await scroller.boundingBox();
+    if (!tab || !view) throw new Error("no layout");
+    // a tap on the part of the name still showing
+    await page.touchscreen.tap(tab.x + tab.width / 2, view.y + 4);
+    await expect(products.getByTestId(/^product-/)).toHaveCount(3);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(namesAt);
+    await expect(page.getByTestId("product-201")).toBeInViewport();
+  });
+
   test("two quick taps on a product open one page", async ({ page, request }) => {
     await start(page, true);
     const card = page.getByTestId("product-303");

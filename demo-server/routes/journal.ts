@@ -231,10 +231,13 @@ export const journalDomain: Domain<JournalState> = {
     app.post("/api/front/mxDreamInfo/findByfontLevel", async (c) => {
       const body = await ctx.body(c);
       const pageSize = positiveInt(body.pageSize, 20);
+      const title = journal(ctx).firstArticleTitle;
       return c.json(
         ok({
           mxBannerOutDTOList: BANNERS,
-          mxExpertDreamInDTOList: ARTICLES.slice(0, pageSize),
+          mxExpertDreamInDTOList: ARTICLES.slice(0, pageSize).map((a, i) =>
+            i === 0 && title !== undefined ? { ...a, title } : a,
+          ),
           sayDreamsOutDTOList: HOME_SAYINGS,
           mxDreamInfos: HOME_COMMON_DREAMS,
         }),
@@ -244,6 +247,13 @@ export const journalDomain: Domain<JournalState> = {
     app.post("/api/front/mxDreamClass/findClassAll", (c) => c.json(ok(CASE_CLASSES)));
   },
   controls(app, ctx) {
+    // Gives the first science article this title: { title }
+    app.post("/__demo/journal/article-title", async (c) => {
+      const { title } = (await c.req.json().catch(() => ({}))) as { title?: unknown };
+      if (typeof title !== "string") return c.json({ ok: false }, 400);
+      journal(ctx).firstArticleTitle = title;
+      return c.json({ ok: true });
+    });
     // Seeds `count` notes on one day ("YYYY-MM-DD") for the user with this phone number.
     app.post("/__demo/journal/bulk", async (c) => {
       const { phone, date, count } = (await c.req.json().catch(() => ({}))) as {

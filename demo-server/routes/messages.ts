@@ -1,5 +1,6 @@
 import { type DemoContext, type Domain, fail, ok } from "../context";
 import { type MessagesState, seedMessages, unreadOf } from "../seed/messages";
+import { userIdForPhone } from "./session";
 
 const messagesState = (ctx: DemoContext) => ctx.slice<MessagesState>("messages");
 
@@ -52,5 +53,22 @@ export const messagesDomain: Domain<MessagesState> = {
         return c.json(ok());
       }),
     );
+  },
+  controls(app, ctx) {
+    // Replaces the texts of the newest message of the user with this phone: { phone, content?, description? }
+    app.post("/__demo/messages/text", async (c) => {
+      const { phone, content, description } = (await c.req.json().catch(() => ({}))) as Record<
+        string,
+        unknown
+      >;
+      const userId = userIdForPhone(ctx, String(phone ?? ""));
+      const newest = messagesState(ctx)
+        .messages.filter((m) => m.userId === userId)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
+      if (!newest) return c.json({ ok: false }, 404);
+      if (typeof content === "string") newest.content = content;
+      if (typeof description === "string") newest.description = description;
+      return c.json({ ok: true, id: newest.id });
+    });
   },
 };

@@ -23,6 +23,8 @@ export interface JournalState {
   seededUsers: Set<string>;
   nextId: number;
   keywordCursor: number;
+  /** the first science article's title in place of its own, set by a test control */
+  firstArticleTitle?: string;
 }
 
 export const DEFAULT_PRICE = { amount: 99, proAmount: 299 };

@@ -78,7 +78,11 @@ function Poster({
         </View>
       </View>
       <View style={styles.course}>
-        <Image source={{ uri: getAssetUrl(course.cultureImg) }} style={styles.cover} resizeMode="cover" />
+        <Image
+          source={{ uri: course.cultureImg ? getAssetUrl(course.cultureImg) : "" }}
+          style={styles.cover}
+          resizeMode="cover"
+        />
         <LinearGradient
           colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.5)"]}
           start={{ x: 0.5, y: 0 }}
@@ -121,7 +125,7 @@ export const CourseSharePage = observer(function CourseSharePage({ kind }: { kin
             url: buildPath(`${SHARE_DEV}/course`, { id }),
             title: course.name ?? "",
             description: course.introduction ?? "",
-            img: getAssetUrl(course.cultureImg),
+            img: course.cultureImg ? getAssetUrl(course.cultureImg) : "",
           });
         },
         () => {

@@ -24,7 +24,7 @@ export const LectureRow = memo(function LectureRow({
   return (
     <Pressable style={styles.row} onPress={() => onPress(course)} role="button" testID={testID}>
       <Image
-        source={{ uri: getAssetUrl(course.cultureImg) }}
+        source={{ uri: course.cultureImg ? getAssetUrl(course.cultureImg) : "" }}
         style={[styles.cover, { width: coverSize, height: coverSize, borderRadius: coverRadius }]}
         resizeMode="cover"
       />

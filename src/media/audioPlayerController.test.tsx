@@ -110,6 +110,12 @@ describe("init", () => {
 });
 
 describe("resetPlayTracks and toggleTrack", () => {
+  it("a chapter without audio gets no URL, not the bare asset host", async () => {
+    const list = [chapter(1, { audioUrl: "" }), chapter(2)];
+    await controller.resetPlayTracks(course, list, 1, true);
+    expect(list.map((c) => c.url)).toEqual(["", "/media/tone-100.wav"]);
+  });
+
   it("a track change between skip and seek still seeks to the saved 95 s", async () => {
     await controller.init();
     const list = [chapter(1), chapter(2, { playbackDuration: 95 })];

@@ -182,7 +182,7 @@ export class AudioPlayerController {
     const start = fromStart ? 0 : startOf(chapters[index]);
     for (const chapter of chapters) {
       chapter.title = chapter.chapterName ?? "";
-      chapter.url = getAssetUrl(chapter.audioUrl);
+      chapter.url = chapter.audioUrl ? getAssetUrl(chapter.audioUrl) : "";
     }
     await audioPlayer.reset();
     await audioPlayer.add(chapters as Track[]);

@@ -17,7 +17,11 @@ export function WideCard({ product, onPress }: { product: MallProduct; onPress: 
       role="button"
       testID={`product-${product.id}`}
     >
-      <Image source={{ uri: getAssetUrl(product.outImg) }} style={styles.widePicture} resizeMode="cover" />
+      <Image
+        source={{ uri: product.outImg ? getAssetUrl(product.outImg) : "" }}
+        style={styles.widePicture}
+        resizeMode="cover"
+      />
       <View style={styles.wideInfo}>
         <Text style={styles.name} numberOfLines={1}>
           {product.name}
@@ -46,7 +50,11 @@ export function GridCard({
       role="button"
       testID={`product-${product.id}`}
     >
-      <Image source={{ uri: getAssetUrl(product.outImg) }} style={styles.gridPicture} resizeMode="cover" />
+      <Image
+        source={{ uri: product.outImg ? getAssetUrl(product.outImg) : "" }}
+        style={styles.gridPicture}
+        resizeMode="cover"
+      />
       <View style={styles.gridInfo}>
         <Text style={styles.name} numberOfLines={1}>
           {product.name}

@@ -42,6 +42,7 @@ export function useCourseChapters<T extends ChapterRecord>(
         "GET_CHAPTER_LIST",
         { customerId: courseId, pageIndex: 1, pageSize, asc: !desc },
         () => alive.current && mine === ticket.current,
+        { title: "" },
       );
       if (!reply) return;
       setChapters(latestTake.current(reply, opening.current));

@@ -44,7 +44,7 @@ export function ActivityDetailPage() {
   }, [productId, loading]);
 
   const order = useThrottled((price: unknown) => void orderActivity(id, price));
-  const picture = getAssetUrl(activity.imgUrls);
+  const picture = activity.imgUrls ? getAssetUrl(activity.imgUrls) : "";
 
   return (
     <View style={styles.page}>

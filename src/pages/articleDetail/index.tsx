@@ -18,7 +18,7 @@ interface ArticleRecord {
 export function ArticleDetailPage() {
   const { id } = useRouteParams<{ id: string }>();
   const { record, loaded } = useDetailRecord<ArticleRecord>("GET_EXPERTS_ON_DREAMS_DETAIL", id);
-  const picture = getAssetUrl(record.imgUrl);
+  const picture = record.imgUrl ? getAssetUrl(record.imgUrl) : "";
   return (
     <View style={styles.page}>
       <StatusBar translucent backgroundColor="transparent" />

@@ -77,7 +77,7 @@ export const AudioPlayPage = observer(function AudioPlayPage() {
     showToast({ title: next === 1 ? "单节循环" : "列表循环", icon: "none", duration: 2000 });
   };
 
-  const cover = getAssetUrl(shown?.cultureImg);
+  const cover = shown?.cultureImg ? getAssetUrl(shown.cultureImg) : "";
   return (
     <LinearGradient colors={["#623DA7", "#9092D9"]} style={styles.page}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
@@ -89,7 +89,9 @@ export const AudioPlayPage = observer(function AudioPlayPage() {
           {cover ? (
             <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" testID="play-cover" />
           ) : (
-            <SvgXml xml={mediaImages.audio_detail_default_img} width={200} height={200} />
+            <View testID="play-cover-default">
+              <SvgXml xml={mediaImages.audio_detail_default_img} width={200} height={200} />
+            </View>
           )}
         </RotatingView>
         <View style={styles.modeRow}>

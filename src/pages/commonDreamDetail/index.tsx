@@ -42,8 +42,8 @@ export function interpretationsOf(json: unknown): Interpretation[] {
 export function CommonDreamDetailPage() {
   const { id } = useRouteParams<{ id: string }>();
   const { record } = useDetailRecord<CommonDream>("GET_DREAM_DETAIL_BY_ID", id);
-  const top = getAssetUrl(record.subIcon);
-  const icon = getAssetUrl(record.icon);
+  const top = record.subIcon ? getAssetUrl(record.subIcon) : "";
+  const icon = record.icon ? getAssetUrl(record.icon) : "";
   return (
     <View style={styles.page}>
       <StatusBar translucent backgroundColor="transparent" />

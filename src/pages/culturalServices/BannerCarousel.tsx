@@ -30,7 +30,7 @@ export function BannerCarousel({
       running={running}
       onPress={onPress}
       renderSlide={(b) => (
-        <Image source={{ uri: getAssetUrl(b.image ?? "") }} style={styles.fill} resizeMode="cover" />
+        <Image source={{ uri: b.image ? getAssetUrl(b.image) : "" }} style={styles.fill} resizeMode="cover" />
       )}
       keyOf={(b, i) => String(b.key ?? b.id ?? i)}
       slideTestID={(_, at) => `banner-${at}`}

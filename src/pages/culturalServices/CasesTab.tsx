@@ -34,7 +34,7 @@ export function CasesTab({ selection }: { selection: number }) {
           role="button"
           testID={`case-${i}`}
         >
-          <Image source={{ uri: getAssetUrl(c.icon ?? "") }} style={styles.portrait} />
+          <Image source={{ uri: c.icon ? getAssetUrl(c.icon) : "" }} style={styles.portrait} />
           <View style={styles.body}>
             <Text style={styles.name} numberOfLines={1}>
               {c.name}

@@ -49,8 +49,16 @@ export function ScienceTab({ selection, shown }: { selection: number; shown: boo
       />
       <View style={styles.articles}>
         {articles.map((a) => (
-          <Pressable key={String(a.id)} style={styles.article} onPress={() => links.article(a)} role="button">
-            <Text style={styles.title}>{a.title}</Text>
+          <Pressable
+            key={String(a.id)}
+            style={styles.article}
+            onPress={() => links.article(a)}
+            role="button"
+            testID={`article-${String(a.id)}`}
+          >
+            <Text style={styles.title} numberOfLines={2}>
+              {a.title}
+            </Text>
             <Text style={styles.instructions} numberOfLines={2}>
               {a.instructions}
             </Text>

@@ -71,7 +71,7 @@ export const HomePage = observer(function HomePage() {
             testID={`activity-${activity.id}`}
           >
             <Image
-              source={{ uri: getAssetUrl(activity.imgUrls) }}
+              source={{ uri: activity.imgUrls ? getAssetUrl(activity.imgUrls) : "" }}
               style={styles.activity}
               resizeMode="cover"
             />
@@ -88,7 +88,11 @@ export const HomePage = observer(function HomePage() {
             role="button"
             testID={`common-dream-${dream.id}`}
           >
-            <Image source={{ uri: getAssetUrl(dream.icon) }} style={styles.dreamIcon} resizeMode="cover" />
+            <Image
+              source={{ uri: dream.icon ? getAssetUrl(dream.icon) : "" }}
+              style={styles.dreamIcon}
+              resizeMode="cover"
+            />
             <Text style={styles.dreamName} numberOfLines={1}>
               {dream.name}
             </Text>

@@ -33,8 +33,14 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
   // only the reply to the latest category request fills the list
   const latestRequest = useRef(0);
   const loading = useLoading();
+  const scroll = useRef<ScrollView>(null);
+  const scrolledTo = useRef(0);
+  const categoriesAt = useRef(0);
 
   const choose = (category: Category) => {
+    // the new list is shown from its top: a page scrolled past the category names comes back to them
+    if (scrolledTo.current > categoriesAt.current)
+      scroll.current?.scrollTo({ y: categoriesAt.current, animated: false });
     setSelected(category.key);
     setColumns(category.columns);
     const ticket = ++latestRequest.current;
@@ -82,7 +88,16 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
   return (
     <View style={styles.page}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
-      <ScrollView style={styles.fill} showsVerticalScrollIndicator={false} testID="home-scroll">
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        onScroll={(e) => {
+          scrolledTo.current = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={16}
+        testID="home-scroll"
+      >
         <HomeCarousel banners={banners} onPress={taps.banner} />
         <View style={styles.tiles}>
           {tiles.map((tile) => (
@@ -101,7 +116,13 @@ export const HomeScreenV2 = observer(function HomeScreenV2() {
             </Pressable>
           ))}
         </View>
-        <View style={styles.categories} role="tablist">
+        <View
+          style={styles.categories}
+          role="tablist"
+          onLayout={(e) => {
+            categoriesAt.current = e.nativeEvent.layout.y;
+          }}
+        >
           {navList.map((c) => (
             <Pressable key={c.key} onPress={() => choose(c)} role="tab" aria-selected={selected === c.key}>
               <Text style={[styles.category, selected === c.key && styles.categoryOn]}>{c.name}</Text>

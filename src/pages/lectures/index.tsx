@@ -57,6 +57,7 @@ export const LecturesPage = observer(function LecturesPage() {
         "GET_LECTURE_LIST",
         { pageIndex: 1, pageSize: 20, cultureTypeId: category.id },
         () => alive.current && mine === ticket.current,
+        { title: "" },
       );
       if (!reply) return;
       setLectures(listOf<LectureRecord>(reply.data));
@@ -80,6 +81,7 @@ export const LecturesPage = observer(function LecturesPage() {
         "GET_COURSE_LIST",
         { pageIndex: 1, pageSize: 20 },
         () => alive.current,
+        { title: "" },
       );
       if (!reply) return;
       const list = listOf<Category>(reply.data);
@@ -188,7 +190,11 @@ function CourseRow({ course, onPress }: { course: LectureRecord; onPress(course:
       role="button"
       testID={`lecture-${course.id}`}
     >
-      <Image source={{ uri: getAssetUrl(course.cultureImg) }} style={styles.cover} resizeMode="cover" />
+      <Image
+        source={{ uri: course.cultureImg ? getAssetUrl(course.cultureImg) : "" }}
+        style={styles.cover}
+        resizeMode="cover"
+      />
       <View style={styles.courseText}>
         <Text style={styles.courseName} numberOfLines={1}>
           {course.name}
@@ -210,7 +216,7 @@ function CourseRow({ course, onPress }: { course: LectureRecord; onPress(course:
 const FloatingPlayer = observer(function FloatingPlayer({ onOpen }: { onOpen(): void }) {
   const { isPlaying, playingChapter } = audioPlayerController;
   if (!isPlaying) return null;
-  const cover = getAssetUrl(playingChapter?.cultureImg);
+  const cover = playingChapter?.cultureImg ? getAssetUrl(playingChapter.cultureImg) : "";
   return (
     <View style={styles.floating} testID="floating-player">
       <RotatingView style={styles.floatingDisc}>

@@ -11,7 +11,7 @@ import { type PayChannel, type ShownAddress, text } from "./useMallOrder";
 
 /** Picture, name, colour and size, number and time of the order; labels alone until it is loaded. */
 export function GoodsCard({ order }: { order: MallOrderRecord | undefined }) {
-  const picture = getAssetUrl(order?.shopmallImage ?? "");
+  const picture = order?.shopmallImage ? getAssetUrl(order.shopmallImage) : "";
   return (
     <View style={styles.card}>
       <View style={styles.goods}>

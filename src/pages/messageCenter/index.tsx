@@ -25,11 +25,19 @@ function MessageRow({ item, onPress }: { item: MessageRecord; onPress(): void })
   return (
     <Pressable style={styles.row} onPress={onPress} testID="message-row">
       <View style={styles.left}>
-        <Text style={styles.content}>{item.content}</Text>
-        {line ? <Text style={styles.line}>{line}</Text> : null}
+        <Text style={styles.content} numberOfLines={3}>
+          {item.content}
+        </Text>
+        {line ? (
+          <Text style={styles.line} numberOfLines={2}>
+            {line}
+          </Text>
+        ) : null}
         <View style={styles.dateRow}>
           <SvgXml xml={dateGray} width={13} height={13} />
-          <Text style={styles.date}>{item.createdAt}</Text>
+          <Text style={styles.date} numberOfLines={1}>
+            {item.createdAt}
+          </Text>
         </View>
       </View>
       <View style={styles.right}>

@@ -21,7 +21,11 @@ const Cell = memo(function Cell({
       role="button"
       testID={`video-chapter-${chapter.id}`}
     >
-      <Image source={{ uri: getAssetUrl(chapter.cultureImg) }} style={styles.cover} resizeMode="cover" />
+      <Image
+        source={{ uri: chapter.cultureImg ? getAssetUrl(chapter.cultureImg) : "" }}
+        style={styles.cover}
+        resizeMode="cover"
+      />
       <Text style={styles.title} numberOfLines={1}>
         {chapter.chapterTitle} {chapter.chapterName}
       </Text>

@@ -233,4 +233,9 @@ describe("media URL", () => {
     expect(getAssetUrl("")).toMatch(/^http:\/\/[^/]+\/assets$/);
     expect(mediaUrl(undefined)).toBe("");
   });
+
+  it("an empty path is no URL, not the bare asset host", async () => {
+    await getGlobalSetting();
+    expect(mediaUrl("")).toBe("");
+  });
 });

@@ -5,6 +5,7 @@ import { getAssetUrl } from "@/services/globalSetting";
  * keeps "%XX" as it is (encodeURI would turn "%" into "%25"); relative to the page when there is no host.
  */
 export function mediaUrl(path: string | null | undefined): string {
+  if (!path) return "";
   const url = getAssetUrl(path);
   if (!url) return "";
   try {

@@ -1,5 +1,14 @@
 import { useState } from "react";
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import {
+  type PointerEvent,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from "react-native";
 import editViolet from "@/assets/images/edit_violet.svg?raw";
 import { voiceIcon } from "@/components/icons";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
@@ -21,6 +30,19 @@ export interface DreamEntryScreenProps {
   onSave(): void;
   onVoiceIn(): void;
   onVoiceOut(): void;
+}
+
+/**
+ * The press belongs to the row until the finger (or mouse button) is lifted: the "语音识别中" mask drawn
+ * over it, or a finger sliding off it, does not end voice input.
+ */
+function holdPointer(e: PointerEvent) {
+  const row = e.currentTarget as unknown as Element;
+  try {
+    row.setPointerCapture?.(e.nativeEvent.pointerId);
+  } catch {
+    // a pointer the browser no longer tracks: nothing to hold
+  }
 }
 
 /** The dream text with its counter, the press-to-talk row, the tag row and the save button. */
@@ -58,10 +80,12 @@ export function DreamEntryScreen(props: DreamEntryScreenProps) {
           </Text>
           <View
             style={styles.voiceRow}
-            onPointerDown={props.onVoiceIn}
+            onPointerDown={(e) => {
+              holdPointer(e);
+              props.onVoiceIn();
+            }}
             onPointerUp={props.onVoiceOut}
             onPointerCancel={props.onVoiceOut}
-            onPointerLeave={props.onVoiceOut}
             role="button"
             aria-label="按住说话"
             testID="voice-row"
@@ -117,7 +141,14 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   counter: { alignSelf: "flex-end", fontSize: 12, color: colors.muted, marginTop: 6 },
-  voiceRow: { height: 90, alignItems: "center", justifyContent: "center", userSelect: "none" },
+  voiceRow: {
+    height: 90,
+    alignItems: "center",
+    justifyContent: "center",
+    userSelect: "none",
+    // a held finger that moves a little must not turn into a scroll, which would cancel the press
+    touchAction: "none",
+  } as ViewStyle,
   tagRow: {
     height: 50,
     flexDirection: "row",

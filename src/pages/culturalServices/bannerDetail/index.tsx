@@ -39,7 +39,7 @@ export function BannerDetailPage() {
     <View style={styles.page}>
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
       <TopNavigationBar immersive />
-      <FullWidthImage uri={getAssetUrl(banner.image)} testID="banner-picture" />
+      <FullWidthImage uri={banner.image ? getAssetUrl(banner.image) : ""} testID="banner-picture" />
       <View style={[styles.body, { minHeight: getScreenHeight() - 180 }]}>
         {detailData !== undefined ? (
           <>

@@ -7,8 +7,9 @@ import { DEFAULT_IMAGE } from "@/constants";
 import { useRouteParams } from "@/platform/framework";
 import { getAssetUrl } from "@/services/globalSetting";
 
-/** The comma-separated picture paths of a case, in order. */
-export const casePaths = (text: string | undefined): string[] => (text ? text.split(",") : []);
+/** The comma-separated picture paths of a case, in order; an empty entry is no picture. */
+export const casePaths = (text: string | undefined): string[] =>
+  text ? text.split(",").filter((path) => path !== "") : [];
 
 /** One selected case as a column of long pictures that read as one. */
 export function CaseDetailPage() {

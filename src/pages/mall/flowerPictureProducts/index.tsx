@@ -68,7 +68,11 @@ export const FlowerPictureProductsPage = observer(function FlowerPictureProducts
             style={styles.item}
             testID={`artwork-${item.id}`}
           >
-            <Image source={{ uri: getAssetUrl(item.outImg) }} style={styles.picture} resizeMode="cover" />
+            <Image
+              source={{ uri: item.outImg ? getAssetUrl(item.outImg) : "" }}
+              style={styles.picture}
+              resizeMode="cover"
+            />
             <View style={styles.row}>
               <Text style={styles.name} numberOfLines={1}>
                 {item.name}

@@ -27,7 +27,11 @@ export function ProductPoster({
         <LetterCard text={SHARE_TEXT} user={user} />
       </View>
       <View style={styles.product}>
-        <Image source={{ uri: getAssetUrl(product.outImg) }} style={styles.picture} resizeMode="cover" />
+        <Image
+          source={{ uri: product.outImg ? getAssetUrl(product.outImg) : "" }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
         <View style={styles.productText}>
           <Text style={styles.name} numberOfLines={2}>
             {product.name}

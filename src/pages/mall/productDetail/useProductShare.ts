@@ -29,7 +29,7 @@ export function useProductShare(product: MallProduct, productId: Id | null | und
         url: shareLink("/product", id),
         title: product.name ?? "",
         description: range,
-        img: getAssetUrl(product.outImg),
+        img: product.outImg ? getAssetUrl(product.outImg) : "",
       });
     } catch {
       showToast({ title: SHARE_FAILED, icon: "none", duration: 3000 });

@@ -66,7 +66,11 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
           </Text>
           {levels.map((l, i) => (
             <View key={String(l.id)} style={[styles.block, i < levels.length - 1 && styles.rule]}>
-              <Image source={{ uri: getAssetUrl(l.memberImg) }} style={styles.picture} resizeMode="cover" />
+              <Image
+                source={{ uri: l.memberImg ? getAssetUrl(l.memberImg) : "" }}
+                style={styles.picture}
+                resizeMode="cover"
+              />
               {l.content ? <Text style={styles.content}>{l.content}</Text> : null}
             </View>
           ))}
