@@ -12,6 +12,8 @@ interface PictureSpec {
   hue?: number;
   /** Text drawn as a QR code instead of a coloured placeholder. */
   qr?: string;
+  /** An SVG drawn here instead of a placeholder, for a picture whose shape the page relies on. */
+  svg?: string;
 }
 
 const SHARE_BASE = "https://share.example.invalid";
@@ -21,6 +23,13 @@ export const QR_TEXTS = {
   "app_download_qr.png": `${SHARE_BASE}/download`,
   "app_login_qr.png": `${SHARE_BASE}/login`,
 } as const;
+
+/** The back arrow over a picture header: a white chevron on a dark translucent disc, readable on any picture. */
+const IMMERSIVE_BACK_ARROW =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">' +
+  '<circle cx="16" cy="16" r="16" fill="#000000" fill-opacity="0.32"/>' +
+  '<path d="M18.5 9.5 12 16l6.5 6.5" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>' +
+  "</svg>";
 
 const BADGE_KINDS = ["传道达人", "东方新贵", "国学粉丝", "梦想家"];
 
@@ -37,7 +46,7 @@ export const ASSET_PICTURES: Record<string, PictureSpec> = {
   "arrow_right.svg": icon(24),
   "arrow-right-white.svg": icon(24),
   "新增-白小.svg": icon(24),
-  "arrow_left_immersive.svg": icon(32),
+  "arrow_left_immersive.svg": { ...icon(32), svg: IMMERSIVE_BACK_ARROW },
   "date-gray.svg": icon(24),
   "分享默认图标.jpg": icon(200),
   "微信.svg": icon(),
@@ -138,6 +147,7 @@ export function assetPicture(name: string): Picture | undefined {
 
 function drawPicture(name: string, ext: string, spec: PictureSpec): Picture {
   if (spec.qr) return { type: "image/png", body: qrPng(spec.qr) };
+  if (spec.svg) return { type: "image/svg+xml", body: Buffer.from(spec.svg) };
   const hue = spec.hue ?? hashOf(name) % 360;
   if (ext === "svg") return { type: "image/svg+xml", body: Buffer.from(placeholderSvg(name, spec, hue)) };
   return { type: "image/png", body: gradientPng(spec.width, spec.height, hue) };

@@ -20,7 +20,7 @@ test.beforeEach(async ({ kitURL }) => {
   KIT = kitURL;
 });
 
-async function openKit(page: Page, which: "share" | "tip" | "icons") {
+async function openKit(page: Page, which: "share" | "tip" | "icons" | "letter") {
   await page.goto(`${KIT}/?case=${which}`);
 }
 
@@ -116,4 +116,24 @@ test("every icon renders at the size it is drawn at", async ({ page }) => {
   expect(Object.fromEntries(drawn.map((d) => [d.name, d.size]))).toEqual(
     Object.fromEntries(Object.entries(ICON_SIZES).map(([name, size]) => [`icon-${name}`, size])),
   );
+});
+
+test("a letter card's corner picture sits in its lower left corner and never past its edges", async ({
+  page,
+}) => {
+  await openKit(page, "letter");
+  for (const i of [0, 1]) {
+    const letter = page.getByTestId(`letter-${i}`).getByTestId("poster-letter");
+    const corner = letter.getByTestId("poster-letter-corner");
+    await expect(corner.locator("img")).toHaveJSProperty("complete", true);
+    const card = (await letter.boundingBox())!;
+    const picture = (await corner.boundingBox())!;
+    // 140 × 140 at the card's lower left corner; a shorter card cuts its top off
+    expect([picture.width, picture.height]).toEqual([140, 140]);
+    expect(picture.x).toBe(card.x);
+    expect(picture.y + picture.height).toBe(card.y + card.height);
+    const visible = await letter.evaluate((el) => getComputedStyle(el).overflow);
+    if (picture.y < card.y) expect(visible).toBe("hidden");
+  }
+  await shot(page, "kit-letter-cards");
 });

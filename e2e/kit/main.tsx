@@ -1,6 +1,8 @@
 import { AppRegistry, StyleSheet, Text, View } from "react-native";
 import { DownloadTip, SharePanel, TopNavigationBar } from "@/components";
 import * as icons from "@/components/icons";
+import { PRODUCT_SHARE_TN_ICON } from "@/constants/assets";
+import { LetterCard } from "@/domain/member/LetterCard";
 import {
   Navigator,
   type PageEntry,
@@ -46,9 +48,23 @@ function Poster({ tip }: { tip: boolean }) {
   );
 }
 
+/** A poster's letter card with its corner picture, on a short letter and on a long one. */
+function Letters() {
+  return (
+    <View style={styles.poster}>
+      {["短信。", "我在商城中看到超值的精美好物，被深深吸引了~一起来种草吧。".repeat(3)].map((text, i) => (
+        <View key={text} testID={`letter-${i}`}>
+          <LetterCard text={text} user={{ phone: "13800000001" }} corner={PRODUCT_SHARE_TN_ICON} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function KitPage() {
   const { case: which = "share" } = useRouteParams<{ case: string }>();
   if (which === "icons") return <IconSheet />;
+  if (which === "letter") return <Letters />;
   return (
     <View style={styles.fill}>
       <TopNavigationBar titleText="分享" />

@@ -10,18 +10,24 @@ export function avatarOf(user: UserRecord["user"]): string {
   return user?.headImgUrl ? getAssetUrl(user.headImgUrl) : AVATER_PLACEHOLDER;
 }
 
-/** The letter of a share poster: "Dear:", the text, and the sender with today's date. */
+/**
+ * The letter of a share poster: "Dear:", the text, and the sender with today's date. A `corner` picture
+ * sits in the lower left corner behind the text, cut off at the card's edge.
+ */
 export function LetterCard({
   text,
   user,
   head,
+  corner,
 }: {
   text: string;
   user: UserRecord["user"];
   head?: ReactNode;
+  corner?: string;
 }) {
   return (
     <View style={styles.card} testID="poster-letter">
+      {corner ? <Image source={{ uri: corner }} style={styles.corner} testID="poster-letter-corner" /> : null}
       {head}
       <Text style={styles.dear}>Dear:</Text>
       <Text style={styles.text}>{text}</Text>
@@ -37,7 +43,14 @@ export function LetterCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: "rgba(115,85,170,0.55)" },
+  card: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    overflow: "hidden",
+    backgroundColor: "rgba(115,85,170,0.55)",
+  },
+  corner: { position: "absolute", left: 0, bottom: 0, width: 140, height: 140, opacity: 0.4 },
   dear: { fontSize: 13, fontWeight: "600", color: "#FFFFFF" },
   text: { marginTop: 6, fontSize: 12, lineHeight: 19, color: "#FFFFFF" },
   footer: { marginTop: 10, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },

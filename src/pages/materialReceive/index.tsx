@@ -57,7 +57,7 @@ export function MaterialReceivePage() {
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <Text style={styles.tip}>请填上您准确的收货信息，我们将物料给您配送！</Text>
-        <View style={styles.card}>
+        <View style={styles.card} testID="material-card">
           <View style={styles.row}>
             <Text style={styles.label}>收件人</Text>
             <TextInput
@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingTop: 48 },
   tip: { fontSize: 14, color: colors.textSecondary, marginBottom: 14 },
-  card: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 14 },
+  // the last row's rule stays clear of the rounded corners
+  card: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 14, paddingBottom: 12 },
   row: {
     flexDirection: "row",
     alignItems: "center",

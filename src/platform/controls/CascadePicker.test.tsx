@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CascadePicker, initialIndexes } from "./CascadePicker";
-import type { CascadeOption } from "./types";
+import { DatePicker } from "./DatePicker";
+import type { CascadeOption, DateParts } from "./types";
 
 const data: CascadeOption[] = [
   {
@@ -103,4 +104,70 @@ describe("cascading picker columns", () => {
     expect(screen.getByTestId("picker-column-1")).toBeInTheDocument();
     expect(screen.queryByTestId("picker-column-2")).toBeNull();
   });
+});
+
+const provinces: CascadeOption[] = Array.from({ length: 20 }, (_, p) => ({
+  value: `p${p}`,
+  label: `省${p}`,
+  children: Array.from({ length: 12 }, (_, c) => ({ value: `p${p}c${c}`, label: `省${p}市${c}` })),
+}));
+
+/** A form whose pickers get their values after it mounted, as a prefill from the server gives them. */
+function Form({ open, region, date }: { open?: "region" | "date"; region: string[]; date?: DateParts }) {
+  return (
+    <>
+      <CascadePicker
+        visible={open === "region"}
+        title="省市"
+        data={provinces}
+        value={region}
+        onOk={vi.fn()}
+        onDismiss={vi.fn()}
+      />
+      <DatePicker
+        visible={open === "date"}
+        title="出生年月日"
+        minDate={{ year: 1920, month: 1, day: 1 }}
+        maxDate={{ year: 2024, month: 5, day: 20 }}
+        value={date}
+        onOk={vi.fn()}
+        onDismiss={vi.fn()}
+      />
+    </>
+  );
+}
+
+describe("opening a picker", () => {
+  /** The last scroll offset asked of each picker column (jsdom does not scroll). */
+  const tops: Record<string, number> = {};
+  beforeEach(() => {
+    for (const key of Object.keys(tops)) delete tops[key];
+    Object.defineProperty(HTMLElement.prototype, "scroll", {
+      configurable: true,
+      value(this: HTMLElement, options: ScrollToOptions) {
+        const id = this.getAttribute("data-testid");
+        if (id) tops[id] = options.top ?? 0;
+      },
+    });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scroll;
+  });
+
+  it.each([
+    // row 15 of the first column and 9 of the second, each brought to the middle of five rows
+    ["region", { "picker-column-0": 13 * 44, "picker-column-1": 7 * 44 }],
+    // 1990 is row 70 of 1920…2024, November row 10, the 3rd row 2
+    ["date", { "picker-column-0": 68 * 44, "picker-column-1": 8 * 44, "picker-column-2": 0 }],
+  ] as const)(
+    "opened on a value filled in after mounting, the %s picker scrolls each column to its chosen row",
+    (open, expected) => {
+      const { rerender } = render(<Form region={[]} />);
+      const filled = { region: ["p15", "p15c9"], date: { year: 1990, month: 11, day: 3 } };
+      rerender(<Form {...filled} />);
+      rerender(<Form {...filled} open={open} />);
+      expect(screen.getAllByRole("option", { selected: true })).toHaveLength(Object.keys(expected).length);
+      expect(tops).toEqual(expected);
+    },
+  );
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { PickerSheet } from "./PickerSheet";
 import type { CascadeOption, CascadePickerProps, PickerValue } from "./types";
+import { useOpeningState } from "./useOpeningState";
 
 const MAX_COLUMNS = 3;
 
@@ -44,10 +45,11 @@ function depthOf(data: readonly CascadeOption[], cols: number): number {
 
 /** Columns that depend on the one before: one for a flat list, two for province and city, three for districts. */
 export function CascadePicker({ data, cols = 2, value, onOk, ...sheet }: CascadePickerProps) {
-  const [indexes, setIndexes] = useState<number[]>(() => initialIndexes(data, value, cols));
+  const [indexes, setIndexes] = useOpeningState(sheet.visible, () => initialIndexes(data, value, cols));
+  // data or a value that arrives while the sheet is open starts it again
   useEffect(() => {
     if (sheet.visible) setIndexes(initialIndexes(data, value, cols));
-  }, [sheet.visible, data, value, cols]);
+  }, [sheet.visible, data, value, cols, setIndexes]);
 
   // A column whose parent has no children still shows, empty, so the sheet keeps its layout.
   const columns = columnsOf(data, indexes, cols);

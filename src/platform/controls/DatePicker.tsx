@@ -1,18 +1,16 @@
-import { useEffect, useState } from "react";
 import { clampDate, dateColumns } from "./dateModel";
 import { PickerSheet } from "./PickerSheet";
 import type { DateParts, DatePickerProps } from "./types";
+import { useOpeningState } from "./useOpeningState";
 
 const COLUMN_KEYS = ["year", "month", "day"] as const;
 
 /** Year, month and day columns within the bounds; the day column follows the month's length. */
 export function DatePicker({ minDate, maxDate, value, onOk, ...sheet }: DatePickerProps) {
-  const start = () => clampDate(value ?? maxDate, minDate, maxDate);
-  const [date, setDate] = useState<DateParts>(start);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the columns start again each time the sheet opens
-  useEffect(() => {
-    if (sheet.visible) setDate(start());
-  }, [sheet.visible]);
+  // the columns start again each time the sheet opens
+  const [date, setDate] = useOpeningState<DateParts>(sheet.visible, () =>
+    clampDate(value ?? maxDate, minDate, maxDate),
+  );
 
   const { years, months, days } = dateColumns(date, minDate, maxDate);
   const lists = [years, months, days];
