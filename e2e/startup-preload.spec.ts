@@ -101,3 +101,67 @@ test("a tab opened cold on a slow network asks for all its chunks at once, and e
   );
   expect(lastAsked).toBeLessThan(firstArrival);
 });
+
+test("a cold start shows index.html's launch picture before any script, and the start page takes over at the same place without a blank frame", async ({
+  page,
+  request,
+}) => {
+  // the start page stays up while the setting is late
+  await demo.fault(request, { path: SETTING, kind: "delay", ms: 8000 });
+  await page.addInitScript(() => localStorage.setItem("fristApp", "fristApp"));
+  const html = await (await request.get("/")).text();
+  const entry = html.match(/<script type="module" crossorigin src="([^"]+)"/)?.[1];
+  expect(entry).toBeTruthy();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${entry}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto("/", { waitUntil: "commit" });
+  const htmlPicture = page.locator("#launch-picture");
+  // painted, by the browser's own account, while no script of the app has run
+  const paintedAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          const e = list
+            .getEntries()
+            .find((x) => (x as PerformanceEntry & { identifier: string }).identifier === "launch-picture");
+          if (e) resolve((e as PerformanceEntry & { renderTime: number }).renderTime);
+        }).observe({ type: "element", buffered: true }),
+      ),
+  );
+  expect(paintedAt).toBeGreaterThan(0);
+  expect(await page.locator("#root").innerHTML()).toBe("");
+  const before = await htmlPicture.boundingBox();
+  const alone = await page.screenshot({ path: "test-results/screens/startup-html-picture.png" });
+
+  // every frame from here on shows one picture or the other
+  await page.evaluate(() => {
+    const w = window as unknown as { __blankFrames: number };
+    w.__blankFrames = 0;
+    const frame = () => {
+      const html = document.getElementById("launch-picture");
+      const own = document.querySelector('[data-testid="start-page"] [style*="background-image"]');
+      if (!html && !own) w.__blankFrames++;
+      if (html || !own) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  release();
+  await expect(page.getByTestId("start-page")).toBeVisible();
+  await expect(htmlPicture).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __blankFrames: number }).__blankFrames)).toBe(0);
+  const own = page.getByTestId("start-page").locator('[style*="background-image"]');
+  await expect(own).toHaveCSS("background-size", "cover");
+  await expect(own).toHaveCSS("background-position", "50% 50%");
+  expect(await own.boundingBox()).toEqual(before);
+  const takenOver = await page.screenshot({ path: "test-results/screens/startup-start-page.png" });
+
+  // the same pixels: no jump, no change of scale or colour at the handover
+  expect(takenOver.equals(alone)).toBe(true);
+});

@@ -10,6 +10,7 @@ import {
   chunkPreload,
   launchPictureUrl,
   precompress,
+  preloadStart,
   startPreloadTags,
 } from "./buildPlugins";
 
@@ -61,6 +62,26 @@ describe("the start page's preload links", () => {
 
   it("are none in a build without the start page", () => {
     expect(startPreloadTags(bundle, entry, "src/pages/gone/index.tsx", "/p.jpg")).toEqual([]);
+  });
+
+  it("come with the launch picture drawn in the page, at the address preloaded, and not without the start page", () => {
+    const tagsOf = (page: string) => {
+      const plugin = preloadStart({ page, picture: "/assets/启动.jpg" });
+      (plugin.configResolved as (c: object) => void)({ base: "/", env: { VITE_SERVER: "https://api.test" } });
+      const hook = plugin.transformIndexHtml as {
+        handler: (html: string, ctx: object) => { tag: string; attrs: Record<string, unknown> }[] | undefined;
+      };
+      return hook.handler("", { bundle, chunk: entry }) ?? [];
+    };
+    const tags = tagsOf("src/pages/start/index.tsx");
+    const picture = tags.filter((t) => t.attrs.id === "launch-picture");
+    expect(picture).toEqual([expect.objectContaining({ injectTo: "body-prepend" })]);
+    expect(picture[0]?.attrs).toMatchObject({ id: "launch-picture", elementtiming: "launch-picture" });
+    expect(picture[0]?.attrs.style).toBe(
+      'background-image: url("https://api.test/assets/%E5%90%AF%E5%8A%A8.jpg")',
+    );
+    expect(tags[0]?.attrs.href).toBe("https://api.test/assets/%E5%90%AF%E5%8A%A8.jpg");
+    expect(tagsOf("src/pages/gone/index.tsx")).toEqual([]);
   });
 
   it.each([

@@ -99,7 +99,27 @@ export function launchPictureUrl(env: Record<string, string | undefined>, path: 
   return prefix + encodeURI(path);
 }
 
-/** Adds the start page's preload links to index.html. */
+/** The id of the launch picture that index.html draws before any script runs. */
+export const LAUNCH_PICTURE_ID = "launch-picture";
+
+/**
+ * The launch picture as index.html's first element, drawn as the start page draws it (a background of
+ * #root's box, covered and centred: styled in index.html), so it paints once the page and the picture are
+ * in, and the start page's own picture replaces it pixel for pixel; the start page removes it.
+ */
+export function launchPictureTag(pictureUrl: string): HtmlTagDescriptor {
+  return {
+    tag: "div",
+    attrs: {
+      id: LAUNCH_PICTURE_ID,
+      elementtiming: LAUNCH_PICTURE_ID,
+      style: `background-image: url("${pictureUrl}")`,
+    },
+    injectTo: "body-prepend",
+  };
+}
+
+/** Adds the start page's preload links, and the launch picture drawn before the scripts, to index.html. */
 export function preloadStart(options: { page: string; picture: string }): Plugin {
   let base = "/";
   let pictureUrl = "";
@@ -114,7 +134,8 @@ export function preloadStart(options: { page: string; picture: string }): Plugin
       order: "post",
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
-        return startPreloadTags(ctx.bundle, ctx.chunk, options.page, pictureUrl, base);
+        const tags = startPreloadTags(ctx.bundle, ctx.chunk, options.page, pictureUrl, base);
+        return tags.length ? [...tags, launchPictureTag(pictureUrl)] : tags;
       },
     },
   };

@@ -1,24 +1,32 @@
 // Start-up speed on a slow phone: the built app (dist/, run `npm run build` first) against the floor, a bare
-// React + react-native-web page showing the same launch picture, built here with the same Vite config and
-// served by the same demo server.
+// React + react-native-web page that shows the same launch picture (preloaded, as the app's index.html does)
+// and one line of text, built here with the same Vite config and served by the same demo server.
 //
-//   node scripts/startup-speed.mjs [--runs 5]
+//   node scripts/startup-speed.mjs [--runs 5] [--before <another build's dist folder>]
 //
+// With --before, that build is measured in the same runs (e.g. the app before a change), beside dist/.
 // Each run is a cold load (browser cache off) in a fresh profile that has already given consent, under
 // 4× CPU throttling and the DevTools "Fast 3G" profile: 562.5 ms round trip, 180,000 B/s down
-// (1.6 Mbit/s × 0.9), 84,375 B/s up (750 kbit/s × 0.9). Figures are medians, in ms since navigation start.
-// Ports: STARTUP_PORT (default 4455) for the app, the next one for the floor. Browser: CHROMIUM_PATH.
+// (1.6 Mbit/s × 0.9), 84,375 B/s up (750 kbit/s × 0.9). Paints are the browser's own paint times of the
+// element (Element Timing: the picture's element, an <img> or one with the picture as its background, and
+// the floor's text); the main tab is the frame after it is on the page. Figures are medians, in ms since
+// navigation start. Ports: STARTUP_PORT (default 4455) for the app, the next one for the floor, the one
+// after for the --before build. Browser: CHROMIUM_PATH.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const runs = Number(process.argv[process.argv.indexOf("--runs") + 1]) || 5;
+const option = (name) =>
+  process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
+const runs = Number(option("--runs")) || 5;
+const beforeDir = option("--before") && resolve(option("--before"));
 const appPort = Number(process.env.STARTUP_PORT || 4455);
 const floorPort = appPort + 1;
+const beforePort = appPort + 2;
 const floorDir = join(root, "test-results", "startup-floor");
 
 const CPU_RATE = 4;
@@ -30,9 +38,11 @@ const NETWORK = {
 };
 const PICTURE = encodeURI("miniapp启动页.jpg");
 
-if (!existsSync(join(root, "dist", "index.html"))) {
-  console.error("startup speed: dist/index.html is missing; run npm run build first");
-  process.exit(1);
+for (const dir of [join(root, "dist"), beforeDir].filter(Boolean)) {
+  if (!existsSync(join(dir, "index.html"))) {
+    console.error(`startup speed: ${join(dir, "index.html")} is missing; run npm run build first`);
+    process.exit(1);
+  }
 }
 
 await build({
@@ -42,7 +52,12 @@ await build({
   logLevel: "warn",
 });
 
-const servers = [startServer(appPort, join(root, "dist")), startServer(floorPort, floorDir)];
+const subjects = [
+  { name: "floor", port: floorPort, dir: floorDir, isApp: false, runs: [] },
+  ...(beforeDir ? [{ name: "before", port: beforePort, dir: beforeDir, isApp: true, runs: [] }] : []),
+  { name: "app", port: appPort, dir: join(root, "dist"), isApp: true, runs: [] },
+];
+const servers = subjects.map((s) => startServer(s.port, s.dir));
 let browser;
 try {
   await Promise.all(servers.map((s) => s.ready));
@@ -50,28 +65,35 @@ try {
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
   });
-  const app = [];
-  const floor = [];
-  // alternate the two so a busy moment of the machine falls on both alike
+  // take turns so a busy moment of the machine falls on all alike
   for (let i = 0; i < runs; i++) {
-    floor.push(await measure(browser, floorPort, false));
-    app.push(await measure(browser, appPort, true));
-    const a = app.at(-1);
+    const line = [];
+    for (const s of subjects) {
+      const r = await measure(browser, s.port, s.isApp);
+      s.runs.push(r);
+      line.push(
+        s.isApp
+          ? `${s.name} picture ${ms(r.picture)}, main tab ${ms(r.mainTab)}, ${r.requests} requests, ${kB(r.bytes)}`
+          : `floor text ${ms(r.text)}, picture ${ms(r.picture)}`,
+      );
+    }
+    console.log(`run ${i + 1}: ${line.join("; ")}`);
+  }
+  const [floor, ...apps] = subjects;
+  const of = (s, key) => median(s.runs.map((r) => r[key]));
+  const floorText = of(floor, "text");
+  const floorPicture = of(floor, "picture");
+  console.log(`\nmedians of ${runs} cold loads (4× CPU, Fast 3G):`);
+  console.log(
+    `  floor:  first text painted at ${ms(floorText)}, launch picture painted at ${ms(floorPicture)}`,
+  );
+  for (const s of apps) {
+    const picture = of(s, "picture");
+    const mainTab = of(s, "mainTab");
     console.log(
-      `run ${i + 1}: floor picture ${ms(floor.at(-1).picture)}; app picture ${ms(a.picture)}, main tab ${ms(a.mainTab)}, ${a.requests} requests, ${kB(a.bytes)} transferred`,
+      `  ${`${s.name}:`.padEnd(8)}launch picture painted at ${ms(picture)} (${ratio(picture, floorText)} the floor's text, ${ratio(picture, floorPicture)} its picture); main tab at ${ms(mainTab)} (${ratio(mainTab, floorText)} the floor's text); ${of(s, "requests")} requests, ${kB(of(s, "bytes"))} to the main tab`,
     );
   }
-  const floorPicture = median(floor.map((r) => r.picture));
-  const appPicture = median(app.map((r) => r.picture));
-  console.log(`\nmedians of ${runs} cold loads (4× CPU, Fast 3G):`);
-  console.log(`  floor: launch picture painted at ${ms(floorPicture)}`);
-  console.log(
-    `  app:   launch picture painted at ${ms(appPicture)} (${(appPicture / floorPicture).toFixed(2)}× the floor)`,
-  );
-  console.log(`  app:   main tab shown at ${ms(median(app.map((r) => r.mainTab)))}`);
-  console.log(
-    `  app:   ${median(app.map((r) => r.requests))} requests, ${kB(median(app.map((r) => r.bytes)))} transferred to the main tab`,
-  );
 } finally {
   await browser?.close();
   for (const s of servers) s.child.kill("SIGTERM");
@@ -92,7 +114,7 @@ function startServer(port, dist) {
   return { child, ready };
 }
 
-/** One cold load: when the launch picture is painted and, for the app, when the main tab shows. */
+/** One cold load: when the launch picture is painted, and when the floor's text or the app's main tab is. */
 async function measure(browser, port, isApp) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -105,30 +127,48 @@ async function measure(browser, port, isApp) {
     localStorage.setItem("fristApp", "fristApp");
     const marks = {};
     window.__startup = marks;
-    // The launch picture is a background picture that covers the screen, which the browser's own paint
-    // timings leave out; so: the first frame once its bytes are in and its element is on the page.
-    let pictureIn = false;
+    // Element Timing reports the paint of marked elements only: mark the launch picture (an <img>, or an
+    // element with it as background) and the floor's text as soon as they are on the page, before any paint.
+    const shows = (el) =>
+      (el.tagName === "IMG" && el.style.opacity !== "0" && el.src.includes(picture)) ||
+      encodeURI(el.style?.backgroundImage ?? "").includes(picture);
+    const markIn = (node) => {
+      if (!(node instanceof Element)) return;
+      for (const el of [node, ...node.querySelectorAll("*")]) {
+        if (el.hasAttribute("elementtiming")) continue;
+        if (shows(el)) el.setAttribute("elementtiming", "launch-picture");
+        else if (el.dataset.testid === "floor-text") el.setAttribute("elementtiming", "floor-text");
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === "attributes") markIn(r.target);
+        else for (const n of r.addedNodes) markIn(n);
+      }
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["style", "src"],
+    });
     new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => e.name.includes(picture))) pictureIn = true;
-    }).observe({ type: "resource", buffered: true });
-    const pictureShown = () =>
-      pictureIn &&
-      [...document.querySelectorAll("#root [style*=background-image]")].some((el) =>
-        encodeURI(el.style.backgroundImage).includes(picture),
-      );
+      for (const e of list.getEntries()) {
+        const key =
+          e.identifier === "floor-text" ? "text" : e.identifier === "launch-picture" ? "picture" : null;
+        const at = e.renderTime || e.loadTime;
+        if (key && !(marks[key] <= at)) marks[key] = at;
+      }
+    }).observe({ type: "element", buffered: true });
     const mainTabShown = () =>
       !!document.querySelector('[data-testid="tab-HomeScreenV2"]')?.textContent &&
       !!document.querySelector('[data-testid="main-tab-bar"]');
-    const markAtNextFrame = (name) => {
-      marks[name] = -1;
-      requestAnimationFrame((t) => {
-        marks[name] = t;
-      });
-    };
     const check = () => {
-      if (marks.picture === undefined && pictureShown()) markAtNextFrame("picture");
-      if (marks.mainTab === undefined && mainTabShown()) markAtNextFrame("mainTab");
-      if (marks.picture === undefined || marks.mainTab === undefined) requestAnimationFrame(check);
+      if (mainTabShown()) {
+        marks.mainTab = -1;
+        requestAnimationFrame((t) => {
+          marks.mainTab = t;
+        });
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   }, PICTURE);
@@ -150,12 +190,12 @@ async function measure(browser, port, isApp) {
   await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: "commit" });
   const done = isApp
     ? "window.__startup?.picture > 0 && window.__startup?.mainTab > 0"
-    : "window.__startup?.picture > 0";
+    : "window.__startup?.picture > 0 && window.__startup?.text > 0";
   await page.waitForFunction(done, null, { timeout: 60_000, polling: 250 });
   counting = false;
   const marks = await page.evaluate(() => window.__startup);
   await context.close();
-  return { picture: marks.picture, mainTab: marks.mainTab, requests, bytes };
+  return { picture: marks.picture, text: marks.text, mainTab: marks.mainTab, requests, bytes };
 }
 
 function median(values) {
@@ -170,4 +210,8 @@ function ms(value) {
 
 function kB(bytes) {
   return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+function ratio(value, floor) {
+  return `${(value / floor).toFixed(2)}×`;
 }

@@ -6,6 +6,7 @@ import { PRIVACY_POLICY_URL, phoneOS } from "@/constants/settings";
 import { appControl } from "@/platform/appControl";
 import { getStorageItem, setStorageItem } from "@/services/storage";
 import { ConsentDialog } from "./ConsentDialog";
+import { removeLaunchPicture, removeLaunchPictureAfterPaint } from "./launchPicture";
 import { initShareKitOnce, runStartupLoad } from "./startup";
 
 const CONSENT_KEY = "fristApp";
@@ -13,7 +14,12 @@ const CONSENT_KEY = "fristApp";
 /** The launch picture, the first-run consent and the start-up load. */
 export const StartPage = observer(function StartPage() {
   const [consentShown, setConsentShown] = useState(false);
+  const [pictureDrawn, setPictureDrawn] = useState(false);
   const started = useRef(false);
+
+  // index.html's launch picture lies over this one until this one has painted, then goes
+  useEffect(() => (pictureDrawn ? removeLaunchPictureAfterPaint() : undefined), [pictureDrawn]);
+  useEffect(() => removeLaunchPicture, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -50,7 +56,13 @@ export const StartPage = observer(function StartPage() {
         barStyle="dark-content"
         backgroundColor={consentShown ? "rgba(0,0,0,0.3)" : "transparent"}
       />
-      <Image source={{ uri: START_IMG }} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={{ uri: START_IMG }}
+        style={styles.picture}
+        resizeMode="cover"
+        onLoad={() => setPictureDrawn(true)}
+        onError={() => setPictureDrawn(true)}
+      />
       {consentShown ? (
         <ConsentDialog
           onOpenPolicy={() => void appControl.openURL(PRIVACY_POLICY_URL)}
