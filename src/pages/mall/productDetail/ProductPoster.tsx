@@ -24,7 +24,7 @@ export function ProductPoster({
       <Image source={{ uri: PRODUCT_POSTER_BG }} style={styles.fill} resizeMode="cover" />
       <View>
         <Image source={{ uri: PRODUCT_SHARE_TN_ICON }} style={styles.corner} />
-        <LetterCard text={SHARE_TEXT} user={user} />
+        <LetterCard text={SHARE_TEXT} user={user} avatarSize={42} />
       </View>
       <View style={styles.product}>
         <Image
@@ -39,7 +39,7 @@ export function ProductPoster({
           <Text style={styles.price}>{range}</Text>
         </View>
       </View>
-      <View style={styles.link}>
+      <View style={styles.link} testID="product-link">
         {url ? (
           <View testID="product-qr">
             <QRCode
@@ -53,7 +53,9 @@ export function ProductPoster({
             />
           </View>
         ) : null}
-        <Text style={styles.caption}>长按二维码查看商品链接</Text>
+        <Text style={styles.caption} testID="product-link-caption">
+          长按二维码查看商品链接
+        </Text>
       </View>
     </View>
   );
@@ -84,5 +86,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 12,
   },
-  caption: { fontSize: 13, color: colors.textSecondary },
+  // wraps beside the code rather than running out of the card
+  caption: { flex: 1, fontSize: 13, color: colors.textSecondary },
 });
