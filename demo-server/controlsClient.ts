@@ -147,6 +147,12 @@ export function demoControls(send: ControlFetch) {
     setTasks: (tasks: Record<string, unknown>[]) => post("/__demo/points/tasks", { tasks }),
     /** Adds `count` artwork products (type 5) after the seeded ones. */
     artworkProducts: (count: number) => post("/__demo/products/artwork", { count }),
+    /** Gives the mall category of this value another name in the category dictionary. */
+    categoryName: (value: number, name: string) => post("/__demo/products/category-name", { value, name }),
+    /** Gives the membership level with this id another name. */
+    levelName: (id: number, memberName: string) => post("/__demo/membership/level-name", { id, memberName }),
+    /** Puts on sale a top level (id 49) whose level code the app has no rights row for. */
+    unknownLevel: () => post("/__demo/membership/unknown"),
     /** The user's points balance. */
     async points(phone: string): Promise<number> {
       return (await call<{ points: number }>("GET", "/__demo/member/points", undefined, { phone })).points;

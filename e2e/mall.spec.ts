@@ -52,7 +52,7 @@ test("the mall tab lists 新品上线, then a category's first page", async ({ p
   ]);
 });
 
-test("a stock-2 variant lowers the quantity; two order taps make one order of 2", async ({
+test("another variant keeps the quantity and the server judges it; two order taps make one order", async ({
   page,
   request,
 }) => {
@@ -65,14 +65,38 @@ test("a stock-2 variant lowers the quantity; two order taps make one order of 2"
   await chip(page, "colour", "白瓷").click();
   await expect(page.getByTestId("footer-toggle")).toContainText("请选择规格");
   await chip(page, "spec", "四杯装").click();
-  await expect(page.getByTestId("quantity")).toHaveValue("2");
+  // five kept against a stock of two
+  await expect(page.getByTestId("quantity")).toHaveValue("5");
   await expect(page.getByTestId("stock")).toHaveText("库存：2");
+  await expect(page.getByTestId("order-total")).toHaveText("¥ 159.50");
   await shot(page, "product-panel");
+  await page.getByTestId("order-button").click();
+  await expect(toast(page)).toHaveText("超出产品库存");
+  expect(await stack(page)).not.toContain("/pages/mallOrderDetail/index");
+  for (let i = 0; i < 3; i++) await page.getByTestId("minus").click();
+  await expect(page.getByTestId("quantity")).toHaveValue("2");
+  // past the order button's 500 ms throttle window of the refused tap
+  await page.waitForTimeout(600);
   await page.getByTestId("order-button").dblclick();
   await expect.poll(() => stack(page)).toContain("/pages/mallOrderDetail/index");
   const orders = await logged(request, ORDER_ADD);
-  expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({ productCount: "2", shopmallId: "1", orderType: "6" });
+  expect(orders.map((o) => o.productCount)).toEqual(["5", "2"]);
+  expect(orders[1]).toMatchObject({ productCount: "2", shopmallId: "1", orderType: "6" });
+});
+
+test("the title picture keeps its own shape at the full width", async ({ page, request }) => {
+  await openTeaSet(page, request);
+  const picture = page.getByTestId("title-img");
+  await expect.poll(async () => (await picture.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+  const box = await picture.boundingBox();
+  const natural = await picture.evaluate((el) => {
+    const img = el.querySelector("img");
+    return img ? img.naturalWidth / img.naturalHeight : 0;
+  });
+  if (!box) throw new Error("no title picture");
+  expect(box.width).toBe(page.viewportSize()?.width);
+  expect(natural).toBeGreaterThan(0);
+  expect(box.width / box.height).toBeCloseTo(natural, 1);
 });
 
 test("logged out: ordering opens the login page and sharing asks to log in", async ({ page, request }) => {
@@ -98,6 +122,14 @@ test("sharing registers a type-1 share, claims its points and puts the product l
   await expect(page.getByTestId("product-poster")).toBeVisible();
   expect(await logged(request, ADD_SHARE)).toEqual([{ type: "1", productId: "1" }]);
   expect(await logged(request, COUPON_SHARE)).toHaveLength(1);
+  const avatar = await page.getByTestId("product-poster").getByTestId("poster-avatar").boundingBox();
+  expect([avatar?.width, avatar?.height]).toEqual([42, 42]);
+  const card = await page.getByTestId("product-link").boundingBox();
+  const caption = await page.getByTestId("product-link-caption").boundingBox();
+  if (!card || !caption) throw new Error("no link row");
+  expect(caption.x).toBeGreaterThanOrEqual(card.x);
+  expect(caption.x + caption.width).toBeLessThanOrEqual(card.x + card.width);
+  expect(caption.y + caption.height).toBeLessThanOrEqual(card.y + card.height);
   await shot(page, "product-poster");
   expect(await posterQr(page, "product-qr")).toBe(`${SHARE_BASE}/product?id=1001`);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();

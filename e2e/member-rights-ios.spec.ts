@@ -19,6 +19,18 @@ test("the home banner opens the iOS page; no chip sends nothing, a chip shows th
   await expect.poll(async () => (await stack(page)).at(-1)).toBe("/pages/memberRights/ios/index");
   await expect(page.getByTestId("ios-price-line")).toHaveText("¥ 199 ~ 19999");
   await page.getByTestId("ios-toggle").click();
+  // the rule between the picker's header and its chips
+  const rule = await page.getByTestId("ios-picker-rule").boundingBox();
+  const header = await page
+    .getByTestId("ios-choice")
+    .getByText("请选择", { exact: true })
+    .first()
+    .boundingBox();
+  const label = await page.getByText("赠送会员权益：").boundingBox();
+  if (!rule || !header || !label) throw new Error("no picker layout");
+  expect(rule.width).toBe(page.viewportSize()?.width);
+  expect(rule.y).toBeGreaterThan(header.y + header.height);
+  expect(rule.y + rule.height).toBeLessThan(label.y);
   await page.getByTestId("ios-order").click({ force: true });
   await page.waitForTimeout(600);
   expect(await demo.log(request, ORDER_ADD)).toHaveLength(0);

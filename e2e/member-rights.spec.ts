@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { demo, openApp, shot } from "./helpers";
+import { controlsOf, demo, openApp, shot } from "./helpers";
 import { back } from "./member-helpers";
 import { stack, toast } from "./shell-helpers";
 
@@ -38,6 +38,38 @@ test("an ordinary member upgrades: two taps make one order at the server's price
   expect(orders.map((o) => o.body)).toEqual([
     { amount: "399", memberId: "42", memberSpecification: "HY7060b_3", orderType: "5" },
   ]);
+});
+
+test("a level without its own rights is chosen in no colours, its rights cells empty", async ({
+  page,
+  request,
+}) => {
+  await controlsOf(request).unknownLevel();
+  await openRights(page, request, "13800000001");
+  const column = page.getByTestId("level-49");
+  await expect(column).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("member-footer")).toContainText("升级典藏会员");
+  const drawn = await column.evaluate((el) => {
+    const head = el.querySelector('[data-testid="level-head-49"]') as HTMLElement;
+    const name = el.querySelector('[data-testid="level-name-49"]') as HTMLElement;
+    const css = getComputedStyle(el);
+    return {
+      border: [css.borderTopWidth, css.borderRightWidth, css.borderBottomWidth, css.borderLeftWidth],
+      headImage: getComputedStyle(head).backgroundImage,
+      headColour: getComputedStyle(head).backgroundColor,
+      nameColour: getComputedStyle(name).color,
+    };
+  });
+  expect(drawn).toEqual({
+    border: ["0px", "0px", "0px", "0px"],
+    headImage: "none",
+    headColour: "rgba(0, 0, 0, 0)",
+    // the table's ordinary text colour
+    nameColour: "rgb(51, 51, 51)",
+  });
+  // 典藏会员 names no gift, product, dream or course rights
+  await expect(column).toHaveText(/^典藏会员永久29999元✔?$/);
+  await shot(page, "member-rights-unknown-level");
 });
 
 test("the top level sees the table without choice or footer", async ({ page, request }) => {

@@ -32,6 +32,9 @@ test("quantity 5, the stock-2 variant, two order taps, two pay taps: one order o
     .getByTestId(/^spec-/)
     .filter({ hasText: "四杯装" })
     .click();
+  // the variant keeps the quantity above its stock; the user brings it down to the stock
+  await expect(page.getByTestId("quantity")).toHaveValue("5");
+  await page.getByTestId("quantity").fill("2");
   await expect(page.getByTestId("quantity")).toHaveValue("2");
   await page.getByTestId("order-button").dblclick();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe("/pages/mallOrderDetail/index");

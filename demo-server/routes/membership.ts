@@ -64,5 +64,16 @@ export const membershipDomain: Domain<MembershipState> = {
         });
       return c.json({ ok: true });
     });
+    // Gives the level with this id another name: { id, memberName }
+    app.post("/__demo/membership/level-name", async (c) => {
+      const { id, memberName } = (await c.req.json().catch(() => ({}))) as {
+        id?: unknown;
+        memberName?: unknown;
+      };
+      const level = levelById(ctx, id);
+      if (!level || typeof memberName !== "string") return c.json({ ok: false }, 400);
+      level.memberName = memberName;
+      return c.json({ ok: true });
+    });
   },
 };

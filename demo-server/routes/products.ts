@@ -73,7 +73,8 @@ export const productsDomain: Domain<ProductsState> = {
     app.post("/api/backend/sysDataDictClass/findByCode", async (c) => {
       const { code } = await ctx.body(c);
       if (code !== "product_type") return c.json(ok([]));
-      return c.json(ok(PRODUCT_TYPES.map(({ name, value }) => ({ name, value }))));
+      const names = productsState(ctx).categoryNames;
+      return c.json(ok(PRODUCT_TYPES.map(({ name, value }) => ({ name: names[value] ?? name, value }))));
     });
 
     // No `type` (or -1) lists every product, newest first.
@@ -107,6 +108,13 @@ export const productsDomain: Domain<ProductsState> = {
       if (!Number.isInteger(n) || n < 1 || n > 5000) return c.json({ ok: false }, 400);
       const products = productsState(ctx).products;
       for (let i = 1; i <= n; i++) products.push(artworkProduct(i));
+      return c.json({ ok: true });
+    });
+    // Gives the category of this value another name: { value, name }
+    app.post("/__demo/products/category-name", async (c) => {
+      const { value, name } = (await c.req.json().catch(() => ({}))) as { value?: unknown; name?: unknown };
+      if (typeof value !== "number" || typeof name !== "string") return c.json({ ok: false }, 400);
+      productsState(ctx).categoryNames[value] = name;
       return c.json({ ok: true });
     });
   },

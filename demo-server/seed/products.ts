@@ -29,6 +29,8 @@ export interface ProductRow {
 export interface ProductsState {
   /** newest first: "新品上线" lists them in this order */
   products: ProductRow[];
+  /** category names a test gave in place of the dictionary's, by value */
+  categoryNames: Record<number, string>;
 }
 
 /** The product category dictionary, in the server's order. */
@@ -136,5 +138,5 @@ export function seedProducts(): ProductsState {
     row(7, 3, "檀香手工皂", [v(19.9, 29.9, 100)]),
     row(8, 3, "安神香薰", [v(59, 79, 12, "薰衣草"), v(59, 79, 12, "檀木")]),
   ];
-  return { products };
+  return { products, categoryNames: {} };
 }

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { colors } from "@/components/theme";
 import { getAssetUrl } from "@/services/globalSetting";
 import type { MallProduct } from "@/store";
 import { numToMoneyInt } from "@/utils/money";
@@ -36,13 +37,16 @@ export function WideCard({ product, onPress }: { product: MallProduct; onPress: 
 export function GridCard({
   product,
   memberCode,
+  memberLabel,
   onPress,
 }: {
   product: MallProduct;
   memberCode: string | undefined;
+  /** the member price's fixed label; without it, the name its entry gives */
+  memberLabel?: string;
   onPress: Tap;
 }) {
-  const strip = priceStrip(product, memberCode);
+  const strip = priceStrip(product, memberCode, memberLabel);
   return (
     <Pressable
       style={styles.grid}
@@ -71,7 +75,9 @@ export function GridCard({
         ) : null}
         {strip?.kind === "member" ? (
           <View style={[styles.strip, styles.violetStrip]} testID="price-strip">
-            <Text style={[styles.stripText, styles.violet]}>{strip.name}</Text>
+            <Text style={[styles.stripText, styles.violet, styles.stripName]} numberOfLines={1}>
+              {strip.name}
+            </Text>
             <Text style={[styles.stripText, styles.violet]}>{money(strip.price)}</Text>
           </View>
         ) : null}
@@ -81,22 +87,22 @@ export function GridCard({
 }
 
 const styles = StyleSheet.create({
-  wide: { backgroundColor: "#FFFFFF", borderRadius: 10, overflow: "hidden", marginBottom: 12 },
+  wide: { backgroundColor: colors.white, borderRadius: 10, overflow: "hidden", marginBottom: 12 },
   widePicture: { width: "100%", height: 188 },
   wideInfo: { flexDirection: "row", alignItems: "center", padding: 10, gap: 10 },
   grid: {
     width: "48.5%",
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     borderRadius: 10,
     overflow: "hidden",
     marginBottom: 12,
   },
   gridPicture: { width: "100%", height: 166 },
   gridInfo: { padding: 8, gap: 6 },
-  name: { flex: 1, fontSize: 14, color: "#333333" },
+  name: { flex: 1, fontSize: 14, color: colors.text },
   priceRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  priceLabel: { fontSize: 12, color: "#FF2B2B" },
-  price: { fontSize: 16, fontWeight: "600", color: "#FF2B2B" },
+  priceLabel: { fontSize: 12, color: colors.price },
+  price: { fontSize: 16, fontWeight: "600", color: colors.price },
   strip: {
     flexDirection: "row",
     justifyContent: "space-between",
@@ -107,7 +113,8 @@ const styles = StyleSheet.create({
   greyStrip: { backgroundColor: "#F2F2F2" },
   violetStrip: { backgroundColor: "#EFEAFF" },
   stripText: { fontSize: 12 },
-  grey: { color: "#999999" },
+  stripName: { flexShrink: 1 },
+  grey: { color: colors.muted },
   struck: { textDecorationLine: "line-through" },
-  violet: { color: "#7355AA" },
+  violet: { color: colors.brand },
 });

@@ -13,10 +13,14 @@ function firstMemberPrice(map: unknown): { name?: unknown; price?: unknown } | u
   return first && typeof first === "object" ? (first as { name?: unknown; price?: unknown }) : undefined;
 }
 
-/** The member-price strip of a grid card: the struck-through list price for the top level, else the first member price. */
-export function priceStrip(product: MallProduct, memberCode: string | undefined): PriceStrip {
+/**
+ * The member-price strip of a grid card: the struck-through list price for the top level, else the first
+ * member price, named `label` when given, else as its entry names it.
+ */
+export function priceStrip(product: MallProduct, memberCode: string | undefined, label?: string): PriceStrip {
   if (memberCode === TOP_MEMBER_CODE) return { kind: "original", price: product.actPrice };
   const first = firstMemberPrice(product.discountPriceMap);
   if (!first) return null;
-  return { kind: "member", name: typeof first.name === "string" ? first.name : "", price: first.price };
+  const name = label ?? (typeof first.name === "string" ? first.name : "");
+  return { kind: "member", name, price: first.price };
 }

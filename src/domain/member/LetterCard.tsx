@@ -19,12 +19,16 @@ export function LetterCard({
   user,
   head,
   corner,
+  avatarSize = 28,
 }: {
   text: string;
   user: UserRecord["user"];
   head?: ReactNode;
   corner?: string;
+  /** the side of the round avatar */
+  avatarSize?: number;
 }) {
+  const side = { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 };
   return (
     <View style={styles.card} testID="poster-letter">
       {corner ? <Image source={{ uri: corner }} style={styles.corner} testID="poster-letter-corner" /> : null}
@@ -32,7 +36,7 @@ export function LetterCard({
       <Text style={styles.dear}>Dear:</Text>
       <Text style={styles.text}>{text}</Text>
       <View style={styles.footer}>
-        <Image source={{ uri: avatarOf(user) }} style={styles.avatar} testID="poster-avatar" />
+        <Image source={{ uri: avatarOf(user) }} style={[styles.avatar, side]} testID="poster-avatar" />
         <View>
           <Text style={styles.meta}>{user?.phone ?? ""}</Text>
           <Text style={styles.meta}>{msToDate2().withoutTime}</Text>
@@ -54,6 +58,6 @@ const styles = StyleSheet.create({
   dear: { fontSize: 13, fontWeight: "600", color: "#FFFFFF" },
   text: { marginTop: 6, fontSize: 12, lineHeight: 19, color: "#FFFFFF" },
   footer: { marginTop: 10, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
-  avatar: { width: 28, height: 28, borderRadius: 14, marginRight: 6, backgroundColor: "#EBECFF" },
+  avatar: { marginRight: 6, backgroundColor: "#EBECFF" },
   meta: { fontSize: 10, color: "#FFFFFF" },
 });

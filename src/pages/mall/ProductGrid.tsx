@@ -5,6 +5,9 @@ import { GridCard } from "@/domain/mall/ProductCards";
 import type { PagedList } from "@/services/pagedList";
 import type { MallProduct } from "@/store/types";
 
+/** The label of the member price in the mall's grids, whatever its entry is named. */
+export const MEMBER_PRICE_LABEL = "钻石VIP";
+
 /**
  * The two-column product grid of the mall tab and the category list: virtualised (a long list keeps a
  * small page), the next page asked for near the end.
@@ -47,6 +50,7 @@ export function ProductGrid<K>({
         <GridCard
           product={picture === "outImg" ? item : { ...item, outImg: item.titleImg }}
           memberCode={memberCode}
+          memberLabel={MEMBER_PRICE_LABEL}
           onPress={() => onOpen(item)}
         />
       )}

@@ -82,6 +82,7 @@ export const MallScreen = observer(function MallScreen() {
               horizontal
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.chips}
+              testID="mall-chips"
             >
               {chips.map((chip) => (
                 <Pressable
@@ -91,7 +92,9 @@ export const MallScreen = observer(function MallScreen() {
                   testID={`chip-${chip.value}`}
                   aria-selected={chip.value === selected}
                 >
-                  <Text style={[styles.chip, chip.value === selected && styles.chipOn]}>{chip.label}</Text>
+                  <Text style={[styles.chip, chip.value === selected && styles.chipOn]} numberOfLines={1}>
+                    {chip.label}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -109,7 +112,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageLilac },
   banner: { width: "100%", height: 180 },
   chips: { paddingHorizontal: 12, paddingVertical: 12, alignItems: "flex-end", gap: 18 },
-  chip: { fontSize: 14, color: colors.textSecondary },
+  chip: { maxWidth: 160, fontSize: 14, color: colors.textSecondary },
   chipOn: { fontSize: 17, fontWeight: "600", color: colors.brand },
 });
 export const MallPage = MallScreen;

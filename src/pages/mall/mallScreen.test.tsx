@@ -15,8 +15,10 @@ vi.mock("@/platform/framework", async (original) => {
 
 import * as framework from "@/platform/framework";
 import { stores } from "@/store";
+import type { ProductsState } from "../../../demo-server/seed/products";
 import { MallScreen } from "./index";
 import { chipsOf, productPages } from "./mallModel";
+import { ProductsPage } from "./products/index";
 
 const calls = (framework as unknown as { calls: FrameworkCall[] }).calls;
 let demo: ReturnType<typeof serveDemo>;
@@ -108,5 +110,24 @@ describe("mall tab", () => {
     expect(screen.getAllByTestId("product-301")[0]).toHaveTextContent("钻石VIP");
     // no member prices: no strip at all
     expect(screen.getAllByTestId("product-302")[0].querySelector('[data-testid="price-strip"]')).toBeNull();
+  });
+});
+
+describe("member price line", () => {
+  it.each([
+    ["the mall tab", MallScreen],
+    ["the category list", ProductsPage],
+  ])("on %s reads 钻石VIP whatever the first member price is named", async (_where, Screen) => {
+    const product = demo.ctx.slice<ProductsState>("products").products.find((p) => p.id === 301);
+    if (!product) throw new Error("no product 301");
+    product.discountPriceMap = [
+      { name: "黄金VIP", price: 99 },
+      { name: "钻石VIP", price: 50 },
+    ];
+    render(<Screen />);
+    await flush();
+    const strip = screen.getAllByTestId("product-301")[0].querySelector('[data-testid="price-strip"]');
+    expect(strip).toHaveTextContent("钻石VIP99");
+    expect(strip).not.toHaveTextContent("黄金VIP");
   });
 });

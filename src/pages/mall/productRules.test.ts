@@ -6,7 +6,6 @@ import {
   footerPrompt,
   optionsOnLoad,
   priceRange,
-  quantityFor,
   totalsText,
   typedQuantity,
   uniqueArr,
@@ -85,16 +84,9 @@ describe("totals", () => {
 
 describe("stock and ordering", () => {
   it.each([
-    [{ id: 1, inventory: 2 }, 5, 2],
-    [{ id: 1, inventory: 9 }, 5, 5],
-    [{ id: 1, inventory: 0 }, 5, 5],
-  ])("choosing %j with quantity %i gives %i", (v, q, next) => {
-    expect(quantityFor(v, q)).toBe(next);
-  });
-
-  it.each([
     [{ id: 1, inventory: 2 }, 2, true],
-    [{ id: 1, inventory: 2 }, 3, false],
+    // a quantity kept from another variant goes to the server, which answers for the stock
+    [{ id: 1, inventory: 2 }, 3, true],
     [{ id: 1, inventory: 2 }, 0, false],
     [{ id: 1, inventory: 0 }, 1, false],
     [{ inventory: 5 }, 1, false],

@@ -88,16 +88,12 @@ export function typedQuantity(text: string, stock: number): TypedQuantity {
   return { kind: "set", quantity: n };
 }
 
-/** A variant can be ordered: it has an id and stock, and the quantity is between 1 and the stock. */
+/**
+ * A variant can be ordered: it has an id and stock, and the quantity is above 0. A quantity kept from another
+ * variant may exceed this one's stock: the server answers for that.
+ */
 export function canOrder(variant: ProductVariant, quantity: number): boolean {
-  const stock = stockOf(variant);
-  return variant.id !== undefined && variant.id !== null && stock > 0 && quantity > 0 && quantity <= stock;
-}
-
-/** Choosing another variant: a quantity above its stock comes down to the stock. */
-export function quantityFor(variant: ProductVariant, quantity: number): number {
-  const stock = stockOf(variant);
-  return stock > 0 && quantity > stock ? stock : quantity;
+  return variant.id !== undefined && variant.id !== null && stockOf(variant) > 0 && quantity > 0;
 }
 
 export interface VariantOptions {

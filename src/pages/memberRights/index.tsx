@@ -1,6 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from "react-native";
 import { Checkbox, HORIZONTAL, OrderFooter, TopNavigationBar } from "@/components";
 import { colors } from "@/components/theme";
 import { LinearGradient } from "@/platform/gradient";
@@ -26,6 +35,34 @@ const ROWS: { label: string; ordinary: string; height?: number; cell: (l: ShownL
   { label: "价格", ordinary: "-", cell: (l) => (l.price === undefined ? "" : `${l.price}元`) },
 ];
 const ROW_HEIGHT = 50;
+const LINE_HEIGHT = 16;
+
+/** A cell of the table: its text clamped to the lines its row's height holds. */
+function Cell({
+  text,
+  height = ROW_HEIGHT,
+  style,
+  textStyle,
+  testID,
+}: {
+  text: string;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.cell, { height }, style]}>
+      <Text
+        style={[styles.cellText, textStyle]}
+        numberOfLines={Math.max(1, Math.floor((height - 8) / LINE_HEIGHT))}
+        testID={testID}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 /** The membership upgrade: the rights of every level on sale beside the ordinary level, and a type-5 order. */
 export const MemberRightsPage = observer(function MemberRightsPage() {
@@ -60,54 +97,72 @@ export const MemberRightsPage = observer(function MemberRightsPage() {
   return (
     <View style={styles.page} testID="member-rights">
       <TopNavigationBar titleText="会员升级" />
-      <Text style={styles.tip} testID="member-tip">
+      <Text style={styles.tip} numberOfLines={2} testID="member-tip">
         {tipText(levels, ordinal, userInfo.vipInfo?.memberName)}
       </Text>
       <ScrollView style={styles.fill}>
         <View style={styles.table}>
           <View style={styles.labels}>
             {[{ label: "权益", height: ROW_HEIGHT }, ...rows].map((r) => (
-              <Text key={r.label} style={[styles.cell, styles.labelCell, { height: r.height ?? ROW_HEIGHT }]}>
-                {r.label}
-              </Text>
+              <Cell
+                key={r.label}
+                text={r.label}
+                height={r.height}
+                style={styles.labelCell}
+                textStyle={styles.bold}
+              />
             ))}
           </View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             <View style={styles.column}>
-              <Text style={[styles.cell, styles.ordinaryHead]}>普通会员</Text>
+              <Cell text="普通会员" style={styles.ordinaryHead} textStyle={styles.bold} />
               {rows.map((r) => (
-                <Text key={r.label} style={[styles.cell, { height: r.height ?? ROW_HEIGHT }]}>
-                  {r.ordinary}
-                </Text>
+                <Cell key={r.label} text={r.ordinary} height={r.height} />
               ))}
             </View>
             {(levels ?? []).map((level) => {
               const above = isAbove(level, ordinal);
               const on = chosen?.id === level.id;
+              const name = (
+                <Text
+                  style={[styles.headText, level.nameColor ? { color: level.nameColor } : null]}
+                  numberOfLines={2}
+                  testID={`level-name-${level.id}`}
+                >
+                  {level.memberName ?? ""}
+                </Text>
+              );
               return (
                 <Pressable
                   key={String(level.id)}
                   onPress={() => above && setChosen(level)}
-                  style={[styles.column, on && { borderWidth: 1, borderColor: level.border ?? "#CBACF4" }]}
+                  // a level without its own colours is drawn in none
+                  style={[
+                    styles.column,
+                    on && level.border ? { borderWidth: 1, borderColor: level.border } : null,
+                  ]}
                   testID={`level-${level.id}`}
                   aria-selected={on}
                 >
-                  <LinearGradient
-                    colors={level.from && level.to ? [level.from, level.to] : [colors.white, colors.white]}
-                    {...HORIZONTAL}
-                    style={styles.headCell}
-                  >
-                    <Text style={[styles.headText, level.nameColor ? { color: level.nameColor } : null]}>
-                      {level.memberName ?? ""}
-                    </Text>
-                  </LinearGradient>
+                  {level.from && level.to ? (
+                    <LinearGradient
+                      colors={[level.from, level.to]}
+                      {...HORIZONTAL}
+                      style={styles.headCell}
+                      testID={`level-head-${level.id}`}
+                    >
+                      {name}
+                    </LinearGradient>
+                  ) : (
+                    <View style={styles.headCell} testID={`level-head-${level.id}`}>
+                      {name}
+                    </View>
+                  )}
                   {ROWS.map((r) => (
-                    <Text key={r.label} style={[styles.cell, { height: r.height ?? ROW_HEIGHT }]}>
-                      {r.cell(level)}
-                    </Text>
+                    <Cell key={r.label} text={r.cell(level)} height={r.height} />
                   ))}
                   {canUpgrade ? (
-                    <View style={[styles.cell, styles.center]}>
+                    <View style={styles.cell}>
                       <Checkbox checked={on} disable={!above} onChange={() => above && setChosen(level)} />
                     </View>
                   ) : null}
@@ -127,10 +182,14 @@ export const MemberRightsPage = observer(function MemberRightsPage() {
           buttonTestID="upgrade-button"
         >
           <Text style={styles.small}>购买文创产品</Text>
-          <Text style={styles.summary}>
-            升级{chosen?.memberName ?? ""}{" "}
-            <Text style={styles.price}>￥{chosen ? String(chosen.price ?? "") : ""}</Text>
-          </Text>
+          <View style={styles.summaryRow}>
+            <Text style={[styles.summary, styles.shrink]} numberOfLines={1} testID="member-footer-summary">
+              升级{chosen?.memberName ?? ""}{" "}
+            </Text>
+            <Text style={[styles.summary, styles.price]} numberOfLines={1}>
+              ￥{chosen ? String(chosen.price ?? "") : ""}
+            </Text>
+          </View>
         </OrderFooter>
       ) : null}
     </View>
@@ -149,22 +208,21 @@ const styles = StyleSheet.create({
   cell: {
     height: ROW_HEIGHT,
     paddingHorizontal: 4,
-    textAlign: "center",
-    textAlignVertical: "center",
-    fontSize: 12,
-    color: colors.text,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
-    display: "flex",
     alignItems: "center",
     justifyContent: "center",
+    overflow: "hidden",
   },
-  labelCell: { backgroundColor: "#F7F6FC", fontWeight: "600" },
-  ordinaryHead: { backgroundColor: colors.rule, fontWeight: "600" },
-  headCell: { height: ROW_HEIGHT, alignItems: "center", justifyContent: "center" },
-  headText: { fontSize: 13, fontWeight: "600", color: colors.text },
-  center: { alignItems: "center", justifyContent: "center" },
+  cellText: { textAlign: "center", fontSize: 12, lineHeight: LINE_HEIGHT, color: colors.text },
+  bold: { fontWeight: "600" },
+  labelCell: { backgroundColor: "#F7F6FC" },
+  ordinaryHead: { backgroundColor: colors.rule },
+  headCell: { height: ROW_HEIGHT, paddingHorizontal: 4, alignItems: "center", justifyContent: "center" },
+  headText: { textAlign: "center", fontSize: 13, fontWeight: "600", color: colors.text },
   small: { fontSize: 12, color: colors.muted },
+  summaryRow: { flexDirection: "row", alignItems: "center", gap: 4 },
   summary: { fontSize: 14, color: colors.text },
+  shrink: { flexShrink: 1 },
   price: { color: colors.mallPrice, fontWeight: "600" },
 });

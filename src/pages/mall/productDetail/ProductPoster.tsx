@@ -22,10 +22,7 @@ export function ProductPoster({
   return (
     <View style={styles.poster} testID="product-poster">
       <Image source={{ uri: PRODUCT_POSTER_BG }} style={styles.fill} resizeMode="cover" />
-      <View>
-        <Image source={{ uri: PRODUCT_SHARE_TN_ICON }} style={styles.corner} />
-        <LetterCard text={SHARE_TEXT} user={user} />
-      </View>
+      <LetterCard text={SHARE_TEXT} user={user} corner={PRODUCT_SHARE_TN_ICON} avatarSize={42} />
       <View style={styles.product}>
         <Image
           source={{ uri: product.outImg ? getAssetUrl(product.outImg) : "" }}
@@ -39,7 +36,7 @@ export function ProductPoster({
           <Text style={styles.price}>{range}</Text>
         </View>
       </View>
-      <View style={styles.link}>
+      <View style={styles.link} testID="product-link">
         {url ? (
           <View testID="product-qr">
             <QRCode
@@ -53,7 +50,9 @@ export function ProductPoster({
             />
           </View>
         ) : null}
-        <Text style={styles.caption}>长按二维码查看商品链接</Text>
+        <Text style={styles.caption} testID="product-link-caption">
+          长按二维码查看商品链接
+        </Text>
       </View>
     </View>
   );
@@ -62,7 +61,6 @@ export function ProductPoster({
 const styles = StyleSheet.create({
   poster: { padding: 16, overflow: "hidden", backgroundColor: "#3A2A6B" },
   fill: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
-  corner: { position: "absolute", left: 0, bottom: 0, width: 140, height: 140, opacity: 0.4 },
   product: {
     marginTop: 12,
     padding: 10,
@@ -84,5 +82,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 12,
   },
-  caption: { fontSize: 13, color: colors.textSecondary },
+  // wraps beside the code rather than running out of the card
+  caption: { flex: 1, fontSize: 13, color: colors.textSecondary },
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   ORDER_FOOTER_HEIGHT,
   OrderFooter,
@@ -9,6 +9,7 @@ import {
   shareBlackIcon,
   TopNavigationBar,
 } from "@/components";
+import { FullWidthImage } from "@/components/FullWidthImage";
 import { RichText } from "@/components/RichText";
 import { colors } from "@/components/theme";
 import { isMallOrderFor } from "@/domain/orders/orderOnce";
@@ -93,14 +94,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
         }
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
-        {product.titleImg ? (
-          <Image
-            source={{ uri: getAssetUrl(product.titleImg) }}
-            style={styles.titleImg}
-            resizeMode="cover"
-            testID="title-img"
-          />
-        ) : null}
+        <FullWidthImage uri={product.titleImg ? getAssetUrl(product.titleImg) : ""} testID="title-img" />
         <View style={styles.block}>
           <Text style={styles.name}>{product.name ?? ""}</Text>
           <Text style={styles.range} testID="price-range">
@@ -181,7 +175,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageLilac },
   fill: { flex: 1 },
   scroll: { paddingBottom: 24 },
-  titleImg: { width: "100%", aspectRatio: 1 },
   block: { margin: 12, padding: 14, borderRadius: 10, backgroundColor: colors.white, gap: 8 },
   name: { fontSize: 17, fontWeight: "600", color: colors.text },
   range: { fontSize: 20, color: colors.mallPrice, fontWeight: "600" },

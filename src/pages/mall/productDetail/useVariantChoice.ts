@@ -5,14 +5,7 @@ import { call } from "@/services/call";
 import { messageOf } from "@/services/failure";
 import { useStores } from "@/store";
 import type { MallProduct, ProductVariant } from "@/store/types";
-import {
-  chooseColour,
-  optionsOnLoad,
-  quantityFor,
-  stockOf,
-  typedQuantity,
-  variantsOf,
-} from "../productRules";
+import { chooseColour, optionsOnLoad, stockOf, typedQuantity, variantsOf } from "../productRules";
 
 export type Detail = MallProduct & { modelList?: unknown; typeList?: unknown };
 
@@ -31,11 +24,8 @@ export function useVariantChoice() {
   const [chosenColour, setChosenColour] = useState<ProductVariant | undefined>(undefined);
   const latestLoad = useRef(0);
 
-  // a quantity above the chosen variant's stock comes down to it
-  const choose = useCallback((variant: ProductVariant | undefined) => {
-    setSelected(variant);
-    if (variant) setQuantity((q) => quantityFor(variant, q));
-  }, []);
+  // another variant keeps the quantity, even above its stock: the server answers for that
+  const choose = useCallback((variant: ProductVariant | undefined) => setSelected(variant), []);
 
   // the product this page shows; a reply for another product or an older load is dropped
   const [productId] = useState(() => mall.mallShopmallId);

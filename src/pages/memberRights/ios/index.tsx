@@ -65,13 +65,21 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
             {iosPriceLine(levels)}
           </Text>
           {levels.map((l, i) => (
-            <View key={String(l.id)} style={[styles.block, i < levels.length - 1 && styles.rule]}>
+            <View
+              key={String(l.id)}
+              style={[styles.block, i < levels.length - 1 && styles.rule]}
+              testID={`ios-level-${l.id}`}
+            >
               <Image
                 source={{ uri: l.memberImg ? getAssetUrl(l.memberImg) : "" }}
                 style={styles.picture}
                 resizeMode="cover"
               />
-              {l.content ? <Text style={styles.content}>{l.content}</Text> : null}
+              {l.content ? (
+                <Text style={styles.content} numberOfLines={4}>
+                  {l.content}
+                </Text>
+              ) : null}
             </View>
           ))}
         </View>
@@ -89,6 +97,7 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
                   <Text style={styles.close}>收起</Text>
                 </Pressable>
               </View>
+              <View style={styles.pickerRule} testID="ios-picker-rule" />
               <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.pickerBody}>
                 <Text style={styles.label}>赠送会员权益：</Text>
                 <View style={styles.chips}>
@@ -103,7 +112,7 @@ export const MemberRightsIosPage = observer(function MemberRightsIosPage() {
                         testID={`ios-chip-${l.id}`}
                         style={[styles.chip, on && styles.chipOn]}
                       >
-                        <Text style={[styles.chipText, on && styles.chipTextOn]}>
+                        <Text style={[styles.chipText, on && styles.chipTextOn]} numberOfLines={2}>
                           {`${l.memberValidityPeriod ?? ""}${l.memberName ?? ""}`}
                         </Text>
                       </Pressable>
@@ -157,12 +166,14 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   pickerHead: { flexDirection: "row", justifyContent: "space-between", padding: 14 },
+  pickerRule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   pickerTitle: { fontSize: 16, fontWeight: "600" },
   close: { color: colors.muted },
   pickerBody: { padding: 14, gap: 10 },
   label: { fontSize: 14, color: colors.text },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
   chip: {
+    maxWidth: "100%",
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
