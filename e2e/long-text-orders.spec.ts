@@ -110,14 +110,14 @@ const PLACES: Record<string, Place> = {
     phone: MEMBER,
     seed: (request, problemTitle) => controlsOf(request).ticketText(MEMBER, { problemTitle }),
     open: ticketRow,
-    part: "ticket-title",
+    part: "ticket-row-title",
     title: heading("pagesIdeaFeedbackListIndex"),
   },
   "state of a ticket row": {
     phone: MEMBER,
     seed: (request, statusName) => controlsOf(request).ticketText(MEMBER, { statusName }),
     open: ticketRow,
-    part: "ticket-status",
+    part: "ticket-row-status",
     title: heading("pagesIdeaFeedbackListIndex"),
   },
 };

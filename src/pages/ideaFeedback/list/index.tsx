@@ -26,7 +26,7 @@ function TicketRow({ item, onPress }: { item: WorkOrder; onPress(): void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID="ticket-row">
       <View style={styles.left}>
-        <Text style={styles.title} numberOfLines={2} testID="ticket-title">
+        <Text style={styles.title} numberOfLines={2} testID="ticket-row-title">
           {item.problemTitle}
         </Text>
         <View style={styles.dateRow}>
@@ -34,7 +34,7 @@ function TicketRow({ item, onPress }: { item: WorkOrder; onPress(): void }) {
           <Text style={styles.dateText}>{item.createdAt}</Text>
         </View>
       </View>
-      <Text style={styles.status} numberOfLines={1} testID="ticket-status">
+      <Text style={styles.status} numberOfLines={1} testID="ticket-row-status">
         {item.statusName}
       </Text>
       <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
