@@ -125,6 +125,14 @@ export function demoControls(send: ControlFetch) {
     /** Replaces the texts of the newest message of the user with this phone number. */
     messageText: (phone: string, texts: { content?: string; description?: string }) =>
       post("/__demo/messages/text", { phone, ...texts }),
+    /** Replaces the texts of the default address of the user with this phone number. */
+    addressText: (phone: string, texts: { consignee?: string; address?: string }) =>
+      post("/__demo/mall/address-text", { phone, ...texts }),
+    /** Gives the first coupon offer of the exchange page this name. */
+    offerName: (name: string) => post("/__demo/points/offer-name", { name }),
+    /** Replaces the texts of the newest ticket of the user with this phone number. */
+    ticketText: (phone: string, texts: { problemTitle?: string; statusName?: string }) =>
+      post("/__demo/tickets/text", { phone, ...texts }),
     /** Seeds `count` notes on one day ("YYYY-MM-DD") for the user with this phone number. */
     bulkNotes: (phone: string, date: string, count: number) =>
       post<{ ok: boolean; count: number }>("/__demo/journal/bulk", { phone, date, count }),

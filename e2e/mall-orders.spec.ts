@@ -194,7 +194,7 @@ test("coupons: 去使用 goes back one page with three rows; 不使用 two; an e
   await mall.getByTestId("mall-total").click();
   await expect(mall.getByTestId("totals-row")).toHaveCount(3);
   await expect(mall.getByTestId("totals-row").nth(2)).toContainText("-￥5.00");
-  await expect(mall.getByTestId("mall-total")).toContainText("¥ 62.70");
+  await expect(mall.getByTestId("mall-total")).toContainText("¥ 64.70");
   await shot(page, "mall-order-totals-coupon");
   await mall.getByTestId("mall-total").click();
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createDemoApp } from "../app";
 import { MALL_BILLING, MALL_USER } from "../seed/mall";
 import type { OrdersState } from "../seed/orders";
+import { deductionOf } from "./mall";
 
 const CLOCK = new Date(2024, 4, 20, 10, 0, 0).getTime();
 
@@ -77,6 +78,54 @@ describe("addresses", () => {
   });
 });
 
+describe("the seeded mall orders", () => {
+  const seeded = () =>
+    demo.ctx.slice<OrdersState>("orders").orders.filter((o) => o.userId === MALL_USER && o.orderType === 6);
+  const fen = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100);
+
+  it("are the six orders the demo describes", () => {
+    expect(seeded().map((o) => [o.billingId, o.orderStatus])).toEqual([
+      [MALL_BILLING.unpaid10, 1],
+      [MALL_BILLING.unpaid507, 1],
+      [MALL_BILLING.unpaidNone, 1],
+      [MALL_BILLING.paidCoupon, 4],
+      [MALL_BILLING.paidPlain, 4],
+      [MALL_BILLING.expired, 7],
+    ]);
+  });
+
+  it("each buys its catalogue product in the variant a re-order buys, at the catalogue's price and freight", async () => {
+    for (const o of seeded()) {
+      const product = (await call("/api/front/shopamll/findById", { id: o.shopmallId ?? "" })).data;
+      const first = product.shopmallDetailList[0];
+      expect(o, o.billingId).toMatchObject({
+        goodsName: product.name,
+        goodsModel: first.model ?? "",
+        goodsType: first.type ?? "",
+        shopmallImage: product.outImg,
+        shopmallPrice: first.discountPrice.toFixed(2),
+        freight: product.freight ?? 0,
+      });
+      // the total is the goods and freight less the applied coupon's deduction
+      const applied = o.coupon?.startsWith("[") ? JSON.parse(o.coupon)[0] : undefined;
+      const goods = fen(o.shopmallPrice) * (o.productCount ?? 1);
+      const off = applied ? deductionOf(applied, goods, fen(o.freight)) : 0;
+      expect(fen(o.amount), o.billingId).toBe(goods + fen(o.freight) - off);
+      if (applied) expect(JSON.parse(o.deducteAmount ?? "")[0].value).toBe(`-￥${(off / 100).toFixed(2)}`);
+
+      const again = (await call("/api/front/order/add", { shopmallId: o.shopmallId ?? "", orderType: 6 }))
+        .data;
+      expect(again, o.billingId).toMatchObject({
+        goodsName: o.goodsName,
+        goodsModel: o.goodsModel,
+        goodsType: o.goodsType,
+        shopmallPrice: o.shopmallPrice,
+        freight: o.freight,
+      });
+    }
+  });
+});
+
 describe("coupons on a mall order", () => {
   const available = async (billingId: string) =>
     (await call("/api/font/coupon/getAvailableCoupon", { orderNo: billingId })).data;
@@ -103,7 +152,7 @@ describe("coupons on a mall order", () => {
       ).code,
     ).toBe(0);
     const applied = order(MALL_BILLING.unpaid10);
-    expect(applied?.amount).toBe(62.7);
+    expect(applied?.amount).toBe(64.7);
     expect(JSON.parse(applied?.deducteAmount ?? "")).toEqual([{ value: "-￥5.00" }]);
     expect(JSON.parse(applied?.coupon ?? "")[0]).toMatchObject({
       couponName: "满减券",
@@ -131,7 +180,7 @@ describe("coupons on a mall order", () => {
         })
       ).code,
     ).toBe(0);
-    expect(order(MALL_BILLING.unpaid10)).toMatchObject({ amount: 67.7, coupon: "", deducteAmount: "" });
+    expect(order(MALL_BILLING.unpaid10)).toMatchObject({ amount: 69.7, coupon: "", deducteAmount: "" });
   });
 
   it("the freight coupon takes the freight, the discount a share of the goods", async () => {
@@ -149,7 +198,7 @@ describe("coupons on a mall order", () => {
       orderNo: MALL_BILLING.unpaid507,
     });
     await apply(102);
-    expect(order(MALL_BILLING.unpaid10)?.amount).toBe(58.74);
+    expect(order(MALL_BILLING.unpaid10)?.amount).toBe(60.74);
   });
 
   it("lists held coupons and finds an order by its number", async () => {

@@ -10,6 +10,7 @@ import {
 import type { OrderRow, OrdersState } from "../seed/orders";
 import { localTime, parseLocalTime } from "../time";
 import { priceMallOrder } from "./products";
+import { userIdForPhone } from "./session";
 
 export const MALL_ORDER_TYPE = 6;
 const UNPAID = 1;
@@ -290,6 +291,16 @@ export const mallDomain: Domain<MallState> = {
     );
   },
   controls(app, ctx) {
+    // Replaces the texts of the user's default address: { phone, consignee?, address? }.
+    app.post("/__demo/mall/address-text", async (c) => {
+      const { phone, consignee, address } = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      const userId = userIdForPhone(ctx, String(phone ?? ""));
+      const row = mallState(ctx).addresses.find((a) => a.userId === userId && a.isDefault);
+      if (!row) return c.json({ ok: false }, 404);
+      if (typeof consignee === "string") row.consignee = consignee;
+      if (typeof address === "string") row.address = address;
+      return c.json({ ok: true, id: row.id });
+    });
     // Moves a mall order's deadline: { billingId, secondsLeft }.
     app.post("/__demo/mall/deadline", async (c) => {
       const { billingId, secondsLeft } = (await c.req.json().catch(() => ({}))) as {

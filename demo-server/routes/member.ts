@@ -304,6 +304,28 @@ export const pointsDomain: Domain<PointsState> = {
       return c.json({ ok: true });
     });
 
+    // Gives the first coupon offer this name: { name }
+    app.post("/__demo/points/offer-name", async (c) => {
+      const { name } = await json(c);
+      const first = pointsState(ctx).offers[0];
+      if (typeof name !== "string" || !first) return c.json({ ok: false }, 400);
+      first.couponName = name;
+      return c.json({ ok: true });
+    });
+
+    // Replaces the texts of the user's newest ticket: { phone, problemTitle?, statusName? }
+    app.post("/__demo/tickets/text", async (c) => {
+      const { phone, problemTitle, statusName } = await json(c);
+      const user = userOfPhone(phone);
+      const newest = pointsState(ctx)
+        .tickets.filter((t) => t.userId === user?.id)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
+      if (!newest) return c.json({ ok: false }, 404);
+      if (typeof problemTitle === "string") newest.problemTitle = problemTitle;
+      if (typeof statusName === "string") newest.statusName = statusName;
+      return c.json({ ok: true, id: newest.id });
+    });
+
     // Replaces the points tasks: { tasks }
     app.post("/__demo/points/tasks", async (c) => {
       const { tasks } = await json(c);

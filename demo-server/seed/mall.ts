@@ -1,5 +1,6 @@
 import { localTime } from "../time";
 import type { OrderRow } from "./orders";
+import { type ProductRow, seedProducts } from "./products";
 
 /** A shipping address as the demo server keeps it; region parts are labels. */
 export interface AddressRow {
@@ -156,72 +157,103 @@ export function seedMall({ now }: { now(): number }): MallState {
   };
 }
 
-/** The goods line of a mall order: "19.90" × 3 and 8.00 freight unless said otherwise. */
 type MallSeed = Partial<OrderRow> & { id: number; billingId: string; orderStatus: number };
+
+/**
+ * The goods line of `count` of a catalogue product in its first variant, the one a re-order buys: name,
+ * colour, size, picture, unit price and freight are the catalogue's.
+ */
+function goodsLine(products: ProductRow[], productId: number, count: number) {
+  const product = products.find((p) => p.id === productId);
+  const chosen = product?.variants[0];
+  if (!product || !chosen) throw new Error(`no product ${productId}`);
+  return {
+    goodsName: product.name,
+    goodsModel: chosen.model ?? "",
+    goodsType: chosen.type ?? "",
+    shopmallImage: product.outImg,
+    shopmallId: product.id,
+    shopmallPrice: chosen.discountPrice.toFixed(2),
+    productCount: count,
+    freight: product.freight ?? 0,
+  };
+}
+
+const fen = (yuan: number | string) => Math.round(Number(yuan) * 100);
 
 /** Mall orders (type 6) and one report order of the mall user, placed before `at`. */
 export function seedMallOrders(at: number): OrderRow[] {
-  const mall = (seed: MallSeed, minutesLeft: number): OrderRow => ({
-    userId: MALL_USER,
-    orderType: 6,
-    amount: 67.7,
-    orderSource: 1,
-    payType: 1,
-    goodsName: "梦境香薰蜡烛",
-    goodsModel: "月白",
-    goodsType: "200g",
-    shopmallImage: "/products/p301.jpg",
-    shopmallId: 301,
-    shopmallPrice: "19.90",
-    productCount: 3,
-    freight: 8,
-    coupon: "",
-    deducteAmount: "",
-    address: "",
-    consignee: "",
-    phone: "",
-    createdAt: localTime(at - 60_000),
-    payTime: seed.orderStatus === 4 ? localTime(at - 30_000) : "",
-    submitTime: localTime(at - 60_000),
-    invalidTime: localTime(at + minutesLeft),
-    ...seed,
-  });
+  const { products } = seedProducts();
+  // the amount is the goods and the freight less what the applied coupon takes, in fen
+  const mall = (seed: MallSeed, goods: ReturnType<typeof goodsLine>, minutesLeft: number, offFen = 0) => {
+    const total = fen(goods.shopmallPrice) * goods.productCount + fen(goods.freight) - offFen;
+    return {
+      userId: MALL_USER,
+      orderType: 6,
+      amount: total / 100,
+      orderSource: 1,
+      payType: 1,
+      ...goods,
+      coupon: "",
+      deducteAmount: "",
+      address: "",
+      consignee: "",
+      phone: "",
+      createdAt: localTime(at - 60_000),
+      payTime: seed.orderStatus === 4 ? localTime(at - 30_000) : "",
+      submitTime: localTime(at - 60_000),
+      invalidTime: localTime(at + minutesLeft),
+      ...seed,
+    } satisfies OrderRow;
+  };
   const own = { address: "广东省深圳市南山区科技园南路8号", consignee: "赵小梦", phone: "13912345678" };
-  const couponOf = (d: CouponDetail, userCouponId: number) =>
-    JSON.stringify([{ ...d, userCouponId, canBeUsed: true, isLocked: false }]);
+  const withCoupon = (d: CouponDetail, userCouponId: number, offFen: number) => ({
+    coupon: JSON.stringify([{ ...d, userCouponId, canBeUsed: true, isLocked: false }]),
+    deducteAmount: JSON.stringify([{ value: `-￥${(offFen / 100).toFixed(2)}` }]),
+    appliedCoupon: userCouponId,
+  });
+  // 八五折 of one 招财猫摆件 at 128.00: 19.20 off
+  const discountOff = 1920;
+  const reduceOff = 500;
   return [
-    mall({ id: 7001, billingId: MALL_BILLING.unpaid10, orderStatus: 1 }, 10 * 60_000),
+    // 青花瓷茶具套装, 青花 四杯装, 19.90 × 3 and 10.00 freight
+    mall(
+      { id: 7001, billingId: MALL_BILLING.unpaid10, orderStatus: 1 },
+      goodsLine(products, 1, 3),
+      10 * 60_000,
+    ),
     mall(
       {
         id: 7002,
         billingId: MALL_BILLING.unpaid507,
         orderStatus: 1,
-        goodsName: "招财猫摆件",
-        goodsModel: "",
-        shopmallId: 303,
-        shopmallImage: "/products/p303.jpg",
-        coupon: couponOf(COUPON_DETAILS.discount85, 102),
-        deducteAmount: JSON.stringify([{ value: "-￥8.96" }]),
-        appliedCoupon: 102,
-        amount: 58.74,
+        ...withCoupon(COUPON_DETAILS.discount85, 102, discountOff),
         ...own,
       },
+      goodsLine(products, 303, 1),
       5 * 60_000 + 7_000,
+      discountOff,
     ),
-    mall({ id: 7003, billingId: MALL_BILLING.unpaidNone, orderStatus: 1, shopmallId: 302 }, 0),
+    mall({ id: 7003, billingId: MALL_BILLING.unpaidNone, orderStatus: 1 }, goodsLine(products, 302, 1), 0),
     mall(
       {
         id: 7004,
         billingId: MALL_BILLING.paidCoupon,
         orderStatus: 4,
-        coupon: couponOf(COUPON_DETAILS.reduce5, 108),
-        deducteAmount: JSON.stringify([{ value: "-￥5.00" }]),
-        amount: 62.7,
+        ...withCoupon(COUPON_DETAILS.reduce5, 108, reduceOff),
         ...own,
       },
+      goodsLine(products, 5, 1),
+      0,
+      reduceOff,
+    ),
+    // colour only
+    mall(
+      { id: 7005, billingId: MALL_BILLING.paidPlain, orderStatus: 4, ...own },
+      goodsLine(products, 3, 1),
       0,
     ),
-    mall({ id: 7005, billingId: MALL_BILLING.paidPlain, orderStatus: 4, goodsType: "", ...own }, 0),
+    // a coupon written in an old form the app cannot read: nothing was taken off
     mall(
       {
         id: 7006,
@@ -231,6 +263,7 @@ export function seedMallOrders(at: number): OrderRow[] {
         deducteAmount: "-5",
         ...own,
       },
+      goodsLine(products, 7, 3),
       -60_000,
     ),
     {

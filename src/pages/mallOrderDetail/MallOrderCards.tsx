@@ -46,8 +46,12 @@ export function AddressRow({ shown, unpaid, onPress }: RowProps & { shown: Shown
       <View style={styles.fill}>
         {shown?.address ? (
           <>
-            <Text style={styles.addressText}>{shown.address}</Text>
-            <Text style={styles.muted}>{`${shown.consignee}  ${shown.phone}`}</Text>
+            <Text style={styles.addressText} numberOfLines={3} testID="mall-address-text">
+              {shown.address}
+            </Text>
+            <Text style={styles.muted} numberOfLines={1} testID="mall-consignee">
+              {`${shown.consignee}  ${shown.phone}`}
+            </Text>
           </>
         ) : (
           <Text style={styles.addressText}>请选择收货信息</Text>

@@ -85,6 +85,18 @@ describe("order detail", () => {
     expect(note()).toBe("订单失效时间：89分59秒");
   });
 
+  it("shows no amount until the order has arrived", async () => {
+    let answer: (reply: unknown) => void = () => {};
+    request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    open();
+    await flush();
+    expect(screen.queryByTestId("order-amount")).toBeNull();
+    expect(document.body.textContent).not.toContain("0.00");
+    await act(async () => answer({ code: 0, data: { ...unpaid(30, 128), orderStatus: 4 } }));
+    expect(screen.getByTestId("order-amount")).toHaveTextContent("实际付款：￥128.00");
+    expect(screen.getByText("合计：128.00")).toBeInTheDocument();
+  });
+
   it("asks for the order again when its deadline is reached", async () => {
     serve(unpaid(1));
     open();

@@ -20,7 +20,7 @@ const EM_SPACE = "\u2003";
 export const OrderDetailPage = observer(function OrderDetailPage() {
   const { orderId = "", isToMyOrder } = useParams(PAGES.orderDetail);
   const { order: orderStore, userInfo } = useStores();
-  const { order, countdown, channel, setChannel, paying, pay } = useOrderDetail(orderId);
+  const { order, loaded, countdown, channel, setChannel, paying, pay } = useOrderDetail(orderId);
   const status = statusOf(order);
   const product = productOf(order);
 
@@ -78,15 +78,15 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
               <Text style={styles.productTitle} numberOfLines={1}>
                 {product.title}
               </Text>
-              <Text style={styles.productAmount}>合计：{numToMoneyField(order.amount)}</Text>
+              <Text style={styles.productAmount}>合计：{loaded ? numToMoneyField(order.amount) : ""}</Text>
             </View>
           </View>
           <Line label="订单编号：" value={`MX${order.billingId ?? ""}`} />
           <Line label="下单时间：" value={order.createdAt ?? ""} />
           {status !== 1 && status !== 7 ? <Line label="支付时间：" value={order.payTime ?? ""} /> : null}
           {status === 6 ? <Line label="退款时间：" value={order.submitTime ?? ""} /> : null}
-          {status !== 6 ? (
-            <View style={styles.line}>
+          {loaded && status !== 6 ? (
+            <View style={styles.line} testID="order-amount">
               <Text style={styles.lineLabel}>
                 {status === 1 || status === 7 ? `${EM_SPACE}待付款：` : "实际付款："}
               </Text>

@@ -19,6 +19,8 @@ export function useOrderDetail(orderId: string) {
   const { mall } = useStores();
   const loading = useLoading();
   const [order, setOrder] = useState<OrderRecord>({});
+  // until an order has arrived the page shows no amounts
+  const [loaded, setLoaded] = useState(false);
   const [channel, setChannel] = useState<PayChannel>(WECHAT);
   const [paying, setPaying] = useState(false);
   const payingRef = useRef(false);
@@ -30,8 +32,10 @@ export function useOrderDetail(orderId: string) {
     try {
       const reply = await call("ORDER_DETAIL", { id: orderId });
       if (!live.current || mine !== seq.current) return;
-      const next = (reply.data && typeof reply.data === "object" ? reply.data : {}) as OrderRecord;
+      const found = Boolean(reply.data && typeof reply.data === "object");
+      const next = (found ? reply.data : {}) as OrderRecord;
       setOrder(next);
+      if (found) setLoaded(true);
       mall.setMallOrderCode(next.billingId === undefined ? null : String(next.billingId));
     } catch (e) {
       if (live.current && mine === seq.current)
@@ -89,5 +93,5 @@ export function useOrderDetail(orderId: string) {
     }
   }, [order, orderId, channel, countdown.passed, loading, load]);
 
-  return { order, countdown, channel, setChannel, paying, pay };
+  return { order, loaded, countdown, channel, setChannel, paying, pay };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { describe, expect, it, vi } from "vitest";
 import { getCurrentPages, navigateTo, PageContext } from "@/platform/framework";
 import { EVENTS, EventBus } from "@/services/eventBus";
+import { userInfoStore } from "@/store/userInfo";
 import { PATHS, pageHarness, toastText } from "@/test/journalDemo";
 import { flush } from "@/test/pageHarness";
 import { KeywordSearchPage } from "./index";
@@ -172,22 +173,47 @@ describe("report buttons of the results", () => {
 });
 
 describe("paging", () => {
-  it("the end of the list asks for one page more, then says it has reached the end", async () => {
+  it("the search sends its text only; the end of the list asks again up to the last page, then says so", async () => {
+    // 45 notes of a user with a phone: three pages of the server's 20
+    userInfoStore.setUserInfo({ token: demo().ctx.issueToken("u1") });
+    await demo().controls.bulkNotes("13800000001", "2024-05-20", 45);
     renderSearch();
     await flush();
-    fireEvent.change(input(), { target: { value: "梦" } });
+    fireEvent.change(input(), { target: { value: "批量梦境" } });
     pressSearch();
     await flush();
-    expect(cards()).toHaveLength(10);
-    scrollToEnd();
+    expect(searches()).toEqual([{ content: "批量梦境" }]);
+    expect(cards()).toHaveLength(20);
+    const end = async () => {
+      act(() => vi.advanceTimersByTime(600));
+      scrollToEnd();
+      await flush();
+    };
+    await end();
+    await end();
+    expect(searches()).toEqual(Array(3).fill({ content: "批量梦境" }));
+    expect(cards()).toHaveLength(20);
+    expect(toastText()).toBeUndefined();
+    await end();
+    expect(searches()).toHaveLength(3);
+    expect(toastText()).toBe("已加载到底了");
+
+    // a report tap on the first card counts from its page again
+    fireEvent.click(cards()[0].querySelector("[data-testid^=report-1-]")!);
+    await end();
+    expect(searches()).toHaveLength(4);
+  });
+
+  it("one page of results: the end asks nothing and says nothing", async () => {
+    renderSearch();
     await flush();
-    expect(searches().map((b) => b.pageSize)).toEqual(["10", "20"]);
-    expect(cards().length).toBeGreaterThan(10);
+    fireEvent.click(screen.getByTestId("suggestion-鱼"));
+    await flush();
     act(() => vi.advanceTimersByTime(600));
     scrollToEnd();
     await flush();
-    expect(searches()).toHaveLength(2);
-    expect(toastText()).toBe("已加载到底了");
+    expect(searches()).toEqual([{ content: "鱼" }]);
+    expect(toastText()).toBeUndefined();
   });
 });
 

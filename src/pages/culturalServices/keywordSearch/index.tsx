@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { StatusBar, StyleSheet, Text, View } from "react-native";
 import { _t } from "@/components/labels";
 import { SearchBar } from "@/components/SearchBar";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
 import { images } from "@/domain/journal/images";
 import { dreamText, type NoteHandlers, NoteRow } from "@/domain/journal/NoteRow";
+import { SuggestionChip } from "@/domain/journal/SuggestionChip";
 import type { DreamRecord } from "@/domain/journal/types";
 import { showToast, useReachBottom } from "@/platform/framework";
 import { SvgXml } from "@/platform/svg";
@@ -38,29 +39,23 @@ export function KeywordSearchPage() {
     queryRef.current = text;
     setQueryState(text);
   };
-  // pages shown: a rerun asks for all of them at once, so every card shown is current
-  const paging = useRef({ pages: 1, hasMore: false });
+  // the search names no page: the end of the list counts pages up to the total and asks again
+  const paging = useRef({ page: 1, totalPages: 0 });
   // only the latest search's reply is shown; leaving the page drops any reply still to come
   const latest = useRef(0);
 
-  const search = async (text: string, fresh: boolean) => {
+  const search = async (text: string) => {
     const ticket = ++latest.current;
     if (!text) {
       setResults([]);
       return;
     }
-    if (fresh) paging.current.pages = 1;
-    const pageSize = PAGE_SIZE * paging.current.pages;
-    const reply = await load(
-      "API_USER_DREAM_INFO",
-      { content: text, pageIndex: 1, pageSize },
-      () => ticket === latest.current,
-    );
+    const reply = await load("API_USER_DREAM_INFO", { content: text }, () => ticket === latest.current);
     if (!reply) return;
     setResults(listOf<DreamRecord>(reply.data));
-    paging.current.hasMore = Number(reply.totalPages) > 1;
+    paging.current.totalPages = Number(reply.totalPages) || 0;
   };
-  const rerun = () => void search(queryRef.current, false);
+  const rerun = () => void search(queryRef.current);
   const rerunRef = useRef(rerun);
   rerunRef.current = rerun;
 
@@ -89,11 +84,11 @@ export function KeywordSearchPage() {
   const loadMore = useMemo(
     () =>
       throttle(() => {
-        const { pages, hasMore } = paging.current;
-        if (hasMore) {
-          paging.current.pages = pages + 1;
+        const { page, totalPages } = paging.current;
+        if (page < totalPages) {
+          paging.current.page = page + 1;
           rerunRef.current();
-        } else if (pages > 1) {
+        } else if (page > 1) {
           showToast({ title: "已加载到底了", icon: "none", duration: 2000 });
         }
       }, 500),
@@ -124,11 +119,18 @@ export function KeywordSearchPage() {
 
   const tapRef = useRef(buttons.tap);
   tapRef.current = buttons.tap;
+  const resultsRef = useRef(results);
+  resultsRef.current = results;
   const handlers = useMemo<NoteHandlers>(
     () => ({
       onTag: (note) => setTagEdit({ dreamId: note.id, text: note.dreamLable ?? "" }),
       onDetails: (note) => setDetails(dreamText(note)),
-      onReport: (note, kind) => tapRef.current(note, kind),
+      onReport: (note, kind) => {
+        // the end of the list goes on from the page of the card tapped
+        const index = resultsRef.current.indexOf(note);
+        paging.current.page = index > 0 ? Math.floor(index / PAGE_SIZE) + 1 : 1;
+        tapRef.current(note, kind);
+      },
     }),
     [],
   );
@@ -145,32 +147,25 @@ export function KeywordSearchPage() {
           onInput={(e) => setQuery(e.detail.value)}
           onConfirm={(e) => {
             setQuery(e.detail.value);
-            void search(e.detail.value, true);
+            void search(e.detail.value);
           }}
-          onClick={() => void search(queryRef.current, true)}
+          onClick={() => void search(queryRef.current)}
         />
         <Text style={styles.caption}>猜你想搜：</Text>
         <View style={styles.chips} testID="suggestions">
-          {suggestions.map((tag) => {
-            const on = tag === query;
-            return (
-              <Pressable
-                key={tag}
-                style={[styles.chip, on && styles.chipOn]}
-                onPress={() => {
-                  setQuery(tag);
-                  void search(tag, true);
-                }}
-                role="button"
-                aria-pressed={on}
-                testID={`suggestion-${tag}`}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]} numberOfLines={1}>
-                  {tag}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {suggestions.map((tag) => (
+            <SuggestionChip
+              key={tag}
+              text={tag}
+              on={tag === query}
+              onPress={() => {
+                setQuery(tag);
+                void search(tag);
+              }}
+              aria-pressed={tag === query}
+              testID={`suggestion-${tag}`}
+            />
+          ))}
         </View>
       </View>
       {hasResults ? (
@@ -205,18 +200,6 @@ const styles = StyleSheet.create({
   header: { paddingTop: 8 },
   caption: { fontSize: 15, color: colors.text, marginTop: 16, marginHorizontal: 16 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingHorizontal: 16, marginTop: 10 },
-  chip: {
-    width: 78,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: 6,
-  },
-  chipOn: { backgroundColor: "#8A73CC" },
-  chipText: { fontSize: 14, color: colors.muted },
-  chipTextOn: { color: colors.white },
   empty: { alignItems: "center", marginTop: 60 },
   emptyText: { fontSize: 14, color: colors.muted, marginTop: 16 },
   bottom: { height: 24 },

@@ -13,6 +13,7 @@ import { images } from "@/domain/journal/images";
 import { dreamText } from "@/domain/journal/NoteRow";
 import type { ReportKind } from "@/domain/journal/reportState";
 import { tapReport } from "@/domain/journal/reportTap";
+import { SuggestionChip } from "@/domain/journal/SuggestionChip";
 import type { DreamRecord } from "@/domain/journal/types";
 import type { UnlockTarget } from "@/domain/journal/unlockOrder";
 import { idsOf } from "@/domain/reports/reportOrder";
@@ -69,27 +70,20 @@ function SearchHeader() {
         <View testID="suggestions">
           <Text style={styles.guess}>猜你想搜：</Text>
           <View style={styles.chips}>
-            {SUGGESTIONS.map((word) => {
-              const on = word === query;
-              return (
-                <Pressable
-                  key={word}
-                  style={[styles.chip, on && styles.chipOn]}
-                  onPressIn={keep}
-                  onPress={() => {
-                    keep();
-                    setQuery(word);
-                    setChips(true);
-                  }}
-                  role="button"
-                  aria-selected={on}
-                >
-                  <Text style={[styles.chipText, on && styles.chipTextOn]} numberOfLines={1}>
-                    {word}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {SUGGESTIONS.map((word) => (
+              <SuggestionChip
+                key={word}
+                text={word}
+                on={word === query}
+                onPressIn={keep}
+                onPress={() => {
+                  keep();
+                  setQuery(word);
+                  setChips(true);
+                }}
+                aria-selected={word === query}
+              />
+            ))}
           </View>
         </View>
       ) : null}
@@ -223,15 +217,6 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 12, paddingTop: 10 },
   guess: { fontSize: 14, color: colors.text, paddingHorizontal: 16, marginTop: 12 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingHorizontal: 16, marginTop: 10 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 5,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-  },
-  chipOn: { backgroundColor: violet },
-  chipText: { fontSize: 14, color: colors.muted },
-  chipTextOn: { color: colors.white },
   empty: { alignItems: "center", paddingVertical: 40 },
   emptyText: { marginTop: 12, fontSize: 14, color: colors.muted },
   listEnd: { height: 16 },

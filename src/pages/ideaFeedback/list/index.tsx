@@ -26,13 +26,17 @@ function TicketRow({ item, onPress }: { item: WorkOrder; onPress(): void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID="ticket-row">
       <View style={styles.left}>
-        <Text style={styles.title}>{item.problemTitle}</Text>
+        <Text style={styles.title} numberOfLines={2} testID="ticket-row-title">
+          {item.problemTitle}
+        </Text>
         <View style={styles.dateRow}>
           <Image source={{ uri: DATE_GRAY }} style={styles.date} />
           <Text style={styles.dateText}>{item.createdAt}</Text>
         </View>
       </View>
-      <Text style={styles.status}>{item.statusName}</Text>
+      <Text style={styles.status} numberOfLines={1} testID="ticket-row-status">
+        {item.statusName}
+      </Text>
       <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
     </Pressable>
   );
@@ -143,6 +147,6 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: "row", alignItems: "center", gap: 4 },
   date: { width: 13, height: 13 },
   dateText: { fontSize: 12, color: colors.muted },
-  status: { fontSize: 13, color: colors.brand, marginHorizontal: 8 },
+  status: { maxWidth: 96, fontSize: 13, color: colors.brand, marginHorizontal: 8 },
   arrow: { width: 13, height: 13 },
 });

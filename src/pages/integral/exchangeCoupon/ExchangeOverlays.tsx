@@ -31,7 +31,7 @@ export function ConfirmDialog({
     <Modal visible={chosen !== null} transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" testID="exchange-dialog">
-          <Text style={styles.dialogText}>
+          <Text style={styles.dialogText} numberOfLines={4} testID="exchange-dialog-text">
             您正在使用{String(chosen?.deductPoints ?? "")}积分兑换 {chosen?.couponName ?? ""}
           </Text>
           <View style={styles.dialogButtons}>

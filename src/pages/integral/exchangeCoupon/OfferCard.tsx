@@ -30,7 +30,9 @@ export function OfferCard({
         style={styles.badge}
       />
       <View style={styles.line}>
-        <Text style={[styles.name, { color: ink }]}>{offer.couponName}</Text>
+        <Text style={[styles.name, { color: ink }]} numberOfLines={2} testID="offer-name">
+          {offer.couponName}
+        </Text>
         <Text style={[styles.value, { color: ink }]} testID="offer-value">
           {value.number}
           {value.unit ? <Text style={styles.unit}>{value.unit}</Text> : null}
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   cardGrey: { backgroundColor: "#EFEFEF" },
   badge: { position: "absolute", top: 0, left: 0, width: 36, height: 36 },
   line: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  name: { fontSize: 16, fontWeight: "600", marginLeft: 18 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: "600", marginLeft: 18, marginRight: 8 },
   value: { fontSize: 24, fontWeight: "700" },
   unit: { fontSize: 13, fontWeight: "400" },
   small: { fontSize: 12 },

@@ -74,6 +74,23 @@ describe("address list", () => {
     expect(screen.queryByText("确定")).toBeNull();
   });
 
+  it("a failed load says so over the empty page; a failed reload keeps the rows shown", async () => {
+    await demo().fail(FIND, "地址加载失败");
+    await openList("?type=mine");
+    expect(toastText()).toBe("地址加载失败");
+    expect(screen.queryAllByTestId("address-row")).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "新增地址" })).toBeInTheDocument();
+
+    act(() => EventBus.getInstance().fireEvent(EVENTS.getList));
+    await flush();
+    expect(rows()).toHaveLength(3);
+    await demo().fail(FIND, "网络不稳定");
+    act(() => EventBus.getInstance().fireEvent(EVENTS.getList));
+    await flush();
+    expect(toastText()).toBe("网络不稳定");
+    expect(rows()).toHaveLength(3);
+  });
+
   it("a failed write keeps the page with the message; getList reloads", async () => {
     stores.mall.setMallOrderCode(MALL_BILLING.unpaidNone);
     await openList();

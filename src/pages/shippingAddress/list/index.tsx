@@ -109,8 +109,12 @@ export const ShippingAddressListPage = observer(function ShippingAddressListPage
                 onChange={() => setChosen(item.id)}
               />
               <View style={styles.body}>
-                <Text style={styles.name}>{`${item.consignee ?? ""}  ${item.phone ?? ""}`}</Text>
-                <Text style={styles.text}>{fullAddressText(item)}</Text>
+                <Text style={styles.name} numberOfLines={1} testID="address-name">
+                  {`${item.consignee ?? ""}  ${item.phone ?? ""}`}
+                </Text>
+                <Text style={styles.text} numberOfLines={2} testID="address-text">
+                  {fullAddressText(item)}
+                </Text>
               </View>
               {item.isDefault === true ? <Text style={styles.default}>默认</Text> : null}
               <Image source={{ uri: RIGHT_ARROW }} style={styles.arrow} />
