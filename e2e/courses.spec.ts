@@ -1,19 +1,12 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { vlnr } from "./handle";
 import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
 
 const HISTORY = "/api/front/sysCulture/updateCulturalAudioByUser";
 const POINTS = "/api/font/coupon/audio";
 const LECTURES = "/api/front/sysCulture/findCulture";
 
-type Handle = {
-  pages(): string[];
-  params(): Record<string, string>[];
-  navigateTo(url: string): boolean;
-  navigateBack(): void;
-};
-const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
 
 /** Records the Media Session action handlers the app sets, so a test can press them. */

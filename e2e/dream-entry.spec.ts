@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { type TestHandle, vlnr } from "./handle";
 import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 import { openJournal } from "./journal-helpers";
 
@@ -8,14 +9,6 @@ const NOW = "2024-05-20T10:00:00+08:00";
 const NOTE = "/api/front/mxUserDreamInfo/saveOrUpdateDream";
 const UPDATE = "/api/front/mxUserDreamInfo/updateContent";
 
-type Handle = {
-  pages(): string[];
-  navigateTo(url: string): boolean;
-  listen(name: string): void;
-  heard(): { name: string; pages: number }[];
-};
-const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
 const say = (page: Page, text: string) =>
   page.evaluate(
@@ -203,7 +196,7 @@ test("the dream edit page saves, shows 修改成功 masked and goes back after 1
   await vlnr(page, (h) => h.listen("DREAMCONTENT"));
   await page.evaluate(
     (id) =>
-      (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(
+      (window as unknown as { __vlnr: TestHandle }).__vlnr.navigateTo(
         `/pages/dreamReport/dreamEdit/index?dreamId=${id}&orderId=1`,
       ),
     id,

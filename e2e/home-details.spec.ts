@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { RICH_BANNER } from "../demo-server/seed/home";
 import { expect, test } from "./fixtures";
+import { type TestHandle, vlnr } from "./handle";
 import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 
 // the fourteen dictionaries, in the order the app asks for them
@@ -26,18 +27,9 @@ const API_HOME = "/api/front/mxDreamInfo/findByfontLevel";
 const PRODUCT_LIST = "/api/front/shopamll/find";
 const ORDER_ADD = "/api/front/order/add";
 
-type Handle = {
-  pages(): string[];
-  params(): Record<string, string>[];
-  navigateTo(url: string): boolean;
-  navigateBack(): void;
-  fire(name: string): void;
-};
-const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
 const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(u), url);
+  page.evaluate((u) => (window as unknown as { __vlnr: TestHandle }).__vlnr.navigateTo(u), url);
 // as the app builds its paths: every value percent-encoded
 const query = (path: string, params: Record<string, string>) =>
   `${path}?${Object.entries(params)

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { vlnr } from "./handle";
 import { controlsOf, type DemoSession, demo, pinnedSession, shot } from "./helpers";
 import { openJournal, wheelUntilVisible } from "./journal-helpers";
 
@@ -7,15 +8,6 @@ import { openJournal, wheelUntilVisible } from "./journal-helpers";
 const NOW = "2024-05-20T10:00:00+08:00";
 const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
 
-type Handle = {
-  pages(): string[];
-  navigateTo(url: string): boolean;
-  navigateBack(): void;
-  fire(name: string): void;
-  params(): Record<string, string>[];
-};
-const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
 
 let session: DemoSession;

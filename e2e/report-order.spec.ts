@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { type TestHandle, vlnr } from "./handle";
 import { controlsOf, type DemoSession, demo, openApp, pinnedDemo, shot } from "./helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -11,16 +12,6 @@ const ORDER_DETAIL = "/api/front/order/findbyId";
 const FREE_REPORT = "/api/front/freeReport/add";
 const CORRIDOR = "我梦见自己走在";
 
-type Handle = {
-  params(): Record<string, string>[];
-  pages(): string[];
-  navigateTo(url: string): boolean;
-  navigateBack(): void;
-  prepareOrder(dreamId: number | string, orderType?: number, amount?: number): void;
-  fire(name: string): void;
-};
-const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
 
 const reportOrders = (request: APIRequestContext, phone: string) => controlsOf(request).reportOrders(phone);
@@ -46,7 +37,8 @@ async function openJournal(page: Page) {
 /** Hands a consultant order of the note to the order store, as the journal's unlock does. */
 const prepareOrder = (page: Page, dreamId: number | undefined, amount: number) =>
   page.evaluate(
-    ([id, price]) => (window as unknown as { __vlnr: Handle }).__vlnr.prepareOrder(id as number, 1, price),
+    ([id, price]) =>
+      (window as unknown as { __vlnr: TestHandle }).__vlnr.prepareOrder(id as number, 1, price),
     [dreamId, amount] as const,
   );
 
@@ -247,7 +239,7 @@ test("an existing order: no order created, the supplement sends it on to analysi
   await prepareOrder(page, waiting?.dreamId, 99);
   await page.evaluate(
     ([id]) =>
-      (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(
+      (window as unknown as { __vlnr: TestHandle }).__vlnr.navigateTo(
         `/pages/dreamReport/dreamRecord/index?orderId=${id}`,
       ),
     [waiting?.id],
@@ -354,7 +346,7 @@ test.describe("an order of this visit that expired", () => {
     const noteId = await priceNote(request, phone, 29.9);
     await page.evaluate(
       (id) =>
-        (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(
+        (window as unknown as { __vlnr: TestHandle }).__vlnr.navigateTo(
           `/pages/dreamReport/serviceSelect/index?dreamId=${id}`,
         ),
       noteId,

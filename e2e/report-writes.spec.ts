@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { type TestHandle, vlnr } from "./handle";
 import { controlsOf, type DemoSession, demo, openApp, pinnedDemo, shot } from "./helpers";
 import { openJournal } from "./journal-helpers";
 
@@ -14,19 +15,10 @@ const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
 const CORRIDOR = "我梦见自己走在";
 const PHONE = "13800000001";
 
-type Handle = {
-  params(): Record<string, string>[];
-  pages(): string[];
-  navigateTo(url: string): boolean;
-  navigateBack(): void;
-  prepareOrder(dreamId: number | string, orderType?: number, amount?: number): void;
-};
-const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const topPage = async (page: Page) => (await vlnr(page, (h) => h.pages())).at(-1);
 const topParams = async (page: Page) => (await vlnr(page, (h) => h.params())).at(-1);
 const go = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __vlnr: Handle }).__vlnr.navigateTo(u), url);
+  page.evaluate((u) => (window as unknown as { __vlnr: TestHandle }).__vlnr.navigateTo(u), url);
 
 /** The consultant orders of the dream, newest first. */
 const ordersOf = async (request: APIRequestContext, dreamId: number) =>
@@ -49,7 +41,7 @@ async function readySupplement(page: Page, request: APIRequestContext, amount: n
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible({ timeout: 10_000 });
   const noteId = (await controlsOf(request).notePrice(PHONE, CORRIDOR, { amount })).id;
   await page.evaluate(
-    ([id, price]) => (window as unknown as { __vlnr: Handle }).__vlnr.prepareOrder(id, 1, price),
+    ([id, price]) => (window as unknown as { __vlnr: TestHandle }).__vlnr.prepareOrder(id, 1, price),
     [noteId, amount] as const,
   );
   await go(page, "/pages/dreamReport/dreamRecord/index");

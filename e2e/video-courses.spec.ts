@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { vlnr } from "./handle";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
 
 const CHAPTERS = "/api/front/sysCulture/findCulturalAudio";
@@ -7,9 +8,6 @@ const HISTORY = "/api/front/sysCulture/updateCulturalAudioByUser";
 const POINTS = "/api/font/coupon/audio";
 const UPGRADE_TEXT = "您当前是普通会员，仅能试听30秒。如需畅听完整，请升级会员";
 
-type Handle = { pages(): string[]; navigateTo(url: string): boolean; navigateBack(): void };
-const vlnr = <T>(page: Page, fn: (h: Handle) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__vlnr)`) as Promise<T>;
 const stack = (page: Page) => vlnr(page, (h) => h.pages());
 
 const logged = async (request: APIRequestContext, path: string) =>
