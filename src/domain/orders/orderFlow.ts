@@ -94,8 +94,8 @@ const hasMovedOn = (order: OrderRecord): boolean => {
   return status > ORDER_STATUS.awaitingPayment && status < ORDER_STATUS.expired;
 };
 
-/** How many unpaid orders, newest first, a lost create is looked for among. */
-const LOOK_UP_SIZE = 20;
+/** The unpaid orders, newest first, that a lost create is looked for among: the first 20 the server lists. */
+export const UNPAID_ORDERS = { pageIndex: 1, pageSize: 20, status: [ORDER_STATUS.awaitingPayment] };
 
 /** An order this visit created under a key, with how far its road got. */
 interface Progress {
@@ -278,11 +278,7 @@ export class OrderFlow {
   private async listed({ steps, known }: Creating): Promise<OrderRef | undefined> {
     const identify = steps.identify;
     if (!identify) return undefined;
-    const reply = await this.request(
-      "GET_ORDER",
-      { pageIndex: 1, pageSize: LOOK_UP_SIZE, status: [ORDER_STATUS.awaitingPayment] },
-      { json: true },
-    );
+    const reply = await this.request("GET_ORDER", UNPAID_ORDERS, { json: true });
     const made = listOf<OrderRecord>(reply.data).find(
       (o) => !known.has(String(o.id)) && isOpenForPayment(o) && identify.matches(o),
     );

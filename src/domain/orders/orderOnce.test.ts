@@ -42,7 +42,7 @@ const gold = isMemberOrderFor({ id: 42, memberSpecification: "HY7060b_3" });
 describe("finding this visit's unpaid order for the same thing", () => {
   it.each<[string, OrderMatch, ListedOrder, boolean]>([
     ["the same product, variant and quantity", teaSet, mallOrder(), true],
-    ["another specification of the product", teaSet, mallOrder({ goodsType: "两杯装" }), false],
+    ["another type (size) of the product", teaSet, mallOrder({ goodsType: "两杯装" }), false],
     ["another colour of the product", teaSet, mallOrder({ goodsModel: "青花" }), false],
     ["another product", teaSet, mallOrder({ shopmallId: 2 }), false],
     ["another quantity", teaSet, mallOrder({ productCount: 3 }), false],
@@ -72,11 +72,16 @@ describe("finding this visit's unpaid order for the same thing", () => {
     ],
     ["an order without a creation time", teaSet, mallOrder({ createdAt: undefined }), true],
     ["an order without an id", teaSet, mallOrder({ id: undefined }), false],
-    ["the same membership specification", gold, memberOrder(), true],
-    ["another membership specification", gold, memberOrder({ memberSpecification: "HYddec9_1" }), false],
-    ["the same level by id, without a specification", gold, memberOrder({ memberSpecification: "" }), true],
+    ["the same level on sale", gold, memberOrder(), true],
+    ["another level on sale", gold, memberOrder({ memberSpecification: "HYddec9_1" }), false],
     [
-      "another level by id, without a specification",
+      "the same level by id, when the order names no level on sale",
+      gold,
+      memberOrder({ memberSpecification: "" }),
+      true,
+    ],
+    [
+      "another level by id, when the order names no level on sale",
       gold,
       memberOrder({ memberSpecification: undefined, memberId: 44 }),
       false,

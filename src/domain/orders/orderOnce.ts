@@ -3,8 +3,8 @@ import { listOf } from "@/services/load";
 import { createSureWrite, isOutcomeUnknown, type SureWrite } from "@/services/sureWrite";
 import type { Id, ProductVariant } from "@/store/types";
 import { queryTime } from "@/utils/date";
-import { isOpenForPayment } from "./orderFlow";
-import { ORDER_STATUS, type OrderRecord, typeOf } from "./orderRecord";
+import { isOpenForPayment, UNPAID_ORDERS } from "./orderFlow";
+import { type OrderRecord, typeOf } from "./orderRecord";
 
 /** The fields of a listed order that tell what it was made for. */
 export type ListedOrder = OrderRecord & {
@@ -35,7 +35,7 @@ export function isMallOrderFor(productId: Id, variant: ProductVariant, count: nu
     Number(o.productCount) === count;
 }
 
-/** A membership order of this level: its specification, or its id where the order names no specification. */
+/** A membership order of this level: the level on sale it names, or the level id where it names none. */
 export function isMemberOrderFor(level: { id?: Id; memberSpecification?: string }): OrderMatch {
   return (o) =>
     typeOf(o) === MEMBER_ORDER_TYPE &&
@@ -46,9 +46,6 @@ export function isMemberOrderFor(level: { id?: Id; memberSpecification?: string 
 
 /** How far the phone's clock may be off the server's when an order's creation time is compared with it. */
 export const CLOCK_ALLOWANCE_MS = 2 * 60_000;
-
-/** How many of the newest unpaid orders the look-up reads. */
-export const LOOK_UP_SIZE = 20;
 
 /** A server time text as epoch ms, when it is one. */
 const timeOf = (text: string | undefined): number | undefined => {
@@ -75,11 +72,7 @@ export function pickOrder(
 
 /** Asks the server for its unpaid orders, as the order list does, and picks the one made for the thing. */
 export async function findUnpaidOrder(isFor: OrderMatch, since: number): Promise<ListedOrder | undefined> {
-  const reply = await call(
-    "GET_ORDER",
-    { pageIndex: 1, pageSize: LOOK_UP_SIZE, status: [ORDER_STATUS.awaitingPayment] },
-    { json: true },
-  );
+  const reply = await call("GET_ORDER", UNPAID_ORDERS, { json: true });
   return pickOrder(listOf<ListedOrder>(reply.data), isFor, since);
 }
 

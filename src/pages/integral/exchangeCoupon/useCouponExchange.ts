@@ -59,18 +59,15 @@ export function useCouponExchange() {
   const loadAll = useCallback(async () => {
     const isAlive = () => alive.current;
     let have: Id = 0;
-    let balanceFailure: { error: unknown } | undefined;
     try {
       const reply = await call("GET_POINT_BALANCE");
       have = reply.data ?? 0;
       if (isAlive()) setBalance(have);
     } catch (error) {
-      balanceFailure = { error };
+      if (isAlive()) await showFailure(error);
     }
     await stores.userInfo.getVipInfo();
     if (!isAlive()) return;
-    // shown once the membership reload is over, which takes down any toast that is up
-    if (balanceFailure) await showFailure(balanceFailure.error);
     const reply = await loading.load("GET_ALL_COUPON", undefined, isAlive, { title: "" });
     if (!reply) return;
     setLists(splitOffers(listOf<CouponRecord>(reply.data), have, stores.userInfo.vipInfo.memberCode));
