@@ -10,6 +10,8 @@ export const alias = {
 
 /** The first page and its picture, fetched straight from index.html. */
 export const START_PAGE_MODULE = "src/pages/start/index.tsx";
+/** The table of page loaders, a chunk the entry fetches beside the first page. */
+const PAGE_LOADERS_MODULE = "src/app/pageLoaders.ts";
 export const LAUNCH_PICTURE = "/assets/miniapp启动页.jpg";
 
 /** The loader of the build's lazy chunks, which can fetch a chunk again after it failed. */
@@ -19,7 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     chunkPreload(CHUNK_LOADER),
-    preloadStart({ page: START_PAGE_MODULE, picture: LAUNCH_PICTURE }),
+    preloadStart({ page: START_PAGE_MODULE, picture: LAUNCH_PICTURE, alongside: [PAGE_LOADERS_MODULE] }),
     precompress(),
   ],
   resolve: { alias, extensions: [".web.tsx", ".web.ts", ".tsx", ".ts", ".mjs", ".js", ".json"] },

@@ -353,6 +353,8 @@ for (const [way, playAgain] of Object.entries(PLAY_AGAIN)) {
     await page.getByTestId("lecture-1").click();
     await page.getByTestId("chapters-page").getByTestId("chapter-103").click();
     await expect.poll(() => playing(page)).toBe(true);
+    // the play page is up before the network goes: its own code is not what fails
+    await expect(page.getByTestId("play-title")).toBeVisible();
     await page.context().setOffline(true);
     // the next chapter's audio, never fetched before, cannot load
     await page.getByRole("button", { name: "下一节" }).click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type TestHandle, vlnr } from "./handle";
+import { vlnr } from "./handle";
 import { type DemoSession, demo, openApp, pinnedSession, shot } from "./helpers";
 import { openJournal } from "./journal-helpers";
 
@@ -194,13 +194,7 @@ test("the dream edit page saves, shows 修改成功 masked and goes back after 1
   const id = String((await res.json()).data.id);
   await openJournal(page, session);
   await vlnr(page, (h) => h.listen("DREAMCONTENT"));
-  await page.evaluate(
-    (id) =>
-      (window as unknown as { __vlnr: TestHandle }).__vlnr.navigateTo(
-        `/pages/dreamReport/dreamEdit/index?dreamId=${id}&orderId=1`,
-      ),
-    id,
-  );
+  await vlnr(page, (h, id) => h.navigateTo(`/pages/dreamReport/dreamEdit/index?dreamId=${id}&orderId=1`), id);
   const field = page.getByTestId("dream-edit-text");
   await expect(field).toHaveValue("梦见一只猫");
   await expect(page.getByText("修改后，智能/深度智能报告或需重新生成(免费)")).toBeVisible();

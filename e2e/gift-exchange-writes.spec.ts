@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { vlnr } from "./handle";
 import { controlsOf, type DemoSession, demo, openApp, shot } from "./helpers";
 import { go } from "./member-helpers";
 import { topPage } from "./payHelpers";
@@ -10,8 +11,6 @@ const LATE = { kind: "delay", ms: 11_500 } as const;
 const ADD_GIFT = "/api/backend/afterSale/gift/addGift";
 const FIND_GIFT = "/api/backend/afterSale/gift/getGiftSelectInfo";
 const EXCHANGE = "/api/font/coupon/exchange";
-
-type Vlnr = { __vlnr: { listen(n: string): void; heard(): { name: string }[] } };
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -97,9 +96,9 @@ test("a coupon exchange whose reply is lost: 网络异常, and the next 立即�
   await expect(page.getByTestId("award-balance")).toHaveText("100");
   await go(page, "/pages/integral/exchangeCoupon/index");
   await expect(page.getByTestId("exchange-balance")).toHaveText("积分余额：100");
-  await page.evaluate(() => {
-    (window as unknown as Vlnr).__vlnr.listen("exchangeCoupon");
-    (window as unknown as Vlnr).__vlnr.listen("exchangeOrderCoupon");
+  await vlnr(page, (h) => {
+    h.listen("exchangeCoupon");
+    h.listen("exchangeOrderCoupon");
   });
   const eighty = page.getByTestId("offer-affordable").filter({ hasText: "八折券" });
   const exchange = async () => {
@@ -128,7 +127,7 @@ test("a coupon exchange whose reply is lost: 网络异常, and the next 立即�
     .toEqual(["/pages/main/index", "/pages/integral/award/index"]);
   await expect(page.getByTestId("award-balance")).toHaveText("0");
   expect((await demo.log(request, EXCHANGE)).map((r) => r.body)).toEqual([{ couponId: "2" }]);
-  expect(await page.evaluate(() => (window as unknown as Vlnr).__vlnr.heard().map((h) => h.name))).toEqual([
+  expect(await vlnr(page, (h) => h.heard().map((e) => e.name))).toEqual([
     "exchangeCoupon",
     "exchangeOrderCoupon",
   ]);

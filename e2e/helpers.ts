@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import type { LoggedRequest } from "../demo-server/context";
 import {
   type DemoControls,
@@ -69,6 +70,13 @@ export async function openApp(page: Page, options: { consent?: boolean; session?
     { consent, userInfo: session ? JSON.stringify(session) : null },
   );
   await page.goto("/");
+  await testHandleReady(page);
+}
+
+/** The test handle's chunk is in, and with it the app started (the test builds start the app after it). */
+export async function testHandleReady(page: Page) {
+  // asked from here, not polled in the page, whose timers a test may have stopped
+  await expect.poll(() => page.evaluate(() => "__vlnr" in window), { timeout: 10_000 }).toBe(true);
 }
 
 /** Saves a screenshot under test-results/screens/<name>.png. */

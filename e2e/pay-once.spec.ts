@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { vlnr } from "./handle";
 import { controlsOf, demo, openApp } from "./helpers";
 import { openPage, payDemo, topPage } from "./payHelpers";
 
@@ -56,11 +57,7 @@ const mallRoad: Road = {
   name: "mall order detail",
   async open(page, request) {
     await signIn(page, request, "13800000003");
-    await page.evaluate(
-      (id) =>
-        (window as unknown as { __vlnr: { setMallOrderId(id: number): void } }).__vlnr.setMallOrderId(id),
-      MALL_ORDER,
-    );
+    await vlnr(page, (h, id) => h.setMallOrderId(id), MALL_ORDER);
     await openPage(page, "/pages/mallOrderDetail/index");
     return MALL_ORDER;
   },

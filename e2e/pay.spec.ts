@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { vlnr } from "./handle";
 import { type DemoSession, demo, openApp, shot } from "./helpers";
 import { openPage, payDemo, topPage, topParams } from "./payHelpers";
 
@@ -48,9 +49,7 @@ test("WeChat Pay from the order detail: countdown, masked wait, success, one rel
   // how many journal requests one reload makes
   await demo.log(request); // settle the log
   await payDemo.clearLog(request);
-  await page.evaluate(() =>
-    (window as unknown as { __vlnr: { fire(n: string): void } }).__vlnr.fire("DREAMREPORTLIST"),
-  );
+  await vlnr(page, (h) => h.fire("DREAMREPORTLIST"));
   await page.waitForTimeout(500);
   const perReload = (await demo.log(request, DREAMS)).length;
   expect(perReload).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type TestHandle, vlnr } from "./handle";
+import { vlnr } from "./handle";
 import { controlsOf, type DemoSession, demo, openApp, pinnedDemo, shot } from "./helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -36,11 +36,7 @@ async function openJournal(page: Page) {
 
 /** Hands a consultant order of the note to the order store, as the journal's unlock does. */
 const prepareOrder = (page: Page, dreamId: number | undefined, amount: number) =>
-  page.evaluate(
-    ([id, price]) =>
-      (window as unknown as { __vlnr: TestHandle }).__vlnr.prepareOrder(id as number, 1, price),
-    [dreamId, amount] as const,
-  );
+  vlnr(page, (h, [id, price]) => h.prepareOrder(id as number, 1, price), [dreamId, amount] as const);
 
 /** The route parameters of the top page. */
 const topParams = async (page: Page) => (await vlnr(page, (h) => h.params())).at(-1);
@@ -237,12 +233,10 @@ test("an existing order: no order created, the supplement sends it on to analysi
   const waiting = (await reportOrders(request, phone)).find((o) => o.orderStatus === 2);
   expect(waiting).toBeDefined();
   await prepareOrder(page, waiting?.dreamId, 99);
-  await page.evaluate(
-    ([id]) =>
-      (window as unknown as { __vlnr: TestHandle }).__vlnr.navigateTo(
-        `/pages/dreamReport/dreamRecord/index?orderId=${id}`,
-      ),
-    [waiting?.id],
+  await vlnr(
+    page,
+    (h, id) => h.navigateTo(`/pages/dreamReport/dreamRecord/index?orderId=${id}`),
+    waiting?.id,
   );
   const p = supplement(page);
   await expect(p.getByTestId("submit")).toHaveText("完成");
@@ -344,13 +338,7 @@ test.describe("an order of this visit that expired", () => {
     const phone = "13800000001";
     await login(page, request, phone);
     const noteId = await priceNote(request, phone, 29.9);
-    await page.evaluate(
-      (id) =>
-        (window as unknown as { __vlnr: TestHandle }).__vlnr.navigateTo(
-          `/pages/dreamReport/serviceSelect/index?dreamId=${id}`,
-        ),
-      noteId,
-    );
+    await vlnr(page, (h, id) => h.navigateTo(`/pages/dreamReport/serviceSelect/index?dreamId=${id}`), noteId);
     await page.getByRole("button", { name: "咨询师报告" }).click();
     await vlnr(page, (h) => h.fire("ISSELECTED"));
     const start = page.getByTestId("service-start");

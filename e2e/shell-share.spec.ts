@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { vlnr } from "./handle";
 import { demo } from "./helpers";
 import { selectedTab, stack } from "./shell-helpers";
 
@@ -26,18 +27,14 @@ test("a type-1 share selects the mall tab and opens its product", async ({ page,
     .poll(async () => (await demo.log(request, "/api/front/shopamll/findById")).map((r) => r.body))
     .toEqual([{ id: "1" }]);
   expect((await demo.log(request, QUERY_SHARE)).map((r) => r.body)).toEqual([{ shareId: "S1" }]);
-  await page.evaluate(() =>
-    (window as unknown as { __vlnr: { navigateBack(): void } }).__vlnr.navigateBack(),
-  );
+  await vlnr(page, (h) => h.navigateBack());
   await expect.poll(() => selectedTab(page)).toBe("吉祥商城");
 });
 
 test("a type-2 share opens the course's chapter list with id and isShare", async ({ page }) => {
   await openFromShare(page, "S2");
   await expect.poll(() => stack(page)).toEqual(["/pages/main/index", "/pages/chaptersList/index"]);
-  const params = await page.evaluate(() =>
-    (window as unknown as { __vlnr: { params(): Record<string, string>[] } }).__vlnr.params().at(-1),
-  );
+  const params = await vlnr(page, (h) => h.params().at(-1));
   expect(params).toEqual({ id: "1", isShare: "true" });
 });
 

@@ -55,6 +55,22 @@ describe("the start page's preload links", () => {
     expect(tags.every((t) => t.tag === "link" && t.injectTo === "head")).toBe(true);
   });
 
+  it("take in the chunks the entry fetches beside the start page, each file once", () => {
+    const withTable: Record<string, ChunkInfo> = {
+      ...bundle,
+      "static/table.js": chunk(
+        "static/table.js",
+        ["static/index.js", "static/b.js"],
+        "/app/src/app/pageLoaders.ts",
+      ),
+    };
+    const hrefs = startPreloadTags(withTable, entry, "src/pages/start/index.tsx", "/p.jpg", "/", [
+      "src/app/pageLoaders.ts",
+      "src/app/gone.ts",
+    ]).map((t) => t.attrs?.href);
+    expect(hrefs).toEqual(["/p.jpg", "/static/start.js", "/static/a.js", "/static/b.js", "/static/table.js"]);
+  });
+
   it("follow the build's base path", () => {
     const tags = startPreloadTags(bundle, entry, "src/pages/start/index.tsx", "/p.jpg", "/app/");
     expect(tags[1]?.attrs?.href).toBe("/app/static/start.js");

@@ -52,8 +52,8 @@ export interface ChunkInfo {
 
 /**
  * The preload links that let the start page come up in one round: the launch picture, and the module of
- * `page` with every chunk it imports, less what the entry chunk loads anyway. None when the build has no
- * such page.
+ * `page` and of each module in `alongside` (what the entry fetches beside it) with every chunk they import,
+ * less what the entry chunk loads anyway. None when the build has no such page.
  */
 export function startPreloadTags(
   bundle: Record<string, ChunkInfo>,
@@ -61,9 +61,12 @@ export function startPreloadTags(
   page: string,
   pictureUrl: string,
   base = "/",
+  alongside: readonly string[] = [],
 ): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
-  const start = chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(page));
+  const chunkOf = (module: string) =>
+    chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(module));
+  const start = chunkOf(page);
   if (!start) return [];
 
   const loaded = new Set<string>();
@@ -74,7 +77,7 @@ export function startPreloadTags(
   };
   visit(entry.fileName, loaded);
   const needed = new Set<string>();
-  visit(start.fileName, needed);
+  for (const first of [start, ...alongside.map(chunkOf)]) if (first) visit(first.fileName, needed);
 
   const modules = [...needed].filter((name) => !loaded.has(name));
   return [
@@ -120,7 +123,11 @@ export function launchPictureTag(pictureUrl: string): HtmlTagDescriptor {
 }
 
 /** Adds the start page's preload links, and the launch picture drawn before the scripts, to index.html. */
-export function preloadStart(options: { page: string; picture: string }): Plugin {
+export function preloadStart(options: {
+  page: string;
+  picture: string;
+  alongside?: readonly string[];
+}): Plugin {
   let base = "/";
   let pictureUrl = "";
   return {
@@ -134,7 +141,14 @@ export function preloadStart(options: { page: string; picture: string }): Plugin
       order: "post",
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
-        const tags = startPreloadTags(ctx.bundle, ctx.chunk, options.page, pictureUrl, base);
+        const tags = startPreloadTags(
+          ctx.bundle,
+          ctx.chunk,
+          options.page,
+          pictureUrl,
+          base,
+          options.alongside,
+        );
         return tags.length ? [...tags, launchPictureTag(pictureUrl)] : tags;
       },
     },

@@ -1,6 +1,7 @@
 // Start-up speed on a slow phone: the built app (dist/, run `npm run build` first) against the floor, a bare
 // React + react-native-web page that shows the same launch picture (preloaded, as the app's index.html does)
-// and one line of text, built here with the same Vite config and served by the same demo server.
+// and one line of text, built here with the same Vite config and served by the same demo server. It also
+// prints each build's entry chunk (gzip) beside the floor's.
 //
 //   node scripts/startup-speed.mjs [--runs 5] [--before <another build's dist folder>]
 //
@@ -18,6 +19,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { entryChunk } from "./entryChunk.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const option = (name) =>
@@ -83,6 +85,12 @@ try {
   const of = (s, key) => median(s.runs.map((r) => r[key]));
   const floorText = of(floor, "text");
   const floorPicture = of(floor, "picture");
+  const floorEntry = entryChunk(floor.dir).kB;
+  console.log(`\nentry chunk, gzip: floor ${floorEntry.toFixed(1)} kB`);
+  for (const s of apps) {
+    const kb = entryChunk(s.dir).kB;
+    console.log(`  ${s.name}: ${kb.toFixed(1)} kB (${ratio(kb, floorEntry)} the floor's)`);
+  }
   console.log(`\nmedians of ${runs} cold loads (4× CPU, Fast 3G):`);
   console.log(
     `  floor:  first text painted at ${ms(floorText)}, launch picture painted at ${ms(floorPicture)}`,

@@ -1,7 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { UpgradePrompt } from "@/media/UpgradePrompt";
-import { Navigator } from "@/platform/framework";
-import { CashierSheetView } from "@/platform/payment";
+import { Navigator, RootLayers } from "@/platform/framework";
 import { START_PAGE } from "./pageTable";
 import { Root } from "./Root";
 
@@ -10,8 +8,7 @@ export function App() {
     <View style={styles.app}>
       <Root>
         <Navigator initialPath={START_PAGE} />
-        <UpgradePrompt />
-        <CashierSheetView />
+        <RootLayers />
       </Root>
     </View>
   );

@@ -1,8 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { Text } from "react-native";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ALIPAY_SCHEME, SERVER, WECHAT_APP_ID } from "@/constants/settings";
 import { appControl } from "@/platform/appControl";
+import "@/platform/payment";
 import { Root, resetRoot } from "./Root";
 
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
 });
 
 describe("root component", () => {
-  it("registers the Alipay scheme, then the WeChat app id with its universal link, once per launch", () => {
+  it("registers the Alipay scheme, then the WeChat app id with its universal link, once per launch", async () => {
     const first = render(
       <Root>
         <Text>页面</Text>
@@ -23,10 +24,12 @@ describe("root component", () => {
         <Text>页面</Text>
       </Root>,
     );
-    expect(window.__payment!.registrations).toEqual([
-      { kind: "alipay", scheme: ALIPAY_SCHEME },
-      { kind: "wechat", appId: WECHAT_APP_ID, universalLink: `${SERVER}/app/` },
-    ]);
+    await waitFor(() =>
+      expect(window.__payment!.registrations).toEqual([
+        { kind: "alipay", scheme: ALIPAY_SCHEME },
+        { kind: "wechat", appId: WECHAT_APP_ID, universalLink: `${SERVER}/app/` },
+      ]),
+    );
     expect(screen.getByText("页面")).toBeInTheDocument();
   });
 

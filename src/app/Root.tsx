@@ -2,27 +2,26 @@ import { type ReactNode, useEffect } from "react";
 import { LogBox, StyleSheet, Text, View } from "react-native";
 import { ALIPAY_SCHEME, SERVER, WECHAT_APP_ID } from "@/constants/settings";
 import { useAppExited } from "@/platform/appControl";
-import { paymentBridge } from "@/platform/payment";
-import { setTokenSource } from "@/services/session";
-import { StoreProvider, stores } from "@/store";
 
 // development warnings are never drawn over the app
 LogBox.ignoreAllLogs();
 
-// every call sends the token of the session store
-setTokenSource(() => stores.userInfo.userInfo?.token);
-
 let paymentRegistered = false;
 
-/** Registers the app with the payment bridge, once per launch: the Alipay scheme first, then WeChat. */
-export function registerPaymentBridge(): void {
-  if (paymentRegistered) return;
+/**
+ * Registers the app with the payment bridge, once per launch: the Alipay scheme first, then WeChat. The
+ * bridge is loaded for it after the first page is up, so the first page does not wait for it.
+ */
+export function registerPaymentBridge(): Promise<void> {
+  if (paymentRegistered) return Promise.resolve();
   paymentRegistered = true;
   const warn = (error: unknown) => {
     if (import.meta.env.DEV) console.warn("payment bridge registration failed", error);
   };
-  paymentBridge.registerApp(ALIPAY_SCHEME).catch(warn);
-  paymentBridge.registerWechat(WECHAT_APP_ID, `${SERVER}/app/`).catch(warn);
+  return import("@/platform/payment").then(({ paymentBridge }) => {
+    paymentBridge.registerApp(ALIPAY_SCHEME).catch(warn);
+    paymentBridge.registerWechat(WECHAT_APP_ID, `${SERVER}/app/`).catch(warn);
+  }, warn);
 }
 
 /** Test helper: a new launch. */
@@ -30,10 +29,10 @@ export function resetRoot(): void {
   paymentRegistered = false;
 }
 
-/** Wraps every page: provides the stores and registers the app with the phone services once. */
+/** Wraps every page and registers the app with the phone services once. */
 export function Root({ children }: { children: ReactNode }) {
   const exited = useAppExited();
-  useEffect(registerPaymentBridge, []);
+  useEffect(() => void registerPaymentBridge(), []);
   if (exited) {
     return (
       <View style={styles.exited} testID="app-exited">
@@ -41,7 +40,7 @@ export function Root({ children }: { children: ReactNode }) {
       </View>
     );
   }
-  return <StoreProvider>{children}</StoreProvider>;
+  return children;
 }
 
 const styles = StyleSheet.create({

@@ -1,26 +1,20 @@
-import { type ComponentType, createElement } from "react";
 import { lazyPage, type PageEntry, pageNameFromPath } from "@/platform/framework";
+import type { PageModule } from "./pageLoaders";
 import { DISABLE_SCROLL_PAGES, PAGE_PATHS, type PagePath } from "./pageTable";
 
-type PageModule = { default: ComponentType };
+// The loaders of every page and their chunks' files are a chunk of their own, fetched beside the first
+// page's: the entry carries only the page names.
+const pageLoaders = () => import("./pageLoaders");
 
-// A page's module is found by its path: "/pages/login/index" → src/pages/login/index.tsx.
-const modules = import.meta.glob<PageModule>(["../pages/**/index.tsx", "../pages/lectures/historyList.tsx"]);
-
-function loaderFor(path: PagePath): () => Promise<PageModule> {
-  const own = modules[`..${path}.tsx`];
-  if (own) return own;
-  return () =>
-    import("./ScaffoldPage").then(({ ScaffoldPage }) => ({
-      default: () => createElement(ScaffoldPage, { pagePath: path }),
-    }));
+function load(path: PagePath): () => Promise<PageModule> {
+  return () => pageLoaders().then(({ loaderFor }) => loaderFor(path)());
 }
 
 /** The page table: one entry per page, in order, each a lazy chunk that can be fetched again. */
 export const pageList: readonly PageEntry[] = PAGE_PATHS.map((pagePath) => ({
   name: pageNameFromPath(pagePath),
   pagePath,
-  component: lazyPage(loaderFor(pagePath)),
+  component: lazyPage(load(pagePath)),
   config: {
     navigationStyle: "custom",
     pagePath,
@@ -28,15 +22,10 @@ export const pageList: readonly PageEntry[] = PAGE_PATHS.map((pagePath) => ({
   },
 }));
 
-/** Whether the page at this path has been built (not the scaffold). */
-export function isBuiltPage(path: PagePath): boolean {
-  return `..${path}.tsx` in modules;
-}
-
 /**
  * Starts loading the modules of these pages ahead of their first showing; a failure is left to the
  * page's own load.
  */
 export function preloadPages(paths: readonly PagePath[]): void {
-  for (const path of paths) loaderFor(path)().catch(() => undefined);
+  for (const path of paths) load(path)().catch(() => undefined);
 }

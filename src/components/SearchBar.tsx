@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Image, type TextInput as RNTextInput, StyleSheet, Text, View } from "react-native";
 import amplifier from "@/assets/images/amplifier.svg";
-import { TextInput } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 import { _t } from "./labels";
 import { colors } from "./theme";
 

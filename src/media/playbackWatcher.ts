@@ -1,11 +1,16 @@
 import { type IReactionDisposer, reaction } from "mobx";
 import { audioPlayer } from "@/platform/audio";
+import { addRootLayer } from "@/platform/framework";
 import { API } from "@/services/api";
 import { request } from "@/services/request";
 import { ORDINARY_MEMBER_CODE } from "@/store/types";
 import { userInfoStore } from "@/store/userInfo";
 import { playerProgress } from "./progress";
+import { UpgradePrompt } from "./UpgradePrompt";
 import { upgradePrompt } from "./upgradePrompt";
+
+// the preview limit can be reached on any page
+addRootLayer("upgrade-prompt", UpgradePrompt);
 
 export const PREVIEW_SECONDS = 30;
 /** points come this many seconds before a chapter ends */

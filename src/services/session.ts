@@ -1,5 +1,5 @@
 // The session as the request layer sees it: where the token comes from and who forgets a user's state
-// when the session ends. The root wires both once, so the request layer imports no store.
+// when the session ends. The session store wires both when it is made, so the request layer imports no store.
 
 let tokenSource: () => unknown = () => "";
 const endHooks = new Set<() => void>();

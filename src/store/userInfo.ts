@@ -5,7 +5,7 @@ import type { ReplyOf } from "@/services/endpoints";
 import { showFailure } from "@/services/failure";
 import { isHeaderValue } from "@/services/headerValue";
 import type { Release } from "@/services/loading";
-import { endSession } from "@/services/session";
+import { endSession, setTokenSource } from "@/services/session";
 import {
   clearAllStorage,
   getStorageItem,
@@ -182,3 +182,6 @@ export class UserInfoStore {
 }
 
 export const userInfoStore = new UserInfoStore();
+
+// every call sends the token of the session store
+setTokenSource(() => userInfoStore.userInfo?.token);

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Image, Pressable, StyleSheet, Text } from "react-native";
 import { colors } from "@/components/theme";
 import { RIGHT_ARROW } from "@/constants/assets";
-import { TextInput } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 
 /** A field's label, with a red star when the field must be filled. */
 export function Label({ text, required = false }: { text: string; required?: boolean }) {

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-
 import { GradientButton } from "@/components/GradientButton";
 import { colors } from "@/components/theme";
 import { CascadePicker } from "@/platform/controls";
-import { showToast, TextInput } from "@/platform/framework";
+import { showToast } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 import { useLoading } from "@/services/loading";
 import { regionOptions } from "@/utils";
 import { useSingleFlight } from "@/utils/useSingleFlight";

@@ -1,4 +1,3 @@
-import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Image, StatusBar, StyleSheet, View } from "react-native";
 import { START_IMG } from "@/constants";
@@ -12,7 +11,7 @@ import { initShareKitOnce, runStartupLoad } from "./startup";
 const CONSENT_KEY = "fristApp";
 
 /** The launch picture, the first-run consent and the start-up load. */
-export const StartPage = observer(function StartPage() {
+export function StartPage() {
   const [consentShown, setConsentShown] = useState(false);
   const [pictureDrawn, setPictureDrawn] = useState(false);
   const started = useRef(false);
@@ -72,7 +71,7 @@ export const StartPage = observer(function StartPage() {
       ) : null}
     </View>
   );
-});
+}
 
 export default StartPage;
 

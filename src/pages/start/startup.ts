@@ -4,7 +4,6 @@ import { phoneOS, SHARE_KEY_ANDROID, SHARE_KEY_IOS, WECHAT_APP_ID } from "@/cons
 import { reLaunch, showModal } from "@/platform/framework";
 import { shareKit } from "@/platform/shareKit";
 import { getGlobalSetting } from "@/services/globalSetting";
-import { stores } from "@/store";
 
 export const RELAUNCH_DELAY_MS = 1000;
 
@@ -37,6 +36,7 @@ export function resetStartup(): void {
 export async function runStartupLoad(): Promise<void> {
   // the launch second is spent fetching what the main page shows first
   preloadPages([MAIN_PAGE, HOME_TAB_PAGE]);
+  const { stores } = await import("@/store");
   for (;;) {
     await stores.userInfo.loadCache();
     try {

@@ -12,7 +12,7 @@ export const PLACEHOLDER_GREY = "#B3B3B3";
  * own border; the browser's focus ring is never drawn over it. The placeholder is grey unless the page
  * says otherwise (the browser would draw it in the text's colour, and an empty field would look filled).
  */
-export const TextInput = forwardRef(function TextInput(
+export const TextInput = /* @__PURE__ */ forwardRef(function TextInput(
   { style, ...props }: TextInputProps,
   ref: Ref<RNTextInput>,
 ) {

@@ -10,6 +10,7 @@ export {
   parseUrl,
   type RouteParams,
 } from "./path";
+export { addRootLayer, RootLayers } from "./rootLayers";
 export {
   backToPage,
   closePage,
@@ -32,7 +33,6 @@ export {
   showModal,
   showToast,
 } from "./runtime";
-export { DEFAULT_MAX_LENGTH, TextInput } from "./TextInput";
 export type {
   LoadingOptions,
   ModalOptions,

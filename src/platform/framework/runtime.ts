@@ -1,4 +1,3 @@
-import { clipboard } from "../clipboard";
 import { normalizePath, pageNameFromPath, parseUrl, type RouteParams } from "./path";
 import { Store } from "./store";
 import type { LoadingOptions, ModalOptions, PageEntry, PageFramework, ToastOptions } from "./types";
@@ -154,6 +153,7 @@ export function showModal({ title = "", content, confirmText = "确定" }: Modal
 }
 
 export async function setClipboardData(text: string): Promise<void> {
+  const { clipboard } = await import("../clipboard");
   await clipboard.setString(text);
   showToast({ title: "内容已复制" });
 }

@@ -1,7 +1,8 @@
+import { addRootLayer } from "../framework/rootLayers";
+import { CashierSheetView } from "./CashierSheetView";
 import { simPaymentBridge } from "./sim";
 import type { PaymentBridge } from "./types";
 
-export { CashierSheetView } from "./CashierSheetView";
 export type {
   AlipayResult,
   PaymentBridge,
@@ -9,4 +10,8 @@ export type {
   WechatPayRequest,
   WechatPayResult,
 } from "./types";
+export { CashierSheetView };
 export const paymentBridge: PaymentBridge = simPaymentBridge;
+
+// the simulated cashier draws its sheet over whatever page asked to pay
+addRootLayer("cashier", CashierSheetView);

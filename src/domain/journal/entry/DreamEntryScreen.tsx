@@ -13,7 +13,7 @@ import editViolet from "@/assets/images/edit_violet.svg?raw";
 import { voiceIcon } from "@/components/icons";
 import { TopNavigationBar } from "@/components/TopNavigationBar";
 import { colors } from "@/components/theme";
-import { TextInput } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 import { SvgXml } from "@/platform/svg";
 import { TAG_MAX } from "../limits";
 import { DREAM_MAX } from "./useVoiceInput";

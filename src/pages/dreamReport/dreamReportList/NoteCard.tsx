@@ -9,7 +9,7 @@ import { dreamText } from "@/domain/journal/NoteRow";
 import { ReportButtons } from "@/domain/journal/ReportButtons";
 import type { ButtonState, ReportKind } from "@/domain/journal/reportState";
 import type { DreamRecord } from "@/domain/journal/types";
-import { TextInput } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 import { SvgXml } from "@/platform/svg";
 
 const READY: Record<ReportKind, LabelKey> = { 1: "deep_report", 2: "pro_report" };

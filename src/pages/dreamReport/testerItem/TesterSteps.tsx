@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { colors as palette } from "@/components/theme";
 import { ChipGroup, Field, formStyles, PickerRow } from "@/domain/reports/formParts";
-import { TextInput } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 import { finance, sleepTime, workYears } from "../questionnaire";
 import { placeShown, type TesterForm } from "./testerForm";
 

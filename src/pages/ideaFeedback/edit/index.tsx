@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-nati
 import { CountedInput, colors, TopNavigationBar } from "@/components";
 import { RIGHT_ARROW, SUCCESS_IMAGE } from "@/constants/assets";
 import { CascadePicker } from "@/platform/controls";
-import { navigateTo, showToast, TextInput } from "@/platform/framework";
+import { navigateTo, showToast } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 import { call } from "@/services/call";
 import { RequestError } from "@/services/errors";
 import { showFailure } from "@/services/failure";

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { colors } from "@/components/theme";
 import { ADD, REDUCE } from "@/constants/assets";
-import { TextInput } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 import type { MallProduct, ProductVariant } from "@/store/types";
 import { stockOf, totalsText, variantsOf } from "../productRules";
 

@@ -14,7 +14,7 @@ import {
   optionTables,
 } from "@/domain/reports/supplement";
 import { CascadePicker, type PickerValue } from "@/platform/controls";
-import { TextInput } from "@/platform/framework";
+import { TextInput } from "@/platform/framework/TextInput";
 import { SvgXml } from "@/platform/svg";
 import { call } from "@/services/call";
 import { EVENTS, EventBus } from "@/services/eventBus";
