@@ -10,8 +10,8 @@ export const alias = {
 
 /** The first page and its picture, fetched straight from index.html. */
 export const START_PAGE_MODULE = "src/pages/start/index.tsx";
-/** The table of page loaders, a chunk the entry fetches beside the first page. */
-const PAGE_LOADERS_MODULE = "src/app/pageLoaders.ts";
+/** What the entry fetches beside the first page: the table of page loaders, and the stores the start-up load reads. */
+const ALONGSIDE_START = ["src/app/pageLoaders.ts", "src/store/index.ts"];
 export const LAUNCH_PICTURE = "/assets/miniapp启动页.jpg";
 
 /** The loader of the build's lazy chunks, which can fetch a chunk again after it failed. */
@@ -21,7 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     chunkPreload(CHUNK_LOADER),
-    preloadStart({ page: START_PAGE_MODULE, picture: LAUNCH_PICTURE, alongside: [PAGE_LOADERS_MODULE] }),
+    preloadStart({ page: START_PAGE_MODULE, picture: LAUNCH_PICTURE, alongside: ALONGSIDE_START }),
     precompress(),
   ],
   resolve: { alias, extensions: [".web.tsx", ".web.ts", ".tsx", ".ts", ".mjs", ".js", ".json"] },

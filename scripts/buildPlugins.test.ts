@@ -55,7 +55,7 @@ describe("the start page's preload links", () => {
     expect(tags.every((t) => t.tag === "link" && t.injectTo === "head")).toBe(true);
   });
 
-  it("take in the chunks the entry fetches beside the start page, each file once", () => {
+  it("take in the chunks the entry fetches beside the start page, a module in a shared chunk by that chunk, each file once", () => {
     const withTable: Record<string, ChunkInfo> = {
       ...bundle,
       "static/table.js": chunk(
@@ -63,12 +63,25 @@ describe("the start page's preload links", () => {
         ["static/index.js", "static/b.js"],
         "/app/src/app/pageLoaders.ts",
       ),
+      "static/shared.js": {
+        ...chunk("static/shared.js", ["static/c.js"]),
+        moduleIds: ["/app/src/store/userInfo.ts", "/app/src/store/index.ts"],
+      },
     };
     const hrefs = startPreloadTags(withTable, entry, "src/pages/start/index.tsx", "/p.jpg", "/", [
       "src/app/pageLoaders.ts",
+      "src/store/index.ts",
       "src/app/gone.ts",
     ]).map((t) => t.attrs?.href);
-    expect(hrefs).toEqual(["/p.jpg", "/static/start.js", "/static/a.js", "/static/b.js", "/static/table.js"]);
+    expect(hrefs).toEqual([
+      "/p.jpg",
+      "/static/start.js",
+      "/static/a.js",
+      "/static/b.js",
+      "/static/table.js",
+      "/static/shared.js",
+      "/static/c.js",
+    ]);
   });
 
   it("follow the build's base path", () => {

@@ -47,6 +47,7 @@ export interface ChunkInfo {
   type: "chunk" | "asset";
   fileName: string;
   facadeModuleId?: string | null;
+  moduleIds?: readonly string[];
   imports?: readonly string[];
 }
 
@@ -64,8 +65,11 @@ export function startPreloadTags(
   alongside: readonly string[] = [],
 ): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+  const isModule = (module: string) => (id?: string | null) => !!id?.replaceAll("\\", "/").endsWith(module);
+  // a module that pages also import statically lies in a shared chunk, which it is not the face of
   const chunkOf = (module: string) =>
-    chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(module));
+    chunks.find((c) => isModule(module)(c.facadeModuleId)) ??
+    chunks.find((c) => c.moduleIds?.some(isModule(module)));
   const start = chunkOf(page);
   if (!start) return [];
 

@@ -6,9 +6,10 @@
 //   node scripts/startup-speed.mjs [--runs 5] [--before <another build's dist folder>]
 //
 // With --before, that build is measured in the same runs (e.g. the app before a change), beside dist/.
-// Each run is a cold load (browser cache off) in a fresh profile that has already given consent, under
-// 4× CPU throttling and the DevTools "Fast 3G" profile: 562.5 ms round trip, 180,000 B/s down
-// (1.6 Mbit/s × 0.9), 84,375 B/s up (750 kbit/s × 0.9). Paints are the browser's own paint times of the
+// Each run is a cold load in a fresh profile (its cache empty, as on a first visit; the cache stays on, since
+// the app's chunk loader fetches a chunk's files into it before importing them) that has already given
+// consent, under 4× CPU throttling and the DevTools "Fast 3G" profile: 562.5 ms round trip, 180,000 B/s
+// down (1.6 Mbit/s × 0.9), 84,375 B/s up (750 kbit/s × 0.9). Paints are the browser's own paint times of the
 // element (Element Timing: the picture's element, an <img> or one with the picture as its background, and
 // the floor's text); the main tab is the frame after it is on the page. Figures are medians, in ms since
 // navigation start. Ports: STARTUP_PORT (default 4455) for the app, the next one for the floor, the one
@@ -183,7 +184,6 @@ async function measure(browser, port, isApp) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Network.emulateNetworkConditions", NETWORK);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
   let requests = 0;

@@ -34,13 +34,18 @@ export function resetStartup(): void {
  * one second later. A failed global setting asks "重新加载页面" and runs the load again, without limit.
  */
 export async function runStartupLoad(): Promise<void> {
-  // the launch second is spent fetching what the main page shows first
-  preloadPages([MAIN_PAGE, HOME_TAB_PAGE]);
   const { stores } = await import("@/store");
+  let preloaded = false;
   for (;;) {
     await stores.userInfo.loadCache();
+    const setting = getGlobalSetting();
+    if (!preloaded) {
+      // the launch second is spent fetching what the main page shows first, behind the setting's request
+      preloaded = true;
+      preloadPages([MAIN_PAGE, HOME_TAB_PAGE]);
+    }
     try {
-      await getGlobalSetting();
+      await setting;
     } catch {
       await showModal({ content: "重新加载页面", confirmText: "确定" });
       continue;
