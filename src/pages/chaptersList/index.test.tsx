@@ -62,6 +62,35 @@ describe("audio chapter list", () => {
     expect(first).toHaveTextContent(/^75/);
   });
 
+  const firstRow = () => screen.getAllByTestId(/^chapter-\d+$/)[0];
+  const toggle = () => screen.getByRole("button", { name: /[正倒]序/ });
+
+  it.each([
+    ["one tap", [0], "倒序", "chapter-175"],
+    ["two taps in one frame", [0, 0], "正序", "chapter-101"],
+    ["three taps in one frame", [0, 0, 0], "倒序", "chapter-175"],
+    ["a second tap while the flipped list loads", [0, 40], "正序", "chapter-101"],
+  ])(
+    "the toggle shows each tap's order at once; after %s the list ends in the order shown",
+    async (_, waits, label, first) => {
+      render(<ChaptersListPage />);
+      await flush();
+      await control("/__demo/fault", { path: CHAPTERS, kind: "delay", ms: 500, times: 1 });
+      let shown = "正序";
+      for (const wait of waits) {
+        await act(() => vi.advanceTimersByTimeAsync(wait));
+        fireEvent.click(toggle());
+        shown = shown === "正序" ? "倒序" : "正序";
+        expect(toggle()).toHaveTextContent(shown);
+        // the frame of the first tap still draws the list as it was
+        if (wait === 0 && shown === "倒序") expect(firstRow()).toHaveAttribute("data-testid", "chapter-101");
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(toggle()).toHaveTextContent(label);
+      expect(firstRow()).toHaveAttribute("data-testid", first);
+    },
+  );
+
   it("a first tap sets the play list at the saved position and opens the play page; a second toggles", async () => {
     render(<ChaptersListPage />);
     await flush();

@@ -2,24 +2,19 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, type LayoutChangeEvent, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES } from "@/app/routes";
+import { AfterPaint } from "@/components/AfterPaint";
 import { colors } from "@/components/theme";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { CHAPTER_ROW_HEIGHT, ChapterRow } from "@/media/components";
 import { BottomSheet } from "@/media/components/BottomSheet";
-import {
-  ChapterToolbar,
-  ChoicePills,
-  CourseHeader,
-  CourseTopBar,
-  FOLDED_HEIGHT,
-  useCourseChapters,
-} from "@/media/course";
+import { ChoicePills, CourseHeader, CourseTopBar, FOLDED_HEIGHT, useCourseChapters } from "@/media/course";
 import { navigateTo, useRouteParams } from "@/platform/framework";
 import { listOf } from "@/services/load";
 import { useStores } from "@/store";
 import type { ChapterRecord } from "@/store/types";
 import { useThrottled } from "@/utils/useThrottled";
 import { BreakPointPlay } from "./BreakPointPlay";
+import { FlipToolbar } from "./FlipToolbar";
 import { chapterNumber, rangeFirstRow, rangeLabels } from "./ranges";
 
 /** One audio course: introduction, chapters in either order, range jumps and the resume bar. */
@@ -128,7 +123,7 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
   const header = (
     <View onLayout={onHeaderLayout} testID="chapters-header">
       <CourseHeader course={course} />
-      <ChapterToolbar
+      <FlipToolbar
         descending={descending}
         onFlip={flip}
         onPick={() => setPickerShown(true)}
@@ -193,7 +188,24 @@ export const ChaptersListPage = observer(function ChaptersListPage() {
   );
 });
 
-export default ChaptersListPage;
+/** The course header and its top bar, painted in the frame after the tap that opens the page. */
+const ChaptersListFrame = observer(function ChaptersListFrame() {
+  const { audios } = useStores();
+  return (
+    <View style={styles.page}>
+      <CourseHeader course={audios.audiosListInfo} />
+      <CourseTopBar style={styles.topBar} onShare={() => navigateTo(PAGES.chaptersListShare)} />
+    </View>
+  );
+});
+
+export default function ChaptersListScreen() {
+  return (
+    <AfterPaint frame={<ChaptersListFrame />}>
+      <ChaptersListPage />
+    </AfterPaint>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import dateGray from "@/assets/images/date_gray.svg?raw";
 import rightBlack from "@/assets/images/right_black.svg?raw";
 import { _t, colors, DefaultPage, LoadState, TopNavigationBar } from "@/components";
+import { AfterPaint } from "@/components/AfterPaint";
 import { EndReachList } from "@/components/EndReachList";
 import { messageLine, messageTarget, sameNumber } from "@/domain/member/messages";
 import { navigateTo, showToast } from "@/platform/framework";
@@ -141,7 +142,19 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
   );
 });
 
-export default MessageCenterPage;
+export default function MessageCenterScreen() {
+  return (
+    <AfterPaint
+      frame={
+        <View style={styles.page}>
+          <TopNavigationBar titleText={_t("mine_news")} />
+        </View>
+      }
+    >
+      <MessageCenterPage />
+    </AfterPaint>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

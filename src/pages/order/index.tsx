@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { leftArrow, TopNavigationBar } from "@/components";
+import { AfterPaint } from "@/components/AfterPaint";
 import { EndReachList } from "@/components/EndReachList";
 import { LoadState } from "@/components/LoadState";
 import { colors } from "@/components/theme";
@@ -88,7 +89,37 @@ export const OrderPage = observer(function OrderPage() {
   );
 });
 
-export default OrderPage;
+/** The title bar and the tabs, painted in the frame after the tap that opens the page. */
+function OrderFrame() {
+  return (
+    <View style={styles.page}>
+      <TopNavigationBar
+        titleText="我的订单"
+        left={
+          <Pressable onPress={() => navigateBack(1)} role="button" aria-label="返回" style={styles.back}>
+            <SvgXml xml={leftArrow} width={20} height={20} />
+          </Pressable>
+        }
+      />
+      <View style={styles.tabs}>
+        {ORDER_TABS.map((tab, i) => (
+          <View key={tab.key} style={styles.tab}>
+            <Text style={[styles.tabText, i === 0 && styles.tabOn]}>{tab.title}</Text>
+            {i === 0 ? <View style={styles.underline} /> : null}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export default function OrderScreen() {
+  return (
+    <AfterPaint frame={<OrderFrame />}>
+      <OrderPage />
+    </AfterPaint>
+  );
+}
 
 const VIOLET = colors.brand;
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open } from "@/app/routes";
 import { colors, DefaultPage, rightArrowsSVG, TopNavigationBar } from "@/components";
+import { AfterPaint } from "@/components/AfterPaint";
 import { INTEGRAL_ICON_GOLDEN, INTEGRAL_LOGO } from "@/constants/assets";
 import { phoneOS } from "@/constants/settings";
 import { type AchievementEntry, resetAchievementList } from "@/domain/member/pointsTables";
@@ -148,7 +149,23 @@ export const IntegralAwardPage = observer(function IntegralAwardPage() {
   );
 });
 
-export default IntegralAwardPage;
+/** The header and the title bar, painted in the frame after the tap that opens the page. */
+function IntegralAwardFrame() {
+  return (
+    <View style={styles.page}>
+      <LinearGradient colors={["#5B3FA0", colors.violet]} style={styles.header} />
+      <TopNavigationBar immersive titleText="积分奖励" />
+    </View>
+  );
+}
+
+export default function IntegralAwardScreen() {
+  return (
+    <AfterPaint frame={<IntegralAwardFrame />}>
+      <IntegralAwardPage />
+    </AfterPaint>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

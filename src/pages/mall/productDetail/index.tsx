@@ -9,6 +9,7 @@ import {
   shareBlackIcon,
   TopNavigationBar,
 } from "@/components";
+import { AfterPaint } from "@/components/AfterPaint";
 import { FullWidthImage } from "@/components/FullWidthImage";
 import { RichText } from "@/components/RichText";
 import { colors } from "@/components/theme";
@@ -169,7 +170,29 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
   );
 });
 
-export default ProductDetailPage;
+/** The title bar alone, painted in the frame after the tap that opens the page. */
+function ProductDetailFrame() {
+  return (
+    <View style={styles.page}>
+      <TopNavigationBar
+        titleText="产品详情"
+        right={
+          <View>
+            <SvgXml xml={shareBlackIcon} width={17} height={17} />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+export default function ProductDetailScreen() {
+  return (
+    <AfterPaint frame={<ProductDetailFrame />}>
+      <ProductDetailPage />
+    </AfterPaint>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageLilac },
