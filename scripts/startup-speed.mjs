@@ -14,12 +14,12 @@
 // the floor's text); the main tab is the frame after it is on the page. Figures are medians, in ms since
 // navigation start. Ports: STARTUP_PORT (default 4455) for the app, the next one for the floor, the one
 // after for the --before build. Browser: CHROMIUM_PATH.
-import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { startDemoServer } from "./demoServer.mjs";
 import { entryChunk } from "./entryChunk.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -60,7 +60,7 @@ const subjects = [
   ...(beforeDir ? [{ name: "before", port: beforePort, dir: beforeDir, isApp: true, runs: [] }] : []),
   { name: "app", port: appPort, dir: join(root, "dist"), isApp: true, runs: [] },
 ];
-const servers = subjects.map((s) => startServer(s.port, s.dir));
+const servers = subjects.map((s) => startDemoServer(s.port, s.dir));
 let browser;
 try {
   await Promise.all(servers.map((s) => s.ready));
@@ -106,21 +106,6 @@ try {
 } finally {
   await browser?.close();
   for (const s of servers) s.child.kill("SIGTERM");
-}
-
-function startServer(port, dist) {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "demo-server", "server.ts")], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DEMO_TEST: "" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const ready = new Promise((resolve, reject) => {
-    child.stdout.on("data", (chunk) => {
-      if (String(chunk).includes("open http")) resolve();
-    });
-    child.on("exit", (code) => reject(new Error(`demo server on port ${port} exited (${code})`)));
-  });
-  return { child, ready };
 }
 
 /** One cold load: when the launch picture is painted, and when the floor's text or the app's main tab is. */

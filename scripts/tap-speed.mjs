@@ -18,12 +18,12 @@
 // Page weight: `main-dom`, the DOM elements of the main page once all five tabs were shown (the journal with
 // its seeded notes); `notes-dom`, the DOM nodes of a 300-note day scrolled to its end.
 // Locators are ones that older builds have too. Port: TAPS_PORT (default 4469). Browser: CHROMIUM_PATH.
-import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
+import { startDemoServer } from "./demoServer.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const { values: opts } = parseArgs({
@@ -72,7 +72,7 @@ if (!existsSync(join(dist, "index.html"))) {
   process.exit(1);
 }
 
-const server = startServer();
+const server = startDemoServer(port, dist, { test: true });
 let browser;
 try {
   await server.ready;
@@ -355,19 +355,4 @@ async function control(path, data) {
   });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
   return res.json();
-}
-
-function startServer() {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "demo-server", "server.ts")], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_TEST: "1", DIST_DIR: dist },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const ready = new Promise((resolve, reject) => {
-    child.stdout.on("data", (chunk) => {
-      if (String(chunk).includes("open http")) resolve();
-    });
-    child.on("exit", (code) => reject(new Error(`demo server on port ${port} exited (${code})`)));
-  });
-  return { child, ready };
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 
 /**
  * Runs `work` once the browser has painted the frame now being built: an animation frame comes just
@@ -34,4 +34,15 @@ export function usePainted(): boolean {
  */
 export function AfterPaint({ frame, children }: { frame: ReactNode; children: ReactNode }) {
   return <>{usePainted() ? children : frame}</>;
+}
+
+/** A page that paints `Frame` in the frame after the tap that opened it, and mounts `Page` after that paint. */
+export function framedPage(Frame: ComponentType, Page: ComponentType): ComponentType {
+  return function FramedPage() {
+    return (
+      <AfterPaint frame={<Frame />}>
+        <Page />
+      </AfterPaint>
+    );
+  };
 }

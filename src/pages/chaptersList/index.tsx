@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, type LayoutChangeEvent, StatusBar, StyleSheet, Text, View } from "react-native";
 import { PAGES } from "@/app/routes";
-import { AfterPaint } from "@/components/AfterPaint";
+import { framedPage } from "@/components/AfterPaint";
 import { colors } from "@/components/theme";
 import { audioPlayerController, type TrackRecord } from "@/media/audioPlayerController";
 import { CHAPTER_ROW_HEIGHT, ChapterRow } from "@/media/components";
@@ -199,13 +199,7 @@ const ChaptersListFrame = observer(function ChaptersListFrame() {
   );
 });
 
-export default function ChaptersListScreen() {
-  return (
-    <AfterPaint frame={<ChaptersListFrame />}>
-      <ChaptersListPage />
-    </AfterPaint>
-  );
-}
+export default framedPage(ChaptersListFrame, ChaptersListPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import dateGray from "@/assets/images/date_gray.svg?raw";
 import rightBlack from "@/assets/images/right_black.svg?raw";
 import { _t, colors, DefaultPage, LoadState, TopNavigationBar } from "@/components";
-import { AfterPaint } from "@/components/AfterPaint";
+import { framedPage } from "@/components/AfterPaint";
 import { EndReachList } from "@/components/EndReachList";
 import { messageLine, messageTarget, sameNumber } from "@/domain/member/messages";
 import { navigateTo, showToast } from "@/platform/framework";
@@ -142,19 +142,16 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
   );
 });
 
-export default function MessageCenterScreen() {
+/** The title bar alone, painted in the frame after the tap that opens the page. */
+function MessageCenterFrame() {
   return (
-    <AfterPaint
-      frame={
-        <View style={styles.page}>
-          <TopNavigationBar titleText={_t("mine_news")} />
-        </View>
-      }
-    >
-      <MessageCenterPage />
-    </AfterPaint>
+    <View style={styles.page}>
+      <TopNavigationBar titleText={_t("mine_news")} />
+    </View>
   );
 }
+
+export default framedPage(MessageCenterFrame, MessageCenterPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { leftArrow, TopNavigationBar } from "@/components";
-import { AfterPaint } from "@/components/AfterPaint";
+import { framedPage } from "@/components/AfterPaint";
 import { EndReachList } from "@/components/EndReachList";
 import { LoadState } from "@/components/LoadState";
 import { colors } from "@/components/theme";
@@ -113,13 +113,7 @@ function OrderFrame() {
   );
 }
 
-export default function OrderScreen() {
-  return (
-    <AfterPaint frame={<OrderFrame />}>
-      <OrderPage />
-    </AfterPaint>
-  );
-}
+export default framedPage(OrderFrame, OrderPage);
 
 const VIOLET = colors.brand;
 

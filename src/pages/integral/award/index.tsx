@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { open } from "@/app/routes";
 import { colors, DefaultPage, rightArrowsSVG, TopNavigationBar } from "@/components";
-import { AfterPaint } from "@/components/AfterPaint";
+import { framedPage } from "@/components/AfterPaint";
 import { INTEGRAL_ICON_GOLDEN, INTEGRAL_LOGO } from "@/constants/assets";
 import { phoneOS } from "@/constants/settings";
 import { type AchievementEntry, resetAchievementList } from "@/domain/member/pointsTables";
@@ -159,13 +159,7 @@ function IntegralAwardFrame() {
   );
 }
 
-export default function IntegralAwardScreen() {
-  return (
-    <AfterPaint frame={<IntegralAwardFrame />}>
-      <IntegralAwardPage />
-    </AfterPaint>
-  );
-}
+export default framedPage(IntegralAwardFrame, IntegralAwardPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -9,7 +9,7 @@ import {
   shareBlackIcon,
   TopNavigationBar,
 } from "@/components";
-import { AfterPaint } from "@/components/AfterPaint";
+import { framedPage } from "@/components/AfterPaint";
 import { FullWidthImage } from "@/components/FullWidthImage";
 import { RichText } from "@/components/RichText";
 import { colors } from "@/components/theme";
@@ -186,13 +186,7 @@ function ProductDetailFrame() {
   );
 }
 
-export default function ProductDetailScreen() {
-  return (
-    <AfterPaint frame={<ProductDetailFrame />}>
-      <ProductDetailPage />
-    </AfterPaint>
-  );
-}
+export default framedPage(ProductDetailFrame, ProductDetailPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageLilac },
