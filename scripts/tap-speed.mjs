@@ -16,7 +16,8 @@
 // none of the driver's own page scripts (actionability checks, selector polling) run inside the measured
 // interval. The date is pinned through `Date` alone.
 // Page weight: `main-dom`, the DOM elements of the main page once all five tabs were shown (the journal with
-// its seeded notes); `notes-dom`, the DOM nodes of a 300-note day scrolled to its end.
+// its seeded notes); `notes-dom`, the DOM nodes of a 300-note day scrolled to its end, and then the main
+// page's elements with the home tab shown over that journal.
 // Locators are ones that older builds have too. Port: TAPS_PORT (default 4469). Browser: CHROMIUM_PATH.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -272,6 +273,12 @@ try {
     const pages = Math.max(...log.map((r) => Number(r.body?.pageIndex) || 1));
     console.log(
       `  notes-dom: ${nodes} DOM nodes, a 300-note day scrolled to its end (${pages} pages loaded)`,
+    );
+    // that journal hidden behind the home tab
+    await tabButton("HomeScreenV2").click();
+    await page.waitForTimeout(1000);
+    console.log(
+      `  main-dom-hidden-notes: ${await page.evaluate(() => document.querySelectorAll("*").length)} elements, the home tab over that journal`,
     );
   }
 } finally {
