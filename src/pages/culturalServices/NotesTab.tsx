@@ -34,7 +34,7 @@ import { DetailsDialog, TagDialog } from "./NoteDialogs";
 import { UnlockDialogs } from "./UnlockDialog";
 import type { Journal } from "./useJournal";
 import type { ReportButtons } from "./useReportButtons";
-import { drawsRow, useRowWindow } from "./useRowWindow";
+import { drawsRow, rowsInSight, useRowWindow } from "./useRowWindow";
 
 const keyOf = (note: DreamRecord) => String(note.id);
 const NO_NOTES: DreamRecord[] = [];
@@ -156,9 +156,8 @@ export const NotesTab = observer(function NotesTab({
   // the rows in sight at the list's present place
   const inSight = useCallback(() => {
     const { offset, visible } = metrics.current;
-    const top = offset - headerHeight.current;
-    const bottom = top + (visible || Dimensions.get("window").height);
-    return { first: Math.max(0, Math.floor(top / ROW_HEIGHT)), last: Math.floor((bottom - 1) / ROW_HEIGHT) };
+    const length = visible || Dimensions.get("window").height;
+    return rowsInSight({ offset, visible: length, header: headerHeight.current }, ROW_HEIGHT);
   }, []);
   // a hidden tab keeps a blank of each row's height out of sight, so its list keeps its length and place
   const rowWindow = useRowWindow(inSight);
@@ -274,7 +273,7 @@ export const NotesTab = observer(function NotesTab({
 });
 
 const LIST_END = <View style={{ height: 16 }} />;
-const ROW_SPACE = <View style={{ height: ROW_HEIGHT }} />;
+const ROW_SPACE = <View style={{ height: ROW_HEIGHT }} testID="row-space" />;
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

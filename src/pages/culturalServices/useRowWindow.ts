@@ -9,6 +9,21 @@ export function drawsRow(window: RowWindow, index: number): boolean {
   return window === "all" || (index >= window.first && index <= window.last);
 }
 
+/**
+ * The rows of equal height that a list at `offset`, `visible` long, shows below its header: from the first
+ * whose bottom is in sight to the last whose top is; `last` below `first` when none is.
+ */
+export function rowsInSight(
+  { offset, visible, header }: { offset: number; visible: number; header: number },
+  rowHeight: number,
+): { first: number; last: number } {
+  const top = offset - header;
+  return {
+    first: Math.max(0, Math.floor(top / rowHeight)),
+    last: Math.floor((top + visible - 1) / rowHeight),
+  };
+}
+
 /** Runs `work` once the browser has painted the frame being built; the returned function cancels it. */
 function afterPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
