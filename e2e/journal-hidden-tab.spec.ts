@@ -51,9 +51,11 @@ test("the journal left for another tab comes back on its day, its calendar and i
   const asked = (await demo.log(request, DREAMS)).length;
 
   await page.getByTestId("tab-button-HomeScreenV2").click();
-  // behind the home tab only the rows that were in sight stay
-  await expect.poll(() => drawnNotes(page)).toBeLessThanOrEqual(before.notes.length + 1);
-  expect(drawn).toBeGreaterThan(before.notes.length + 1);
+  // behind the home tab only the rows in sight stay: those whose middle shows, those cut at the edges
+  // and one beyond each edge
+  const few = before.notes.length + 4;
+  await expect.poll(() => drawnNotes(page)).toBeLessThanOrEqual(few);
+  expect(drawn).toBeGreaterThan(few);
 
   await page.getByTestId("tab-button-ServiceScreen").click();
   await expect.poll(() => drawnNotes(page)).toBe(drawn);

@@ -153,11 +153,16 @@ export const NotesTab = observer(function NotesTab({
 
   // The list's place and size, kept by its scroll and layout events.
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
-  // the rows in sight at the list's present place
+  // the rows in sight at the list's present place, and one more at each edge: the last scroll event may
+  // lag a moving list by a little
   const inSight = useCallback(() => {
     const { offset, visible } = metrics.current;
     const length = visible || Dimensions.get("window").height;
-    return rowsInSight({ offset, visible: length, header: headerHeight.current }, ROW_HEIGHT);
+    const { first, last } = rowsInSight(
+      { offset, visible: length, header: headerHeight.current },
+      ROW_HEIGHT,
+    );
+    return { first: first - 1, last: last + 1 };
   }, []);
   // a hidden tab keeps a blank of each row's height out of sight, so its list keeps its length and place
   const rowWindow = useRowWindow(inSight);

@@ -56,9 +56,9 @@ describe("the journal behind another tab", () => {
     await harness.demo().controls.bulkNotes("13800000001", "2024-05-20", 15);
     renderInTabs();
     await waitFor(() => expect(noteIds().length).toBeGreaterThan(0));
-    // the second row at the top of a list 300 long: rows 1 to 3 in sight
-    scrollList(ROW_HEIGHT, 300);
-    await waitFor(() => expect(noteIds().length).toBeGreaterThan(4));
+    // the third row at the top of a list 300 long: rows 2 to 4 in sight, 1 and 5 at its edges
+    scrollList(2 * ROW_HEIGHT, 300);
+    await waitFor(() => expect(noteIds().length).toBeGreaterThan(6));
     const drawn = noteIds();
     fireEvent.click(screen.getByTestId("calendar-fold"));
     fireEvent.click(screen.getByTestId("day-20"));
@@ -66,10 +66,10 @@ describe("the journal behind another tab", () => {
     const asked = harness.demo().sent(PATHS.dreams).length;
 
     fireEvent.click(screen.getByTestId("bar-Other"));
-    // the rows in sight stay, the others leave after the paint
+    // the rows in sight and at its edges stay, the others leave after the paint
     await waitFor(() => expect(noteIds().length).toBeLessThan(drawn.length));
     const kept = noteIds();
-    expect(kept).toEqual(drawn.slice(1, 4));
+    expect(kept).toEqual(drawn.slice(1, 6));
     // each row out of sight leaves a blank of its height, so the list keeps its length and place
     expect(spaces()).toHaveLength(drawn.length - kept.length);
     for (const space of spaces()) expect(space).toHaveStyle({ height: `${ROW_HEIGHT}px` });
