@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 import { DREAM_TAG } from "@/constants";
 import { SvgXml } from "@/platform/svg";
 import { images } from "./images";
@@ -84,7 +84,9 @@ const styles = StyleSheet.create({
     paddingVertical: PAD,
     height: ROW_HEIGHT - PAD,
     overflow: "hidden",
-  },
+    // a layer of its own: the calendar unfolding above the rows moves them without redrawing them
+    willChange: "transform",
+  } as ViewStyle,
   top: { height: TOP, flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   // a long tag from the server is cut, never wider than its share of the row
   tagSlot: { flexShrink: 1, minWidth: 0, maxWidth: "60%" },

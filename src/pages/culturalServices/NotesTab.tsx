@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
+  Dimensions,
   Image,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -32,6 +34,7 @@ import { DetailsDialog, TagDialog } from "./NoteDialogs";
 import { UnlockDialogs } from "./UnlockDialog";
 import type { Journal } from "./useJournal";
 import type { ReportButtons } from "./useReportButtons";
+import { drawsRow, rowsInSight, useRowWindow } from "./useRowWindow";
 
 const keyOf = (note: DreamRecord) => String(note.id);
 const NO_NOTES: DreamRecord[] = [];
@@ -148,11 +151,28 @@ export const NotesTab = observer(function NotesTab({
     [buttons.tap],
   );
 
+  // The list's place and size, kept by its scroll and layout events.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  // the rows in sight at the list's present place, and one more at each edge: the last scroll event may
+  // lag a moving list by a little
+  const inSight = useCallback(() => {
+    const { offset, visible } = metrics.current;
+    const length = visible || Dimensions.get("window").height;
+    const { first, last } = rowsInSight(
+      { offset, visible: length, header: headerHeight.current },
+      ROW_HEIGHT,
+    );
+    return { first: first - 1, last: last + 1 };
+  }, []);
+  // a hidden tab keeps a blank of each row's height out of sight, so its list keeps its length and place
+  const rowWindow = useRowWindow(inSight);
+
   // Every prop of the list keeps its identity while only a dialog or the calendar changes, so a tap
   // re-renders what it changed and not the rows.
   const renderItem = useCallback(
-    ({ item }: { item: DreamRecord }) => <NoteRow note={item} handlers={handlers} />,
-    [handlers],
+    ({ item, index }: { item: DreamRecord; index: number }) =>
+      drawsRow(rowWindow, index) ? <NoteRow note={item} handlers={handlers} /> : ROW_SPACE,
+    [handlers, rowWindow],
   );
   const header = useMemo(
     () => <NotesHeader journal={journal} onSearch={search} onShare={share} onHeight={setHeaderHeight} />,
@@ -161,7 +181,6 @@ export const NotesTab = observer(function NotesTab({
   // The list tells its end once per content length; a tell dropped by the throttle or by a page on its
   // way would leave the end of a long day out of reach. So while the list stays at its end and pages are
   // left, the next page is asked for once more when the throttle's window has passed.
-  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(retry.current), []);
   const atListEnd = useCallback(() => {
@@ -196,6 +215,9 @@ export const NotesTab = observer(function NotesTab({
   const onContentSize = useCallback((_: number, height: number) => {
     metrics.current = { ...metrics.current, content: height };
   }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
+  }, []);
   // rows of one height: the list knows the whole day's length before it has drawn every row
   const itemLayout = useCallback(
     (_: ArrayLike<DreamRecord> | null | undefined, index: number) => ({
@@ -227,6 +249,7 @@ export const NotesTab = observer(function NotesTab({
           onEnd={askMore}
           onScroll={onScroll}
           onContentSizeChange={onContentSize}
+          onLayout={onLayout}
           scrollEventThrottle={100}
           // a narrow window: about a screen of rows above and below the one in sight
           initialNumToRender={4}
@@ -255,6 +278,7 @@ export const NotesTab = observer(function NotesTab({
 });
 
 const LIST_END = <View style={{ height: 16 }} />;
+const ROW_SPACE = <View style={{ height: ROW_HEIGHT }} testID="row-space" />;
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
