@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { afterPaint } from "@/components/AfterPaint";
 import { useIsTabFocused } from "@/platform/tabs";
 
 /** The rows a list draws in full: all of them, or those from `first` to `last` (indexes). */
@@ -21,22 +22,6 @@ export function rowsInSight(
   return {
     first: Math.max(0, Math.floor(top / rowHeight)),
     last: Math.floor((top + visible - 1) / rowHeight),
-  };
-}
-
-/** Runs `work` once the browser has painted the frame being built; the returned function cancels it. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame === "undefined") {
-    timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
   };
 }
 
