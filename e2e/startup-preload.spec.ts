@@ -165,3 +165,25 @@ test("a cold start shows index.html's launch picture before any script, and the 
   // the same pixels: no jump, no change of scale or colour at the handover
   expect(takenOver.equals(alone)).toBe(true);
 });
+
+test("the main page replaces the start page in one frame: its tab bar is drawn in the frame the launch picture goes", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem("fristApp", "fristApp");
+    const w = window as unknown as { __between: number };
+    w.__between = 0;
+    let started = false;
+    const frame = () => {
+      const start = document.querySelector('[data-testid="start-page"]');
+      const bar = document.querySelector('[data-testid="main-tab-bar"]');
+      if (start) started = true;
+      else if (started && !bar) w.__between++;
+      if (!bar) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.goto("/");
+  await expectMainPage(page);
+  expect(await page.evaluate(() => (window as unknown as { __between: number }).__between)).toBe(0);
+});

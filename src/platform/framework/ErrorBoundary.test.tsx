@@ -72,6 +72,24 @@ describe("page error boundary", () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
+  it("a page whose code was preloaded is drawn in the commit that shows it; one not loaded yet after it arrives", async () => {
+    const mall = lazyPage(async () => ({ default: () => <Text>mall loaded</Text> }));
+    const mine = lazyPage(async () => ({ default: () => <Text>mine loaded</Text> }));
+    registerPages([
+      entry("/pages/main/index", () => <Text>main</Text>),
+      entry("/pages/mall/index", mall),
+      entry("/pages/mine/index", mine),
+    ]);
+    render(<Navigator initialPath="/pages/main/index" />);
+    await act(() => mall.preload());
+    act(() => void navigateTo("/pages/mall/index"));
+    // no await between the push and the check: the first commit already holds the page
+    expect(screen.getByText("mall loaded")).toBeInTheDocument();
+    act(() => void navigateTo("/pages/mine/index"));
+    expect(screen.queryByText("mine loaded")).toBeNull();
+    expect(await screen.findByText("mine loaded")).toBeInTheDocument();
+  });
+
   it.each([
     [new TypeError("Failed to fetch dynamically imported module: http://x/a.js"), true],
     [new TypeError("Importing a module script failed."), true],

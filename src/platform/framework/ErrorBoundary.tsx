@@ -6,21 +6,29 @@ import {
   Fragment,
   lazy,
   type ReactNode,
+  useMemo,
   useSyncExternalStore,
 } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "@/components/theme";
 
 /** A page component whose code is a chunk that can be fetched again after a failed load. */
-export type LazyPage = ComponentType & { reload(): void };
+export type LazyPage = ComponentType & { reload(): void; preload(): Promise<void> };
 
 /**
  * Like `React.lazy`, but `reload()` starts a fresh import: `React.lazy` keeps a rejected import for good,
  * so a chunk that failed once (offline, or replaced by a new deploy) would never load. In the build, the
- * import fetches the chunk's files again (chunkPreload.ts).
+ * import fetches the chunk's files again (chunkPreload.ts). A page whose code has arrived (`preload()`, or
+ * an earlier showing) is drawn in the commit that shows it, rather than after a blank frame of suspense.
  */
 export function lazyPage(loader: () => Promise<{ default: ComponentType }>): LazyPage {
-  let Lazy = lazy(loader);
+  let loaded: ComponentType | undefined;
+  const load = () =>
+    loader().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  let Lazy = lazy(load);
   let version = 0;
   const listeners = new Set<() => void>();
   const subscribe = (l: () => void) => {
@@ -31,15 +39,20 @@ export function lazyPage(loader: () => Promise<{ default: ComponentType }>): Laz
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page-table entry, at load
   function Page() {
-    useSyncExternalStore(subscribe, () => version);
-    return createElement(Lazy);
+    const current = useSyncExternalStore(subscribe, () => version);
+    // chosen once per load, so a page already drawn through `Lazy` is never built again
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a new version is a new load
+    const Type = useMemo(() => loaded ?? Lazy, [current]);
+    return createElement(Type);
   }
   return Object.assign(Page, {
     reload() {
-      Lazy = lazy(loader);
+      loaded = undefined;
+      Lazy = lazy(load);
       version += 1;
       for (const l of [...listeners]) l();
     },
+    preload: () => load().then(() => undefined),
   });
 }
 
