@@ -107,6 +107,20 @@ async function showsOrder(page: Page, order: Listed) {
   await expect(detail.getByRole("button", { name: "立即支付" })).toBeVisible();
 }
 
+/** After the lost reply, `press` again: it takes up the level's one unpaid order, whose detail opens; one add. */
+async function nextPressTakesUpLevelOrder(
+  page: Page,
+  request: APIRequestContext,
+  session: DemoSession,
+  press: () => Promise<void>,
+) {
+  await press();
+  const held = await levelOrders(request, session, 42);
+  expect(held).toMatchObject([{ orderStatus: 1 }]);
+  await showsOrder(page, held[0]);
+  expect(await demo.log(request, ORDER_ADD)).toHaveLength(1);
+}
+
 test("a membership order answered after the time-out is taken up by the next press: one order, its detail", async ({
   page,
   request,
@@ -129,11 +143,7 @@ test("a membership order answered after the time-out is taken up by the next pre
     async () => (await levelOrders(request, session, 42)).length,
   );
 
-  await page.getByTestId("upgrade-button").click();
-  const held = await levelOrders(request, session, 42);
-  expect(held).toMatchObject([{ orderStatus: 1 }]);
-  await showsOrder(page, held[0]);
-  expect(await demo.log(request, ORDER_ADD)).toHaveLength(1);
+  await nextPressTakesUpLevelOrder(page, request, session, () => page.getByTestId("upgrade-button").click());
 });
 
 test.describe("on iOS", () => {
@@ -157,10 +167,6 @@ test.describe("on iOS", () => {
       async () => (await levelOrders(request, session, 42)).length,
     );
 
-    await page.getByTestId("ios-order").click();
-    const held = await levelOrders(request, session, 42);
-    expect(held).toMatchObject([{ orderStatus: 1 }]);
-    await showsOrder(page, held[0]);
-    expect(await demo.log(request, ORDER_ADD)).toHaveLength(1);
+    await nextPressTakesUpLevelOrder(page, request, session, () => page.getByTestId("ios-order").click());
   });
 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { vlnr } from "./handle";
 import { controlsOf, type DemoSession, demo, openApp, pinnedDemo, shot } from "./helpers";
+import { answer, supplement } from "./supplement-helpers";
 
 const NOW = "2024-05-20T10:00:00+08:00";
 const DREAMS = "/api/front/mxUserDreamInfo/findUserDreamInfo";
@@ -41,7 +42,6 @@ const prepareOrder = (page: Page, dreamId: number | undefined, amount: number) =
 /** The route parameters of the top page. */
 const topParams = async (page: Page) => (await vlnr(page, (h) => h.params())).at(-1);
 
-const supplement = (page: Page) => page.getByTestId("page-pagesDreamReportDreamRecordIndex");
 const testerForm = (page: Page) => page.getByTestId("page-pagesDreamReportTesterItemIndex");
 
 /** Signed in on the journal, a note priced at `amount` goes to the supplementary dream record page. */
@@ -52,19 +52,6 @@ async function openSupplement(page: Page, request: APIRequestContext, phone: str
   await prepareOrder(page, noteId, amount);
   await vlnr(page, (h) => h.navigateTo("/pages/dreamReport/dreamRecord/index"));
   return noteId;
-}
-
-/** Answers the four questions, one of them with a value of 0. */
-async function answer(page: Page) {
-  const p = supplement(page);
-  await p.getByRole("radiogroup", { name: "梦境发生" }).getByRole("radio", { name: "今天" }).click();
-  await p.getByRole("radiogroup", { name: "梦境发生时段" }).getByRole("radio", { name: "半夜" }).click();
-  await p.getByRole("button", { name: "解梦需求", exact: true }).click();
-  const picker = page.getByRole("dialog", { name: "解梦需求" });
-  await picker.getByRole("option", { name: "人际关系" }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect(p.getByRole("button", { name: "解梦需求", exact: true })).toContainText("人际关系");
-  await p.getByRole("radiogroup", { name: "您做梦的频率" }).getByRole("radio", { name: "每周数次" }).click();
 }
 
 async function agree(page: Page) {

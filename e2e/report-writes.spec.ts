@@ -3,6 +3,7 @@ import { expect, test } from "./fixtures";
 import { type TestHandle, vlnr } from "./handle";
 import { controlsOf, type DemoSession, demo, openApp, pinnedDemo, shot } from "./helpers";
 import { openJournal } from "./journal-helpers";
+import { answer, supplement } from "./supplement-helpers";
 
 // Each write's reply comes after the app gave up on it (10 s): the server did the write all the same.
 const NOW = "2024-05-20T10:00:00+08:00";
@@ -33,8 +34,6 @@ test.beforeEach(async ({ request, page }) => {
   session = await demo.session(request, PHONE);
 });
 
-const supplement = (page: Page) => page.getByTestId("page-pagesDreamReportDreamRecordIndex");
-
 /** The corridor note priced at `amount`, on the supplementary record page with every answer and the consent. */
 async function readySupplement(page: Page, request: APIRequestContext, amount: number): Promise<number> {
   await openApp(page, { session });
@@ -47,13 +46,7 @@ async function readySupplement(page: Page, request: APIRequestContext, amount: n
   await go(page, "/pages/dreamReport/dreamRecord/index");
   const p = supplement(page);
   await expect(p.getByTestId("tester-name")).toHaveText("张晓梦");
-  await p.getByRole("radiogroup", { name: "梦境发生" }).getByRole("radio", { name: "今天" }).click();
-  await p.getByRole("radiogroup", { name: "梦境发生时段" }).getByRole("radio", { name: "半夜" }).click();
-  await p.getByRole("button", { name: "解梦需求", exact: true }).click();
-  const picker = page.getByRole("dialog", { name: "解梦需求" });
-  await picker.getByRole("option", { name: "人际关系" }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await p.getByRole("radiogroup", { name: "您做梦的频率" }).getByRole("radio", { name: "每周数次" }).click();
+  await answer(page);
   await p.getByText("我已查阅免责声明并同意").click();
   await page
     .getByTestId("page-pagesDreamReportDisclaimerIndex")

@@ -1,9 +1,23 @@
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { demo, openApp } from "./helpers";
 import { expectMainPage, tab } from "./shell-helpers";
 
 const SETTING = "/api/global/setting";
 const PICTURE = encodeURI("/assets/miniapp启动页.jpg");
+
+/** A 300 ms round trip at Fast 3G's speeds, on a CDP session of the page with the network domain on. */
+async function slowNetwork(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 300,
+    downloadThroughput: 180_000,
+    uploadThroughput: 84_375,
+  });
+  return cdp;
+}
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -24,14 +38,7 @@ test("on a slow network the start page's chunks and picture load beside the entr
   expect(html).toContain(`<link rel="preload" as="image" href="${PICTURE}"`);
 
   // a long round trip keeps the entry in flight long enough to tell what waits for it
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 300,
-    downloadThroughput: 180_000,
-    uploadThroughput: 84_375,
-  });
+  await slowNetwork(context, page);
   const events: string[] = [];
   const path = (url: string) => new URL(url).pathname;
   page.on("request", (r) => events.push(`request ${path(r.url())}`));
@@ -62,14 +69,7 @@ test("a tab opened cold on a slow network asks for all its chunks at once, and e
   await openApp(page);
   await expectMainPage(page);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 300,
-    downloadThroughput: 180_000,
-    uploadThroughput: 84_375,
-  });
+  const cdp = await slowNetwork(context, page);
   // in the order the browser reports them: a chunk asked for, and a chunk that came over the network
   const events: { kind: "asked" | "arrived"; id: string; path: string }[] = [];
   const chunkPath = (url: string) => {

@@ -58,3 +58,19 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 14, color: "#666666" },
 });
+
+/**
+ * The place of a list that holds nothing: a failed first load is not an empty list, it offers to load
+ * again; otherwise `emptyView`.
+ */
+export function EmptyListState({
+  failed,
+  onRetry,
+  emptyView,
+}: {
+  failed: boolean;
+  onRetry(): void;
+  emptyView: ReactNode;
+}) {
+  return <LoadState status={failed ? "failed" : "loaded"} empty onRetry={onRetry} emptyView={emptyView} />;
+}

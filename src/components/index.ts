@@ -7,7 +7,7 @@ export { DownloadTip, type DownloadTipProps } from "./DownloadTip";
 export { GradientButton, type GradientButtonProps } from "./GradientButton";
 export * from "./icons";
 export { LeftArrowButton, type LeftArrowButtonProps } from "./LeftArrowButton";
-export { LoadState, type LoadStateProps } from "./LoadState";
+export { EmptyListState, LoadState, type LoadStateProps } from "./LoadState";
 export { _t, type LabelKey, labels } from "./labels";
 export { ORDER_FOOTER_HEIGHT, OrderFooter, type OrderFooterProps } from "./OrderFooter";
 export { PageFrame, type PageFrameProps } from "./PageFrame";

@@ -31,3 +31,16 @@ export function demoServer(): InProcessDemo {
   if (!current) throw new Error("no demo server in this test");
   return current;
 }
+
+/** Holds the replies to `path` until the returned function lets them through. */
+export function holdReplies(path: string): () => void {
+  const inner = globalThis.fetch;
+  let letThrough = () => {};
+  const gate = new Promise<void>((resolve) => (letThrough = resolve));
+  vi.stubGlobal("fetch", async (input: string, init?: RequestInit) => {
+    const res = await inner(input, init);
+    if (new URL(String(input), "http://app.test").pathname === path) await gate;
+    return res;
+  });
+  return letThrough;
+}

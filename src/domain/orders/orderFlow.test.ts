@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RequestError } from "@/services/errors";
+import { recordingUi } from "@/test/recordingUi";
 import { msToDate } from "@/utils/date";
 import { OrderFlow, type OrderRef, type OrderSteps } from "./orderFlow";
 import type { OrderRecord } from "./orderRecord";
@@ -18,13 +19,7 @@ function fixture() {
   const held = new Map<number | string, OrderRecord | null>();
   let made = 0;
   const flow = new OrderFlow({
-    ui: {
-      hold: () => {
-        steps.push("loading");
-        return () => void steps.push("hide");
-      },
-      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
-    },
+    ui: recordingUi(steps),
     request: async (endpoint, data) => {
       expect(endpoint).toBe("ORDER_DETAIL");
       await step("read", { id: data.id as number, billingId: "" });
@@ -222,13 +217,7 @@ function lossy(
     return done();
   };
   const flow = new OrderFlow({
-    ui: {
-      hold: () => {
-        steps.push("loading");
-        return () => void steps.push("hide");
-      },
-      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
-    },
+    ui: recordingUi(steps),
     request: async (endpoint, data, options) => {
       if (endpoint === "GET_ORDER") {
         look("list");

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { RequestError } from "@/services/errors";
+import { recordingUi } from "@/test/recordingUi";
 import { msToDate } from "@/utils/date";
 import { confirmUnlock, createJournalUnlockFlow, type UnlockContext, type UnlockDeps } from "./unlockFlow";
 
@@ -28,13 +29,7 @@ function fakeDeps(fail?: { on: "ORDER_ADD" | "API_VIP_FREE"; message: string; ti
       return endpoint === "ORDER_ADD" ? { data: { id: 77, billingId: "2024052010000077" } } : { data: null };
     }),
     navigateTo: (url) => void steps.push(`open ${url}`),
-    ui: {
-      hold: () => {
-        steps.push("loading");
-        return () => void steps.push("hide");
-      },
-      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
-    },
+    ui: recordingUi(steps),
     notifyChanged: () => void steps.push("changed"),
     prepareOrder: (id, type, amount) => void steps.push(`store ${id} ${type} ${amount}`),
   };
@@ -232,13 +227,7 @@ function lossyServer(
       return { data: done ?? null };
     },
     navigateTo: (url) => void steps.push(`open ${url}`),
-    ui: {
-      hold: () => {
-        steps.push("loading");
-        return () => void steps.push("hide");
-      },
-      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
-    },
+    ui: recordingUi(steps),
     notifyChanged: () => void steps.push("changed"),
     prepareOrder: () => undefined,
   };

@@ -13,6 +13,7 @@ import {
 import { overlay } from "@/platform/framework/runtime";
 import { API } from "@/services/api";
 import { stores } from "@/store";
+import { holdReplies } from "@/test/demoServer";
 import { flush, pageEntry, stackPaths, toastText } from "@/test/pageHarness";
 import { failReply, okReply, scriptServer } from "@/test/scriptedServer";
 import { moreTarget } from "./homeModel";
@@ -57,19 +58,6 @@ function serve(
     [API.API_HOME]: okReply({}),
     [API.GET_PRODUCT_LIST]: okReply(products),
   });
-}
-
-/** Holds the replies to `path` until the returned function lets them through. */
-function holdReplies(path: string) {
-  const inner = globalThis.fetch;
-  let letThrough = () => {};
-  const gate = new Promise<void>((resolve) => (letThrough = resolve));
-  vi.stubGlobal("fetch", async (input: string, init?: RequestInit) => {
-    const res = await inner(input, init);
-    if (new URL(String(input), "http://app.test").pathname === path) await gate;
-    return res;
-  });
-  return letThrough;
 }
 
 async function renderHome() {

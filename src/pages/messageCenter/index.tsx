@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import dateGray from "@/assets/images/date_gray.svg?raw";
 import rightBlack from "@/assets/images/right_black.svg?raw";
-import { _t, colors, DefaultPage, LoadState, TopNavigationBar } from "@/components";
+import { _t, colors, DefaultPage, EmptyListState, TopNavigationBar } from "@/components";
 import { framedPage } from "@/components/AfterPaint";
 import { EndReachList } from "@/components/EndReachList";
 import { messageLine, messageTarget, sameNumber } from "@/domain/member/messages";
@@ -116,10 +116,8 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
     <View style={styles.page} testID="message-center">
       <TopNavigationBar titleText={_t("mine_news")} />
       {list.length === 0 ? (
-        // a failed first load is not "no messages": it offers to load again
-        <LoadState
-          status={pages.failed ? "failed" : "loaded"}
-          empty
+        <EmptyListState
+          failed={pages.failed}
           onRetry={() => void pages.load(null)}
           emptyView={
             <View style={styles.empty}>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { leftArrow, TopNavigationBar } from "@/components";
 import { framedPage } from "@/components/AfterPaint";
 import { EndReachList } from "@/components/EndReachList";
-import { LoadState } from "@/components/LoadState";
+import { EmptyListState } from "@/components/LoadState";
 import { colors } from "@/components/theme";
 import { DEFAULT_IMAGE_SEARCH } from "@/constants/assets";
 import type { OrderRecord } from "@/domain/orders/orderRecord";
@@ -72,10 +72,8 @@ export const OrderPage = observer(function OrderPage() {
           testID="order-list"
         />
       ) : (
-        // a failed load is not "no orders": it offers to load again
-        <LoadState
-          status={list.failed ? "failed" : "loaded"}
-          empty
+        <EmptyListState
+          failed={list.failed}
           onRetry={() => void list.selectTab(list.tab)}
           emptyView={
             <View style={styles.empty}>

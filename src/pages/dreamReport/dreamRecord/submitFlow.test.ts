@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RequestError } from "@/services/errors";
+import { recordingUi } from "@/test/recordingUi";
 import { msToDate } from "@/utils/date";
 import { type SubmitDeps, SubmitFlow, type SubmitInput } from "./submitFlow";
 
@@ -34,13 +35,7 @@ function harness(
       return reply ?? { data: null };
     },
     navigateTo: (url) => void steps.push(`open ${url}`),
-    ui: {
-      hold: () => {
-        steps.push("loading");
-        return () => void steps.push("hide");
-      },
-      showFailure: (e) => void steps.push(`toast ${(e as Error).message}`),
-    },
+    ui: recordingUi(steps),
     showSuccess: (id) => void steps.push(`dialog ${id}`),
     notifySubmitted: () => void steps.push("events"),
   };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, navigateTo, registerPages, resetFramework } from "@/platform/framework";
 import { overlay } from "@/platform/framework/runtime";
 import { orderStore } from "@/store/order";
+import { holdReplies } from "@/test/demoServer";
 import { flush, pageEntry, stackPaths } from "@/test/pageHarness";
 import { okReply, scriptServer } from "@/test/scriptedServer";
 import { DreamReportShortPage } from "./index";
@@ -46,19 +47,6 @@ const shown = () => {
   const o = overlay.get();
   return o ? `${o.kind}:${o.title}` : undefined;
 };
-
-/** Holds the replies to `path` until the returned function lets them through. */
-function holdReplies(path: string) {
-  const inner = globalThis.fetch;
-  let letThrough = () => {};
-  const gate = new Promise<void>((resolve) => (letThrough = resolve));
-  vi.stubGlobal("fetch", async (input: string, init?: RequestInit) => {
-    const res = await inner(input, init);
-    if (new URL(String(input), "http://app.test").pathname === path) await gate;
-    return res;
-  });
-  return letThrough;
-}
 
 const paragraphs = () => screen.queryAllByTestId("short-paragraph").map((p) => p.textContent);
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { open, pageUrl } from "@/app/routes";
-import { colors, LoadState, TopNavigationBar } from "@/components";
+import { colors, EmptyListState, TopNavigationBar } from "@/components";
 import { EndReachList } from "@/components/EndReachList";
 import {
   DATE_GRAY,
@@ -93,10 +93,8 @@ export const IdeaFeedbackListPage = observer(function IdeaFeedbackListPage() {
         onEnd={onEnd}
         testID="ticket-rows"
         ListEmptyComponent={
-          // a failed first load is not "no tickets": it offers to load again
-          <LoadState
-            status={pages.failed ? "failed" : "loaded"}
-            empty
+          <EmptyListState
+            failed={pages.failed}
             onRetry={() => void pages.load(null)}
             emptyView={
               <View style={styles.empty}>
